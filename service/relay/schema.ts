@@ -1,0 +1,3 @@
+import type { Migration } from '../context.ts';
+
+export const relayMigrations: Migration[] = [];

@@ -1,0 +1,6 @@
+// Contract of the API client; implementation in client.ts, url.ts, paging.ts.
+export { ApiClient, apiService, PUBLIC_API_PATHS } from './client';
+export type { ApiResult } from './client';
+export { API_BASE_URL, apiUrl } from './url';
+export { buildPagedQuery, pageCount } from './paging';
+export type { PagedList, QueryFilter } from './paging';

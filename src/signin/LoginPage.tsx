@@ -1,0 +1,4 @@
+// STUB: replaced by the screen's implementation.
+export function LoginPage() {
+  return null;
+}
