@@ -19,6 +19,7 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    unstubGlobals: true,
     projects: [
       {
         extends: true,

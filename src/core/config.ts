@@ -22,5 +22,6 @@ export const SUPPORT_PHONE_TEL: string = env.VITE_SUPPORT_PHONE_TEL || '+9821910
 export const SUPPORT_CHANNEL_URL: string = env.VITE_SUPPORT_CHANNEL_URL || 'https://t.me/velmora_support';
 export const SUPPORT_CHANNEL_HANDLE: string = env.VITE_SUPPORT_CHANNEL_HANDLE || '@velmora_support';
 
-/** Player address of the tutorial video. */
-export const TUTORIAL_VIDEO_URL: string = env.VITE_TUTORIAL_VIDEO_URL || '';
+/** Player address of the tutorial video; empty = no video is offered. */
+export const TUTORIAL_VIDEO_URL: string =
+  env.VITE_TUTORIAL_VIDEO_URL || '';

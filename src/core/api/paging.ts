@@ -1,4 +1,4 @@
-// STUB: replaced by the paging helpers.
+// Paging conventions shared by every paged list of the service.
 export interface PagedList<T> {
   results: T[];
   count: number;
@@ -7,11 +7,22 @@ export interface PagedList<T> {
 /** One filter of a paged query: key and value; left out when empty or "all". */
 export type QueryFilter = readonly [key: string, value: string | number | null | undefined];
 
-/** "limit=..&offset=..&<filters>" for 1-based `page`. */
-export function buildPagedQuery(_page: number, _pageSize: number, _filters: QueryFilter[] = []): string {
-  throw new Error('todo');
+/** "limit=..&offset=..&<filters>" for 1-based `page`, form-encoded, filters in the given order. */
+export function buildPagedQuery(page: number, pageSize: number, filters: readonly QueryFilter[] = []): string {
+  const query = new URLSearchParams();
+  query.append('limit', String(pageSize));
+  query.append('offset', String((page - 1) * pageSize));
+  for (const [key, value] of filters) {
+    if (value === null || value === undefined) continue;
+    const text = String(value);
+    if (text === '' || text === 'all') continue;
+    query.append(key, text);
+  }
+  return query.toString();
 }
 
-export function pageCount(_count: number, _pageSize: number): number {
-  throw new Error('todo');
+/** Pages needed for `count` records; 0 when either figure is unusable (a pager must not loop forever). */
+export function pageCount(count: number, pageSize: number): number {
+  if (!(count > 0) || !(pageSize > 0) || !Number.isFinite(count) || !Number.isFinite(pageSize)) return 0;
+  return Math.ceil(count / pageSize);
 }

@@ -1,0 +1,118 @@
+import { API_BASE_URL, SITE_BASE_URL, SITE_HOST_FALLBACK } from './config';
+
+// Intl formatters are costly to build on slow phones: make each one once.
+const numberFa = new Intl.NumberFormat('fa-IR');
+const numberFa1 = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 });
+const numberFa2 = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 2 });
+const dateTimeFa = new Intl.DateTimeFormat('fa-IR', {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+function stripTrailingSlash(value: string): string {
+  return value.endsWith('/') ? value.slice(0, -1) : value;
+}
+
+function withLeadingSlash(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** A number, or a text that holds a finite number; anything else is undefined. */
+function toFiniteNumber(value: number | string | null | undefined): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** An address on the public site; the bare site address for no path. */
+export function siteUrl(path?: string | null): string {
+  const base = stripTrailingSlash(SITE_BASE_URL);
+  return path ? base + withLeadingSlash(path) : base;
+}
+
+/** Host name of the public site, for display. */
+export function siteHost(): string {
+  try {
+    const host = new URL(SITE_BASE_URL).hostname;
+    return host || SITE_HOST_FALLBACK;
+  } catch {
+    return SITE_HOST_FALLBACK;
+  }
+}
+
+const ABSOLUTE_MEDIA = /^(https?:\/\/|blob:|data:)/i;
+
+/** Makes a media path from the service absolute; full addresses pass unchanged. */
+export function resolveMediaUrl(value?: string | null): string | undefined {
+  if (!value) return undefined;
+  if (ABSOLUTE_MEDIA.test(value)) return value;
+  return stripTrailingSlash(API_BASE_URL) + withLeadingSlash(value);
+}
+
+export function formatNumberFa(value: number): string {
+  return numberFa.format(value);
+}
+
+export function toPersianDigits(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[d.charCodeAt(0) - 48]);
+}
+
+/** Persian (U+06F0-06F9) and Arabic-Indic (U+0660-0669) digits to ASCII. */
+export function toAsciiDigits(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+export function formatToman(amount?: number | string | null): string {
+  const n = toFiniteNumber(amount);
+  return `${numberFa.format(n ?? 0)} تومان`;
+}
+
+/** Date and time in the fa-IR calendar; the empty text for an empty or unreadable value. */
+export function formatDateTime(value?: string | null): string {
+  if (!value) return '';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  return dateTimeFa.format(date);
+}
+
+export function formatMegabytes(value?: number | string | null): string {
+  const mb = toFiniteNumber(value);
+  if (mb === undefined) return `${numberFa.format(0)} مگ`;
+  if (mb >= 1024) return `${numberFa1.format(mb / 1024)} گیگ`;
+  return `${(mb < 10 ? numberFa2 : numberFa1).format(mb)} مگ`;
+}
+
+// Names are matched exactly, as the service sends them.
+const PLATFORM_ICONS = new Map<string, string>([
+  ['تلگرام', '/telegram.png'],
+  ['Telegram', '/telegram.png'],
+  ['ایتا', '/eita.png'],
+  ['Eita', '/eita.png'],
+  ['سروش', '/soroush.png'],
+  ['Soroush', '/soroush.png'],
+  ['روبیکا', '/rubika.png'],
+  ['Rubika', '/rubika.png'],
+  ['بله', '/bale.png'],
+  ['Bale', '/bale.png'],
+  ['واتساپ', '/whatsapp.png'],
+  ['Whatsapp', '/whatsapp.png'],
+  ['آیگپ', '/igap.png'],
+  ['Igap', '/igap.png'],
+]);
+
+export function platformIconPath(name?: string | null): string | undefined {
+  return name ? PLATFORM_ICONS.get(name) : undefined;
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { Toaster, toast } from './toast';
+
+const hostSection = () => document.querySelector('section[aria-label^="Notifications"]');
+
+function toastItem(title: string): HTMLElement {
+  return screen.getByText(title).closest<HTMLElement>('[data-sonner-toast]')!;
+}
+
+describe('toast', () => {
+  it.each([
+    ['default', 'bg-white'],
+    ['destructive', 'bg-red-600'],
+    ['success', 'bg-green-600'],
+  ] as const)('shows a %s toast with its own look', async (variant, look) => {
+    render(<Toaster />);
+    act(() => {
+      toast({ title: `title ${variant}`, description: '<b>not html</b>', variant });
+    });
+    const title = await screen.findByText(`title ${variant}`);
+    const item = title.closest<HTMLElement>('[data-sonner-toast]')!;
+    expect(item).toHaveClass(look);
+    expect(within(item).getByText('<b>not html</b>')).toBeInTheDocument();
+    expect(item.querySelector('b')).toBeNull();
+  });
+
+  it('hosts the toasts at the top centre, right to left', async () => {
+    render(<Toaster />);
+    act(() => {
+      toast({ title: 'placed' });
+    });
+    await screen.findByText('placed');
+    const host = document.querySelector('[data-sonner-toaster]');
+    expect(host).toHaveAttribute('dir', 'rtl');
+    expect(host).toHaveAttribute('data-y-position', 'top');
+    expect(host).toHaveAttribute('data-x-position', 'center');
+  });
+
+  it('loads the host on idle after the first render, so a later toast needs no download', async () => {
+    render(<Toaster />);
+    expect(hostSection()).toBeNull();
+    await waitFor(() => expect(hostSection()).not.toBeNull());
+    let id: string | number = '';
+    act(() => {
+      id = toast({ title: 'straight away' });
+    });
+    // Handed to the mounted host at once (its own id), not queued behind a load.
+    expect(typeof id).toBe('number');
+    expect(await screen.findByText('straight away')).toBeInTheDocument();
+  });
+
+  it('keeps toasts raised before the host is there and shows them in order once it is', async () => {
+    toast({ title: 'early first', description: '<i>plain</i>', variant: 'destructive' });
+    toast({ title: 'early second' });
+    render(<Toaster />);
+    expect(await screen.findByText('early second')).toBeInTheDocument();
+
+    const first = toastItem('early first');
+    expect(first).toHaveClass('bg-red-600');
+    expect(within(first).getByText('<i>plain</i>')).toBeInTheDocument();
+    // The newest toast is at the front.
+    expect(first).toHaveAttribute('data-index', '1');
+    expect(toastItem('early second')).toHaveAttribute('data-index', '0');
+  });
+
+  it('queues again while no host is mounted', async () => {
+    const first = render(<Toaster />);
+    await waitFor(() => expect(hostSection()).not.toBeNull());
+    first.unmount();
+
+    expect(toast({ title: 'between hosts' })).toEqual(expect.stringMatching(/^queued-/));
+    render(<Toaster />);
+    expect(await screen.findByText('between hosts')).toBeInTheDocument();
+  });
+});
+
+describe('Toaster on a browser with idle callbacks', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits for an idle moment and cancels the wait when unmounted', () => {
+    const requestIdleCallback = vi.fn(() => 7);
+    const cancelIdleCallback = vi.fn();
+    vi.stubGlobal('requestIdleCallback', requestIdleCallback);
+    vi.stubGlobal('cancelIdleCallback', cancelIdleCallback);
+    const { unmount } = render(<Toaster />);
+    expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), expect.objectContaining({ timeout: expect.any(Number) }));
+    unmount();
+    expect(cancelIdleCallback).toHaveBeenCalledWith(7);
+  });
+});

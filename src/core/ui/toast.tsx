@@ -1,0 +1,91 @@
+// Kept tiny: the toast library and its styles live in ./toastHost, which loads on idle
+// after the first render. Toasts raised before that are queued and shown in order.
+import { useEffect, useState, type ComponentType } from 'react';
+
+export type ToastVariant = 'default' | 'destructive' | 'success';
+
+export interface ToastOptions {
+  title: string;
+  description?: string;
+  variant?: ToastVariant;
+}
+
+export type ToastId = string | number;
+export type ShowToast = (options: ToastOptions, id?: ToastId) => ToastId;
+
+export interface ToastHostProps {
+  /** Called once the host listens; returns the detach for its unmount. */
+  onReady: (show: ShowToast) => () => void;
+}
+
+type HostModule = { ToastHost: ComponentType<ToastHostProps> };
+
+let show: ShowToast | undefined;
+let queued: Array<{ options: ToastOptions; id: ToastId }> = [];
+let nextQueuedId = 0;
+let hostModule: Promise<HostModule> | undefined;
+let wantHost: (() => void) | undefined;
+
+// A failed load (offline) is forgotten, so the next toast tries again.
+function loadHost(): Promise<HostModule> {
+  hostModule ??= import('./toastHost').catch((err: unknown) => {
+    hostModule = undefined;
+    throw err;
+  });
+  return hostModule;
+}
+
+function attach(showToast: ShowToast): () => void {
+  show = showToast;
+  const pending = queued;
+  queued = [];
+  for (const { options, id } of pending) showToast(options, id);
+  return () => {
+    if (show === showToast) show = undefined;
+  };
+}
+
+/** Shows a toast; the texts are rendered as plain text. */
+export function toast(options: ToastOptions): ToastId {
+  if (show) return show(options);
+  const id = `queued-toast-${++nextQueuedId}`;
+  queued.push({ options, id });
+  wantHost?.();
+  return id;
+}
+
+function whenIdle(fn: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(fn, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(fn, 200);
+  return () => clearTimeout(timer);
+}
+
+/** The one toast host of the app. */
+export function Toaster() {
+  const [Host, setHost] = useState<ComponentType<ToastHostProps> | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    const mount = () => {
+      loadHost().then(
+        (m) => {
+          if (active) setHost(() => m.ToastHost);
+        },
+        (err: unknown) => console.warn('[toast] could not load the toast host:', err),
+      );
+    };
+    wantHost = mount;
+    const cancel = queued.length ? undefined : whenIdle(mount);
+    if (!cancel) mount();
+    return () => {
+      active = false;
+      cancel?.();
+      if (wantHost === mount) wantHost = undefined;
+    };
+  }, []);
+
+  return Host ? <Host onReady={attach} /> : null;
+}
