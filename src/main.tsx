@@ -1,0 +1,18 @@
+// Start-up in a fixed order: each import sets up its shared objects as it loads.
+import './index.css';
+import '@/core/config'; // base addresses of the service and the public site
+import '@/core/api'; // apiService
+import '@/core/auth'; // AuthContext and its defaults
+import '@/core/native'; // native plug-ins (the in-app browser)
+import { createRoot } from 'react-dom/client';
+import { App } from '@/shell/App';
+import { runStartupTasks } from '@/shell/startup';
+
+function render(): void {
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+// Whatever the start-up tasks do, the app is rendered once they settle.
+void Promise.resolve()
+  .then(runStartupTasks)
+  .then(render, render);

@@ -1,0 +1,79 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Navigate, useRoutes, type RouteObject } from 'react-router';
+import { PageSpinner } from '@/core/ui/Spinner';
+import { LoginPage } from '@/signin/LoginPage';
+import { NotFoundPage } from './NotFoundPage';
+
+type ScreenLoader = () => Promise<ComponentType>;
+
+// A chunk that cannot be fetched (offline, a new deployment) would otherwise throw
+// past every boundary and blank the app; this asks for a reload instead.
+function ChunkLoadFailed() {
+  return (
+    <div dir="rtl" className="flex min-h-screen flex-col items-center justify-center gap-4 p-6 text-center">
+      <p className="text-gray-700">خطا در بارگذاری صفحه. اتصال اینترنت خود را بررسی کنید.</p>
+      <button
+        type="button"
+        className="rounded-md bg-blue-600 px-4 py-2 text-white"
+        onClick={() => window.location.reload()}
+      >
+        بارگذاری مجدد
+      </button>
+    </div>
+  );
+}
+
+function loadFailed(error: unknown): { default: ComponentType } {
+  console.error('Screen chunk failed to load:', error);
+  return { default: ChunkLoadFailed };
+}
+
+// Every screen but sign-in is its own chunk. The boundary comes with the first lazy
+// screen, keeping it out of the sign-in chunk; each mount of a screen gets a new one.
+function lazyScreen(load: ScreenLoader, { boundary = true } = {}) {
+  const Screen = lazy(() => loadScreen(load, boundary).catch(loadFailed));
+  return <Screen />;
+}
+
+async function loadScreen(load: ScreenLoader, boundary: boolean): Promise<{ default: ComponentType }> {
+  if (!boundary) return { default: await load() };
+  const [Inner, { ErrorBoundary }] = await Promise.all([load(), import('./ErrorBoundary')]);
+  return {
+    default: function BoundedScreen() {
+      return (
+        <ErrorBoundary>
+          <Inner />
+        </ErrorBoundary>
+      );
+    },
+  };
+}
+
+const toAuth = <Navigate to="/panel/auth" replace />;
+
+/** The screens. Gates live in the screens themselves. */
+export const routeTable: RouteObject[] = [
+  { path: '/', element: toAuth },
+  { path: '/panel', element: toAuth },
+  { path: '/panel/auth', element: <LoginPage /> },
+  { path: '/panel/dashboard', element: lazyScreen(() => import('@/home/DashboardPage').then((m) => m.DashboardPage)) },
+  {
+    path: '/panel/vantelo',
+    element: lazyScreen(() => import('@/relay/VanteloLayout').then((m) => m.VanteloLayout), { boundary: false }),
+    children: [
+      // index: <Navigate to="new-connection" replace /> once the wizard exists
+      { path: 'platforms', element: lazyScreen(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage)) },
+    ],
+  },
+  { path: '*', element: <NotFoundPage /> },
+];
+
+/**
+ * The routed screen. One suspense boundary for all of them: the first load of a lazy
+ * screen shows the spinner, later navigations (transitions) keep the current screen
+ * until the chunk arrives.
+ */
+export function AppRoutes() {
+  const screen = useRoutes(routeTable);
+  return <Suspense fallback={<PageSpinner />}>{screen}</Suspense>;
+}
