@@ -1,4 +1,18 @@
-// STUB: replaced by the screen's implementation.
+import { RequireAuth, useAuth } from '@/core/auth';
+import { DashboardPlaceholder } from './DashboardPlaceholder';
+import { ProfileCompletionForm } from './ProfileCompletionForm';
+
+function DashboardScreen() {
+  const { isAdmin, needsRegistration } = useAuth();
+  // An administrator without a first name completes the profile too.
+  if (needsRegistration) return <ProfileCompletionForm />;
+  return <DashboardPlaceholder admin={isAdmin} />;
+}
+
 export function DashboardPage() {
-  return null;
+  return (
+    <RequireAuth redirectTo="/">
+      <DashboardScreen />
+    </RequireAuth>
+  );
 }

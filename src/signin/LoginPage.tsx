@@ -1,4 +1,390 @@
-// STUB: replaced by the screen's implementation.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { KeyRound, RefreshCw, Smartphone } from 'lucide-react';
+import { apiService } from '@/core/api';
+import { CAPTCHA_LOAD_FAILED, fetchCaptchaImage } from '@/core/api/captcha';
+import { goToDashboard, useAuth, type UserRecord } from '@/core/auth';
+import { toAsciiDigits } from '@/core/format';
+import { useLatest } from '@/core/latest';
+import { Button } from '@/core/ui/button';
+import { Checkbox } from '@/core/ui/checkbox';
+import { Input } from '@/core/ui/input';
+import { Label } from '@/core/ui/label';
+import { PageSpinner, Spinner } from '@/core/ui/Spinner';
+import { OTP_MAX_LENGTH } from './otp';
+import { useSmsCodeAutofill } from './useSmsCodeAutofill';
+
+// Most visitors never open the policy: its text and the dialog machinery load on first use.
+const PrivacyPolicyDialog = lazy(() =>
+  import('./PrivacyPolicyDialog').then((m) => ({ default: m.PrivacyPolicyDialog })),
+);
+
+type Step = 'phone' | 'code';
+
+interface StatusLine {
+  kind: 'idle' | 'loading' | 'error';
+  message: string;
+}
+
+const IDLE: StatusLine = { kind: 'idle', message: '' };
+
+/** Keeps only the digits of a typed or pasted code, Persian and Arabic digits included. */
+function toCodeDigits(value: string): string {
+  return toAsciiDigits(value).replace(/[^0-9]/g, '').slice(0, OTP_MAX_LENGTH);
+}
+
 export function LoginPage() {
-  return null;
+  const { isAuthenticated, login } = useAuth();
+
+  const [step, setStep] = useState<Step>('phone');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [codeHash, setCodeHash] = useState('');
+  const [captchaId, setCaptchaId] = useState('');
+  const [captchaImage, setCaptchaImage] = useState('');
+  const [captchaAnswer, setCaptchaAnswer] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [status, setStatus] = useState<StatusLine>(IDLE);
+  const [policyOpen, setPolicyOpen] = useState(false);
+  // Stays true once opened, so the dialog (and its open section) lives on with the page.
+  const [policyLoaded, setPolicyLoaded] = useState(false);
+  // On the code step the captcha is tucked away until the user asks for a second code.
+  const [resendOpen, setResendOpen] = useState(false);
+
+  const signInInFlight = useRef(false);
+  const captchaObjectUrl = useRef<string | null>(null);
+  const dashboardRequested = useRef(false);
+  const beginCaptcha = useLatest().begin;
+
+  const loading = status.kind === 'loading';
+
+  const enterDashboard = useCallback(() => {
+    if (dashboardRequested.current) return;
+    dashboardRequested.current = true;
+    goToDashboard();
+  }, []);
+
+  // Fetches a new image; an older answer arriving late is dropped.
+  const fetchCaptcha = useCallback(async () => {
+    const isCurrent = beginCaptcha();
+    try {
+      const { image, id } = await fetchCaptchaImage();
+      if (!isCurrent()) return;
+      const address = URL.createObjectURL(image);
+      if (captchaObjectUrl.current) URL.revokeObjectURL(captchaObjectUrl.current);
+      captchaObjectUrl.current = address;
+      setCaptchaImage(address);
+      setCaptchaId(id);
+      setStatus(IDLE);
+    } catch (error) {
+      if (!isCurrent()) return;
+      console.error('Captcha load failed:', error);
+      const message = error instanceof Error && error.message ? error.message : CAPTCHA_LOAD_FAILED;
+      setStatus({ kind: 'error', message });
+    }
+  }, [beginCaptcha]);
+
+  const loadCaptcha = useCallback(() => {
+    setCaptchaAnswer('');
+    return fetchCaptcha();
+  }, [fetchCaptcha]);
+
+  // The answer starts empty, so opening the page only needs the image. Its state
+  // changes all come after the fetch has settled, never synchronously here.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchCaptcha();
+  }, [fetchCaptcha]);
+
+  useEffect(
+    () => () => {
+      if (captchaObjectUrl.current) URL.revokeObjectURL(captchaObjectUrl.current);
+      captchaObjectUrl.current = null;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (isAuthenticated) enterDashboard();
+  }, [isAuthenticated, enterDashboard]);
+
+  const sendCode = async () => {
+    setStatus({ kind: 'loading', message: 'در حال ارسال...' });
+    const answer = captchaAnswer.trim();
+    if (!captchaId || !answer) {
+      setStatus({ kind: 'error', message: 'لطفاً تصویر امنیتی را تکمیل کنید' });
+      return;
+    }
+    const result = await apiService.post<{ code_hash?: string }>('/api/auth/jwt/send_code/', {
+      mobile,
+      captcha_id: captchaId,
+      captcha_value: answer,
+    });
+    if (result.error !== undefined) {
+      setStatus({ kind: 'error', message: result.error || 'خطا در ارسال کد تأیید' });
+    } else {
+      setCodeHash(result.data?.code_hash ?? '');
+      setStep('code');
+      setResendOpen(false);
+      setCaptchaAnswer('');
+      setStatus(IDLE);
+    }
+    void loadCaptcha();
+  };
+
+  const submitLoginCode = async (given?: string) => {
+    const value = (given ?? code).trim();
+    if (!value || signInInFlight.current) return;
+    signInInFlight.current = true;
+    setStatus({ kind: 'loading', message: 'در حال ورود...' });
+    try {
+      const result = await apiService.post<UserRecord>('/api/auth/jwt/login/', {
+        mobile,
+        code_hash: codeHash,
+        code: value,
+      });
+      if (result.error !== undefined) {
+        setStatus({ kind: 'error', message: result.error || 'خطا در ورود' });
+        void loadCaptcha();
+      } else {
+        login(result.data);
+        setStatus(IDLE);
+        enterDashboard();
+      }
+    } finally {
+      signInInFlight.current = false;
+    }
+  };
+
+  const resetToPhoneStep = () => {
+    setStep('phone');
+    setMobile('');
+    setCode('');
+    setCodeHash('');
+    setCaptchaAnswer('');
+    setTermsAccepted(false);
+    setResendOpen(false);
+    setStatus(IDLE);
+    void loadCaptcha();
+  };
+
+  useSmsCodeAutofill(step === 'code' && !isAuthenticated, (found) => {
+    setCode(found);
+    void submitLoginCode(found);
+  });
+
+  const openPolicy = () => {
+    setPolicyLoaded(true);
+    setPolicyOpen(true);
+  };
+
+  const onSendSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void sendCode();
+  };
+
+  const onCodeSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submitLoginCode();
+  };
+
+  const onResendSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!resendOpen) setResendOpen(true);
+    else void sendCode();
+  };
+
+  if (isAuthenticated) return <PageSpinner text="در حال ورود به پنل..." />;
+
+  const captchaBlock = (
+    <div className="space-y-2">
+      <div className="flex items-center justify-between">
+        <Label htmlFor="captcha">تصویر امنیتی</Label>
+        <Button type="button" variant="ghost" size="sm" onClick={() => void loadCaptcha()} disabled={loading}>
+          <RefreshCw className="size-3.5" aria-hidden />
+          تغییر
+        </Button>
+      </div>
+      {captchaImage ? (
+        <img src={captchaImage} alt="تصویر امنیتی" className="h-14 w-full rounded-md border bg-white object-contain" />
+      ) : (
+        <div className="flex h-14 items-center justify-center rounded-md border bg-gray-50">
+          <Spinner />
+        </div>
+      )}
+      <Input
+        id="captcha"
+        type="tel"
+        placeholder="اعداد تصویر را وارد کنید"
+        dir="ltr"
+        className="text-center tracking-[0.4em]"
+        maxLength={6}
+        required
+        autoComplete="off"
+        value={captchaAnswer}
+        onChange={(e: ChangeEvent<HTMLInputElement>) => setCaptchaAnswer(e.target.value)}
+      />
+    </div>
+  );
+
+  const policyLink = (text: string) => (
+    <button type="button" className="text-blue-600 underline-offset-2 hover:underline" onClick={openPolicy}>
+      {text}
+    </button>
+  );
+
+  return (
+    <div dir="rtl" className="flex min-h-screen items-center justify-center bg-gradient-to-br from-blue-50 to-indigo-100 p-4">
+      <div className="w-full max-w-sm space-y-5 rounded-2xl bg-white p-6 shadow-lg">
+        <header className="space-y-2 text-center">
+          <div className="mx-auto flex size-20 items-center justify-center overflow-hidden rounded-full bg-blue-50">
+            <img src="/panel/velmora_icon.webp" alt="کاموسا" className="size-16 object-contain" />
+          </div>
+          <h1 className="text-xl font-bold">ورود به پنل</h1>
+          <p className="text-sm text-gray-600">
+            {step === 'phone' ? 'برای ورود، شماره تلفن خود را وارد کنید' : 'کد تأیید (۵ یا ۶ رقمی) را وارد کنید'}
+          </p>
+        </header>
+
+        {status.kind !== 'idle' && (
+          <div
+            role={status.kind === 'error' ? 'alert' : 'status'}
+            data-testid="signin-status"
+            className={
+              status.kind === 'error'
+                ? 'rounded-md bg-red-50 p-3 text-sm text-red-700'
+                : 'flex items-center gap-2 rounded-md bg-blue-50 p-3 text-sm text-blue-700'
+            }
+          >
+            {status.kind === 'error' ? (
+              <>
+                {'⚠️'} {status.message}
+              </>
+            ) : (
+              <>
+                <Spinner className="size-4" />
+                {status.message}
+              </>
+            )}
+          </div>
+        )}
+
+        {step === 'phone' ? (
+          <form className="space-y-4" onSubmit={onSendSubmit}>
+            <div className="space-y-2">
+              <Label htmlFor="mobile" className="flex items-center gap-1">
+                <Smartphone className="size-4" aria-hidden />
+                شماره تلفن
+              </Label>
+              <Input
+                id="mobile"
+                type="tel"
+                inputMode="tel"
+                placeholder="09123456789"
+                dir="ltr"
+                maxLength={11}
+                required
+                value={mobile}
+                onChange={(e: ChangeEvent<HTMLInputElement>) => setMobile(e.target.value)}
+              />
+            </div>
+
+            {captchaBlock}
+
+            <div className="space-y-1">
+              <div className="flex items-start gap-2">
+                <Checkbox
+                  id="terms"
+                  checked={termsAccepted}
+                  onCheckedChange={(checked: boolean | 'indeterminate') => setTermsAccepted(checked === true)}
+                />
+                <Label htmlFor="terms" className="text-sm leading-5">
+                  <span className="font-bold">قوانین و حریم خصوصی</span>
+                  {' را مطالعه کردهام و میپذیرم.'}
+                </Label>
+              </div>
+              <div className="ps-6 text-xs">{policyLink('مشاهده متن کامل قوانین')}</div>
+            </div>
+
+            <Button type="submit" className="w-full" disabled={loading || !captchaImage || !termsAccepted}>
+              {loading ? (
+                <>
+                  <Spinner className="size-4" />
+                  در حال ارسال کد...
+                </>
+              ) : (
+                'ارسال کد تأیید'
+              )}
+            </Button>
+          </form>
+        ) : (
+          <div className="space-y-4">
+            <form className="space-y-4" onSubmit={onCodeSubmit}>
+              <div className="space-y-2">
+                <Label htmlFor="code" className="flex items-center gap-1">
+                  <KeyRound className="size-4" aria-hidden />
+                  کد تأیید
+                </Label>
+                <Input
+                  id="code"
+                  type="text"
+                  inputMode="numeric"
+                  autoComplete="one-time-code"
+                  placeholder="کد تأیید را وارد کنید"
+                  dir="ltr"
+                  className="text-center font-mono tracking-[0.5em]"
+                  required
+                  // No maxLength: the browser would cut a pasted message before its digits are picked out.
+                  value={code}
+                  onChange={(e: ChangeEvent<HTMLInputElement>) => setCode(toCodeDigits(e.target.value))}
+                />
+              </div>
+              <p className="text-center text-sm text-gray-600">
+                {'کد تأیید به شماره '}
+                <bdi dir="ltr" className="font-bold">
+                  {mobile}
+                </bdi>
+                {' ارسال شد'}
+              </p>
+              <div className="flex gap-2">
+                <Button type="submit" className="flex-1" disabled={loading} aria-label="ورود">
+                  {loading ? <Spinner className="size-4" /> : 'ورود'}
+                </Button>
+                <Button type="button" variant="outline" className="flex-1" onClick={resetToPhoneStep}>
+                  تغییر شماره
+                </Button>
+              </div>
+            </form>
+
+            <form className="space-y-3" onSubmit={onResendSubmit}>
+              {resendOpen && captchaBlock}
+              <div className="text-center">
+                <Button type="submit" variant="link" size="sm" disabled={loading}>
+                  ارسال مجدد کد تأیید
+                </Button>
+              </div>
+            </form>
+          </div>
+        )}
+
+        <p className="text-center text-xs text-gray-500">
+          {'ورود شما به منزله پذیرش '}
+          {policyLink('قوانین و حریم خصوصی')}
+          {' میباشد'}
+        </p>
+      </div>
+
+      {policyLoaded && (
+        <Suspense fallback={null}>
+          <PrivacyPolicyDialog
+            open={policyOpen}
+            onOpenChange={setPolicyOpen}
+            onAccept={() => {
+              setTermsAccepted(true);
+              setPolicyOpen(false);
+            }}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
 }
