@@ -1,4 +1,21 @@
-// STUB: replaced by the screen's implementation.
+import { Outlet, useLocation } from 'react-router';
+import { RequireAuth } from '@/core/auth';
+
+/** The relay module's frame: one sign-in gate for every nested page. */
 export function VanteloLayout() {
-  return null;
+  const { pathname } = useLocation();
+  return (
+    <div className="min-h-screen bg-linear-to-br from-green-50 via-white to-blue-50">
+      <RequireAuth redirectTo="/" loadingText={false}>
+        <div dir="rtl" className="mx-auto w-full max-w-[80rem] px-2 py-4 sm:px-4 sm:py-6">
+          <div className="overflow-hidden rounded-xl bg-white shadow-2xl">
+            {/* Keyed by page, so each page fades in when it is shown. */}
+            <div key={pathname} className="animate-fade-in [animation-duration:300ms]">
+              <Outlet />
+            </div>
+          </div>
+        </div>
+      </RequireAuth>
+    </div>
+  );
 }

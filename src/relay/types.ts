@@ -1,0 +1,64 @@
+// Request and answer shapes of the relay module's account endpoints.
+export type { PlatformAccount, PlatformId } from './platforms';
+import type { PlatformId } from './platforms';
+
+/** The two ways of connecting a messenger from the platforms page. */
+export type ConnectMethod = 'phone' | 'admin';
+
+export type MessengerLoginStep = 'phone' | 'code' | '2fa' | 'done';
+
+export interface MessengerCaptchaState {
+  type: 'idle' | 'loading' | 'success' | 'error';
+  message: string;
+}
+
+export interface StartLoginRequest {
+  platform: PlatformId;
+  phone: string;
+  captcha_id: string;
+  captcha_text: string;
+}
+export interface StartLoginAnswer {
+  session_id: string;
+}
+
+export interface VerifyCodeRequest {
+  session_id: string;
+  code: string;
+}
+export interface VerifyCodeAnswer {
+  needs_2fa?: boolean;
+}
+
+export interface VerifyTwoFactorRequest {
+  session_id: string;
+  password: string;
+}
+export interface VerifyTwoFactorAnswer {
+  connected?: boolean;
+}
+
+/** The service's own account on a messenger, made admin of the user's channels. */
+export interface SystemAccount {
+  id: string | number;
+  username: string;
+  phone: string;
+}
+
+export interface CheckAdminRequest {
+  platform: PlatformId;
+  channel: string;
+  worker_id: SystemAccount['id'];
+}
+export interface CheckAdminAnswer {
+  success?: boolean;
+  message?: string;
+}
+
+export interface RemoveAdminRequest {
+  platform: PlatformId;
+  channel: string;
+}
+export interface RemoveAdminAnswer {
+  success?: boolean;
+}
