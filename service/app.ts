@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { ServiceContext, Settings } from './context.ts';
+import { openDb } from './db.ts';
+import { MESSAGES, createTokenService, loadSigningKey, replyError } from './auth.ts';
+import { createCaptchaStore } from './captcha.ts';
+import { createCodeBook, installTestHooks, type Print } from './hooks.ts';
+import { seedBase, seedDemo } from './seed.ts';
+import type { CoreSettings } from './settings.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerAppRoutes } from './routes/app.ts';
+import { registerUserRoutes } from './routes/user.ts';
+import { registerRelayRoutes } from './routes/relay.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The shared service context, for tests and plugins. */
+    standin: ServiceContext;
+  }
+}
+
+export interface BuildOptions {
+  /** Where announced codes go; the console unless told otherwise. */
+  print?: Print;
+}
+
+const NOT_BUILT =
+  'The panel is not built yet. Run `npm run build` and start the stand-in again; the API under /api/ works meanwhile.\n';
+
+/** The stand-in as a Fastify instance: opens (and seeds) the data folder, registers every route. */
+export function buildApp(settings: Settings & Partial<CoreSettings>, options: BuildOptions = {}): FastifyInstance {
+  const core: CoreSettings = { ...settings, codeResendSeconds: settings.codeResendSeconds ?? 60 };
+  const db = openDb(core.dataDir);
+  seedBase(db);
+  if (core.demo) seedDemo(db);
+
+  const tokens = createTokenService(db, loadSigningKey(core.dataDir), core.accessTokenTtl);
+  const captchas = createCaptchaStore();
+  const codes = createCodeBook(options.print ?? ((line) => console.log(line)));
+  const ctx: ServiceContext = {
+    db,
+    settings: core,
+    requireUser: tokens.requireUser,
+    requireAdmin: tokens.requireAdmin,
+    issueCaptcha: captchas.issue,
+    checkCaptcha: captchas.check,
+    announceCode: codes.announceCode,
+    lastCode: codes.lastCode,
+  };
+
+  const app = Fastify({ logger: false });
+  app.decorate('standin', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // The panel sends "Content-Type: application/json" on every call, bodiless POST and DELETE included.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') return done(null, undefined);
+    jsonParser(req, text, done);
+  });
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) console.error(`[standin] ${req.method} ${req.url} failed:`, err);
+    const message =
+      status === 500 ? MESSAGES.serverError : status === 413 ? 'حجم درخواست بیش از حد مجاز است' : MESSAGES.badRequest;
+    return replyError(reply, status, message, status === 500 ? 'Internal server error' : err.message);
+  });
+
+  app.setNotFoundHandler((req, reply) =>
+    replyError(reply, 404, MESSAGES.notFound, `No route for ${req.method} ${req.url.split('?')[0]}`),
+  );
+
+  if (core.testHooks) installTestHooks(app, ctx, tokens, captchas);
+
+  app.register(async (scope) => registerAuthRoutes(scope, ctx, tokens, core));
+  app.register(async (scope) => registerAppRoutes(scope, ctx));
+  app.register(async (scope) => registerUserRoutes(scope, ctx));
+  app.register(async (scope) => registerRelayRoutes(scope, ctx));
+
+  servePanel(app, core.distDir);
+  return app;
+}
+
+/** The built panel at the two addresses it is loaded from as a whole page, and its files. */
+function servePanel(app: FastifyInstance, distDir: string | undefined): void {
+  const pages = ['/', '/panel/auth', '/panel/auth/'];
+  const built = !!distDir && fs.existsSync(path.join(distDir, 'index.html'));
+  if (!built) {
+    for (const page of pages) app.get(page, async (_req, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));
+    return;
+  }
+  app.register(fastifyStatic, { root: distDir, index: false });
+  for (const page of pages) {
+    app.get(page, async (_req, reply) => reply.header('Cache-Control', 'no-cache').sendFile('index.html'));
+  }
+}
