@@ -1,0 +1,108 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, openApiHarness, signInByApi, test, type Standin } from './fixtures';
+
+const VERIFY = '/api/auth/jwt/verify/';
+const REFRESH = '/api/auth/jwt/refresh/';
+const ME = '/api/auth/me/';
+const PLATFORMS = '/api/vantelo/platforms/';
+const SIGN_IN_TITLE = 'ورود به پنل';
+
+interface StoredRecord {
+  access_token: string;
+  refresh_token: string;
+}
+
+const storedUser = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('user');
+    return text === null ? null : (JSON.parse(text) as StoredRecord);
+  });
+
+/** Request counts on the given paths, as differences from the moment of the call. */
+async function counter(standin: Standin, paths: string[]) {
+  const start = await Promise.all(paths.map((path) => standin.requestCount(path)));
+  return async () => {
+    const now = await Promise.all(paths.map((path) => standin.requestCount(path)));
+    return Object.fromEntries(paths.map((path, i) => [path, now[i] - start[i]]));
+  };
+}
+
+/** Bearer tokens of the page's requests to a path, in the order they were sent. */
+function bearersTo(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname === path) seen.push(request.headers()['authorization'] ?? '');
+  });
+  return seen;
+}
+
+test.describe('shell', () => {
+  test('the site root lands on the sign-in page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/panel\/auth$/);
+    await expect(page.getByText(SIGN_IN_TITLE, { exact: true })).toBeVisible();
+  });
+
+  test('an unknown route shows the not-found page and logs the route', async ({ page }) => {
+    const logged = page.waitForEvent('console', (message) =>
+      message.text().startsWith('404 Error: User attempted to access non-existent route:'),
+    );
+    await page.goto('/#/panel/nope');
+    await expect(page.getByRole('heading', { name: '404' })).toBeVisible();
+    await expect(page.getByText('Oops! Page not found')).toBeVisible();
+    expect((await logged).text()).toContain('/panel/nope');
+  });
+});
+
+test.describe('token road against the stand-in', () => {
+  test('two calls started with an expired token share one refresh and both use the new token', async ({
+    page,
+    standin,
+  }) => {
+    const mobile = '09121111111';
+    const signedIn = await signInByApi(page, standin, mobile);
+    await openApiHarness(page, standin);
+    const bearers = bearersTo(page, ME);
+
+    await standin.hook('POST', 'expire-access', { mobile });
+    // Hold the refresh answer so that both verifications fail before it arrives.
+    await standin.hook('POST', 'fault', { path: REFRESH, delayMs: 800 });
+    const counts = await counter(standin, [VERIFY, REFRESH, ME]);
+
+    const results = await page.evaluate((path) => {
+      const api = window.e2eApi!;
+      return Promise.all([api.get(path), api.get(path)]);
+    }, ME);
+
+    expect(results.map((r) => [r.status, r.error])).toEqual([
+      [200, undefined],
+      [200, undefined],
+    ]);
+    expect(await counts()).toEqual({ [VERIFY]: 2, [REFRESH]: 1, [ME]: 2 });
+
+    const stored = await storedUser(page);
+    expect(stored?.access_token).toBeTruthy();
+    expect(stored?.access_token).not.toBe(signedIn.access_token);
+    expect(stored?.refresh_token).toBe(signedIn.refresh_token);
+    expect(bearers).toEqual([`Bearer ${stored!.access_token}`, `Bearer ${stored!.access_token}`]);
+  });
+
+  test('a rejected refresh clears the stored record and loads the sign-in page anew', async ({ page, standin }) => {
+    // Another user than above: a worker may run both tests against one stand-in.
+    const mobile = '09125555555';
+    await signInByApi(page, standin, mobile);
+    await standin.hook('POST', 'revoke-refresh', { mobile });
+    await standin.hook('POST', 'expire-access', { mobile });
+    const counts = await counter(standin, [VERIFY, REFRESH, PLATFORMS]);
+
+    const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname === REFRESH);
+    await page.goto('/#/panel/vantelo/platforms');
+    expect((await refreshed).status()).toBe(401);
+
+    await page.waitForURL((url) => url.pathname === '/panel/auth');
+    await expect(page.getByText(SIGN_IN_TITLE, { exact: true })).toBeVisible();
+    expect(await storedUser(page)).toBeNull();
+    // The call whose refresh was rejected is never sent.
+    expect(await counts()).toEqual({ [VERIFY]: 1, [REFRESH]: 1, [PLATFORMS]: 0 });
+  });
+});
