@@ -216,7 +216,7 @@ export function LoginPage() {
         type="tel"
         placeholder="اعداد تصویر را وارد کنید"
         dir="ltr"
-        className="text-center tracking-[0.4em]"
+        className="text-center tracking-[0.4em] placeholder:tracking-normal"
         maxLength={6}
         required
         autoComplete="off"
@@ -331,7 +331,7 @@ export function LoginPage() {
                   autoComplete="one-time-code"
                   placeholder="کد تأیید را وارد کنید"
                   dir="ltr"
-                  className="text-center font-mono tracking-[0.5em]"
+                  className="text-center font-mono tracking-[0.5em] placeholder:font-sans placeholder:tracking-normal"
                   required
                   // No maxLength: the browser would cut a pasted message before its digits are picked out.
                   value={code}
