@@ -1,9 +1,7 @@
 // Browser-test fixtures: a fresh stand-in per test file, the built panel on its
 // origin, a check that no page error was raised, and sign-in helpers.
 import { test as base, expect, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { resolve, sep } from 'node:path';
-import { StandinHooks, distDir, harnessDir, startStandin, type StandinProcess } from './standin';
+import { StandinHooks, distDir, startStandin, type StandinProcess } from './standin';
 
 export { expect };
 
@@ -167,23 +165,6 @@ export async function signInByApi(page: Page, standin: Standin, mobile: string):
     { origin: new URL(standin.url).origin, text: JSON.stringify(record) },
   );
   return record;
-}
-
-/**
- * Opens the test-only harness page (e2e/harness/api.html) on the stand-in's
- * origin. It exposes the panel's real ApiClient as window.e2eApi, so a test can
- * start calls together; the files come from the harness build, not from the service.
- */
-export async function openApiHarness(page: Page, standin: Standin): Promise<void> {
-  const root = harnessDir(distDir());
-  await page.route(`${standin.url}/__e2e/**`, async (route) => {
-    const relative = decodeURIComponent(new URL(route.request().url()).pathname.slice('/__e2e/'.length));
-    const file = resolve(root, relative);
-    if (!file.startsWith(root + sep) || !existsSync(file)) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file });
-  });
-  await page.goto('/__e2e/e2e/harness/api.html');
-  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
 }
 
 async function postJson<T>(standin: Standin, path: string, body: unknown): Promise<T> {

@@ -1,9 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApiHarness, signInByApi, test, type Standin } from './fixtures';
+import { expect, signInByApi, test, type Standin } from './fixtures';
 
 const VERIFY = '/api/auth/jwt/verify/';
 const REFRESH = '/api/auth/jwt/refresh/';
-const ME = '/api/auth/me/';
+const SYSTEM_ACCOUNT = '/api/vantelo/get-system-username/';
+const ADMIN_CHANNELS = '/api/vantelo/admin-channels/';
 const PLATFORMS = '/api/vantelo/platforms/';
 const SIGN_IN_TITLE = 'ورود به پنل';
 
@@ -61,30 +62,28 @@ test.describe('token road against the stand-in', () => {
   }) => {
     const mobile = '09121111111';
     const signedIn = await signInByApi(page, standin, mobile);
-    await openApiHarness(page, standin);
-    const bearers = bearersTo(page, ME);
+    await page.goto('/#/panel/vantelo/platforms');
+    const bale = page.getByRole('group', { name: 'بله', exact: true });
+    await expect(bale).toBeVisible();
 
+    // Opening the admin-rights dialog starts its two loads together.
+    const bearers = [bearersTo(page, SYSTEM_ACCOUNT), bearersTo(page, ADMIN_CHANNELS)];
     await standin.hook('POST', 'expire-access', { mobile });
     // Hold the refresh answer so that both verifications fail before it arrives.
     await standin.hook('POST', 'fault', { path: REFRESH, delayMs: 800 });
-    const counts = await counter(standin, [VERIFY, REFRESH, ME]);
+    const counts = await counter(standin, [VERIFY, REFRESH, SYSTEM_ACCOUNT, ADMIN_CHANNELS]);
 
-    const results = await page.evaluate((path) => {
-      const api = window.e2eApi!;
-      return Promise.all([api.get(path), api.get(path)]);
-    }, ME);
+    await bale.getByRole('button', { name: 'اتصال با ادمین کردن' }).click();
+    const dialog = page.getByRole('dialog', { name: 'اتصال به روش ادمین کردن' });
+    await expect(dialog.getByText('@vantelo_relay_bale')).toBeVisible();
+    await expect(dialog.getByText('یوزر سیستمی ما در هیچ کانالی ادمین نشده است.')).toBeVisible();
 
-    expect(results.map((r) => [r.status, r.error])).toEqual([
-      [200, undefined],
-      [200, undefined],
-    ]);
-    expect(await counts()).toEqual({ [VERIFY]: 2, [REFRESH]: 1, [ME]: 2 });
-
+    expect(await counts()).toEqual({ [VERIFY]: 2, [REFRESH]: 1, [SYSTEM_ACCOUNT]: 1, [ADMIN_CHANNELS]: 1 });
     const stored = await storedUser(page);
     expect(stored?.access_token).toBeTruthy();
     expect(stored?.access_token).not.toBe(signedIn.access_token);
     expect(stored?.refresh_token).toBe(signedIn.refresh_token);
-    expect(bearers).toEqual([`Bearer ${stored!.access_token}`, `Bearer ${stored!.access_token}`]);
+    expect(bearers).toEqual([[`Bearer ${stored!.access_token}`], [`Bearer ${stored!.access_token}`]]);
   });
 
   test('a rejected refresh clears the stored record and loads the sign-in page anew', async ({ page, standin }) => {

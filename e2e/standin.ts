@@ -1,7 +1,6 @@
 // Starts the stand-in service as a child process for browser tests and the bench.
 // Plain Node: no Playwright imports, so bench/ can use it too.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,12 +11,6 @@ export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Folder of the built panel that the stand-in serves (E2E_DIST_DIR, default dist). */
 export function distDir(env: NodeJS.ProcessEnv = process.env): string {
   return resolve(REPO_ROOT, env.E2E_DIST_DIR || 'dist');
-}
-
-/** Build folder of the test-only harness pages (e2e/harness), kept apart from the panel build. */
-export function harnessDir(panelDir: string = distDir()): string {
-  const tag = createHash('sha1').update(panelDir).digest('hex').slice(0, 10);
-  return join(REPO_ROOT, 'node_modules', '.cache', 'velmora-e2e', `harness-${tag}`);
 }
 
 export interface StandinProcess {
