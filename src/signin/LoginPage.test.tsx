@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { apiService, type ApiResult } from '@/core/api';
 import { AuthProvider, goToDashboard } from '@/core/auth';
 import { isNativeAndroid, loadSmsRetriever } from '@/core/native';
+import { loadPrivacyPolicyDialog } from './loadPolicyDialog';
 import { LoginPage } from './LoginPage';
 
 vi.mock('@/core/api', async (importOriginal) => ({
@@ -15,6 +16,10 @@ vi.mock('@/core/auth', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/auth')>()),
   goToDashboard: vi.fn(),
 }));
+vi.mock('./loadPolicyDialog', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./loadPolicyDialog')>();
+  return { loadPrivacyPolicyDialog: vi.fn(actual.loadPrivacyPolicyDialog) };
+});
 vi.mock('@/core/native', () => ({
   isNativePlatform: vi.fn(() => false),
   isNativeAndroid: vi.fn(() => false),
@@ -158,6 +163,23 @@ describe('LoginPage, phone step', () => {
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(terms()).not.toBeChecked();
+  });
+
+  it('keeps the page and what was typed when the policy cannot be loaded, and loads it on the next tap', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(loadPrivacyPolicyDialog).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const { user } = renderPage();
+    await waitForCaptcha('blob:captcha-1');
+    await user.type(screen.getByLabelText('شماره تلفن'), '09121234567');
+    const link = screen.getByRole('button', { name: 'مشاهده متن کامل قوانین' });
+    await user.click(link);
+    await waitFor(() => expect(log).toHaveBeenCalled());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByLabelText('شماره تلفن')).toHaveValue('09121234567');
+
+    await user.click(link);
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    log.mockRestore();
   });
 
   it('stops a send with a blank captcha answer without any request', async () => {

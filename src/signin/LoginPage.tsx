@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { KeyRound, RefreshCw, Smartphone } from 'lucide-react';
 import { apiService } from '@/core/api';
 import { CAPTCHA_LOAD_FAILED, fetchCaptchaImage } from '@/core/api/captcha';
@@ -10,13 +10,9 @@ import { Checkbox } from '@/core/ui/checkbox';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
 import { PageSpinner, Spinner } from '@/core/ui/Spinner';
+import { loadPrivacyPolicyDialog, type PrivacyPolicyDialogComponent } from './loadPolicyDialog';
 import { OTP_MAX_LENGTH } from './otp';
 import { useSmsCodeAutofill } from './useSmsCodeAutofill';
-
-// Most visitors never open the policy: its text and the dialog machinery load on first use.
-const PrivacyPolicyDialog = lazy(() =>
-  import('./PrivacyPolicyDialog').then((m) => ({ default: m.PrivacyPolicyDialog })),
-);
 
 type Step = 'phone' | 'code';
 
@@ -45,8 +41,9 @@ export function LoginPage() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [status, setStatus] = useState<StatusLine>(IDLE);
   const [policyOpen, setPolicyOpen] = useState(false);
-  // Stays true once opened, so the dialog (and its open section) lives on with the page.
-  const [policyLoaded, setPolicyLoaded] = useState(false);
+  // Kept once loaded, so the dialog (and its open section) lives on with the page.
+  const [PolicyDialog, setPolicyDialog] = useState<PrivacyPolicyDialogComponent | null>(null);
+  const policyLoading = useRef(false);
   // On the code step the captcha is tucked away until the user asks for a second code.
   const [resendOpen, setResendOpen] = useState(false);
 
@@ -172,9 +169,21 @@ export function LoginPage() {
     void submitLoginCode(found);
   });
 
+  // A chunk that cannot be fetched (offline, a new deployment) must not take the page
+  // down with what was typed: the dialog just stays shut and the next tap tries again.
   const openPolicy = () => {
-    setPolicyLoaded(true);
     setPolicyOpen(true);
+    if (PolicyDialog || policyLoading.current) return;
+    policyLoading.current = true;
+    loadPrivacyPolicyDialog()
+      .then((component) => setPolicyDialog(() => component))
+      .catch((error: unknown) => {
+        console.error('Privacy policy failed to load:', error);
+        setPolicyOpen(false);
+      })
+      .finally(() => {
+        policyLoading.current = false;
+      });
   };
 
   const onSendSubmit = (event: FormEvent) => {
@@ -373,17 +382,15 @@ export function LoginPage() {
         </p>
       </div>
 
-      {policyLoaded && (
-        <Suspense fallback={null}>
-          <PrivacyPolicyDialog
-            open={policyOpen}
-            onOpenChange={setPolicyOpen}
-            onAccept={() => {
-              setTermsAccepted(true);
-              setPolicyOpen(false);
-            }}
-          />
-        </Suspense>
+      {PolicyDialog && (
+        <PolicyDialog
+          open={policyOpen}
+          onOpenChange={setPolicyOpen}
+          onAccept={() => {
+            setTermsAccepted(true);
+            setPolicyOpen(false);
+          }}
+        />
       )}
     </div>
   );

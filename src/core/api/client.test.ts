@@ -331,6 +331,14 @@ describe('stored record that cannot be read', () => {
       expect(JSON.stringify(consoleError.mock.calls)).not.toContain('tok-secret');
     },
   );
+
+  it('a record gone unreadable before the new token is written is left alone and logged', () => {
+    localStorage.setItem('user', '{"access_token":"tok-secret"');
+    client.updateTokens('new', 'r1');
+    expect(localStorage.getItem('user')).toBe('{"access_token":"tok-secret"');
+    expect(consoleError).toHaveBeenCalledWith('Error updating tokens:', expect.any(String));
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('tok-secret');
+  });
 });
 
 describe('uploads', () => {

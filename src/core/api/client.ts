@@ -211,7 +211,11 @@ export class ApiClient {
     const stored = readStoredUserText();
     if (stored === null) return;
     const record = parseUserRecord(stored);
-    if (!record) return;
+    if (!record) {
+      // As with reading: the stored text holds the tokens and stays out of the log.
+      console.error('Error updating tokens:', 'the stored user record is not a JSON object');
+      return;
+    }
     try {
       localStorage.setItem(
         USER_STORAGE_KEY,

@@ -10,6 +10,7 @@ describe('buildPagedQuery', () => {
     [1, 10, [['search', ''], ['role', null], ['date', undefined], ['access', 'all']], 'limit=10&offset=0'],
     [1, 5, [['q', 'a&b=c'], ['page_id', 0]], 'limit=5&offset=0&q=a%26b%3Dc&page_id=0'],
     [1, 10, [['z', 'last'], ['a', 'first']], 'limit=10&offset=0&z=last&a=first'],
+    [1, 10, [['search', 'all', 'text'], ['search2', '', 'text'], ['platform', 'all', 'choice']], 'limit=10&offset=0&search=all'],
   ])('page %i of %i with %j', (page, size, filters, expected) => {
     expect(buildPagedQuery(page, size, filters)).toBe(expected);
   });

@@ -4,18 +4,22 @@ export interface PagedList<T> {
   count: number;
 }
 
-/** One filter of a paged query: key and value; left out when empty or "all". */
-export type QueryFilter = readonly [key: string, value: string | number | null | undefined];
+/**
+ * One filter of a paged query. A choice filter (the default: platform, status, role…)
+ * is left out when unset or "all"; a text filter (search text, date) only when empty,
+ * so a search for the word "all" is still sent.
+ */
+export type QueryFilter = readonly [key: string, value: string | number | null | undefined, kind?: 'choice' | 'text'];
 
 /** "limit=..&offset=..&<filters>" for 1-based `page`, form-encoded, filters in the given order. */
 export function buildPagedQuery(page: number, pageSize: number, filters: readonly QueryFilter[] = []): string {
   const query = new URLSearchParams();
   query.append('limit', String(pageSize));
   query.append('offset', String((page - 1) * pageSize));
-  for (const [key, value] of filters) {
+  for (const [key, value, kind = 'choice'] of filters) {
     if (value === null || value === undefined) continue;
     const text = String(value);
-    if (text === '' || text === 'all') continue;
+    if (text === '' || (kind === 'choice' && text === 'all')) continue;
     query.append(key, text);
   }
   return query.toString();
