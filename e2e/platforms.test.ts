@@ -116,6 +116,16 @@ test.describe('platforms page', () => {
     await expect(telegram.getByRole('button', { name: 'اتصال با شماره شخصی' })).toBeVisible();
   });
 
+  test('opens the tutorial video in a dialog up to 42 rem wide', async ({ page, standin }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openPlatforms(page, standin);
+    await page.getByRole('button', { name: 'ویدیو آموزشی' }).click();
+    const dialog = page.getByRole('dialog', { name: 'آموزش کار با ونتلو' });
+    await expect(dialog.getByText('در این ویدیو یاد میگیرید')).toBeVisible();
+    // Polled: the box grows to its size while the opening animation runs.
+    await expect.poll(async () => Math.round((await dialog.boundingBox())?.width ?? 0)).toBe(42 * 16);
+  });
+
   test('copies the API token, which stays masked until shown', async ({ page, standin, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standin.url });
     await openPlatforms(page, standin);

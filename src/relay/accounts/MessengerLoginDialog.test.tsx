@@ -318,5 +318,7 @@ describe('cleanLoginCode', () => {
     ['12-34 56 78', '123456'],
     ['abc', ''],
     ['98765', '98765'],
+    ['۱۲۳۴۵', '12345'],
+    ['١٢٣-٤٥٦٧', '123456'],
   ])('%s -> %s', (input, out) => expect(cleanLoginCode(input)).toBe(out));
 });

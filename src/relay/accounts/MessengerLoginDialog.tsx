@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { AlertTriangle, CheckCircle2, KeyRound, Phone, RefreshCw, Send } from 'lucide-react';
+import { toAsciiDigits } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { Button } from '@/core/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
@@ -16,9 +17,9 @@ import type { MessengerCaptchaState, MessengerLoginStep } from '../types';
 const CODE_MAX_LENGTH = 6;
 const SERVER_ERROR = 'خطا در ارتباط با سرور';
 
-/** Digits only, cut to the longest code. */
+/** Digits only (a Persian keyboard's digits count too), cut to the longest code. */
 export function cleanLoginCode(value: string): string {
-  return value.replace(/[^0-9]/g, '').slice(0, CODE_MAX_LENGTH);
+  return toAsciiDigits(value).replace(/[^0-9]/g, '').slice(0, CODE_MAX_LENGTH);
 }
 
 function mentionsCaptcha(error: string | undefined): boolean {

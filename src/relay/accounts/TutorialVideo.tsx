@@ -32,7 +32,8 @@ export function TutorialVideoDialog({ open, onOpenChange }: TutorialVideoDialogP
   if (!open) return null;
   return (
     <Dialog open onOpenChange={onOpenChange}>
-      <DialogContent dir="rtl" className="max-w-[42rem]">
+      {/* "!": the dialog's own max-w-lg would otherwise win over the wider cap. */}
+      <DialogContent dir="rtl" className="max-w-[42rem]!">
         <DialogHeader className="text-right sm:text-right">
           <DialogTitle>{tutorialVideo.title}</DialogTitle>
           <DialogDescription>{tutorialVideo.description}</DialogDescription>
@@ -91,7 +92,7 @@ export function TutorialVideoCard({ className }: { className?: string }) {
         <span className="min-w-0 flex-1">
           <span className="block text-xs opacity-90">ویدیو آموزشی</span>
           <span className="block truncate font-bold">{tutorialVideo.title}</span>
-          <span className="line-clamp-2 block text-sm opacity-90">{tutorialVideo.description}</span>
+          <span className="line-clamp-2 text-sm opacity-90">{tutorialVideo.description}</span>
           <span className="mt-1 flex items-center gap-1 text-xs opacity-90">
             <PlayCircle className="h-3.5 w-3.5" aria-hidden="true" />
             {available ? 'برای پخش لمس کنید' : UNAVAILABLE}
