@@ -22,8 +22,9 @@ export function AlertDialogContent({ className, ...props }: ComponentProps<typeo
 }
 AlertDialogContent.displayName = AlertDialogPrimitive.Content.displayName;
 
+// Start side: right in this right-to-left panel, left in a left-to-right page.
 export function AlertDialogHeader({ className, ...props }: ComponentProps<'div'>) {
-  return <div className={cn('flex flex-col gap-2 text-center sm:text-left', className)} {...props} />;
+  return <div className={cn('flex flex-col gap-2 text-center sm:text-start', className)} {...props} />;
 }
 AlertDialogHeader.displayName = 'AlertDialogHeader';
 

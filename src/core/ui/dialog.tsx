@@ -31,8 +31,9 @@ export function DialogContent({ className, children, ...props }: ComponentProps<
 }
 DialogContent.displayName = DialogPrimitive.Content.displayName;
 
+// Start side: right in this right-to-left panel, left in a left-to-right page.
 export function DialogHeader({ className, ...props }: ComponentProps<'div'>) {
-  return <div className={cn('flex flex-col gap-1.5 text-center sm:text-left', className)} {...props} />;
+  return <div className={cn('flex flex-col gap-1.5 text-center sm:text-start', className)} {...props} />;
 }
 DialogHeader.displayName = 'DialogHeader';
 
