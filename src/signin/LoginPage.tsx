@@ -5,6 +5,7 @@ import { CAPTCHA_LOAD_FAILED, fetchCaptchaImage } from '@/core/api/captcha';
 import { goToDashboard, useAuth, type UserRecord } from '@/core/auth';
 import { toAsciiDigits } from '@/core/format';
 import { useLatest } from '@/core/latest';
+import { useObjectUrl } from '@/core/useObjectUrl';
 import { Button } from '@/core/ui/button';
 import { Checkbox } from '@/core/ui/checkbox';
 import { Input } from '@/core/ui/input';
@@ -48,7 +49,7 @@ export function LoginPage() {
   const [resendOpen, setResendOpen] = useState(false);
 
   const signInInFlight = useRef(false);
-  const captchaObjectUrl = useRef<string | null>(null);
+  const captchaUrl = useObjectUrl();
   const dashboardRequested = useRef(false);
   const beginCaptcha = useLatest().begin;
 
@@ -66,10 +67,7 @@ export function LoginPage() {
     try {
       const { image, id } = await fetchCaptchaImage();
       if (!isCurrent()) return;
-      const address = URL.createObjectURL(image);
-      if (captchaObjectUrl.current) URL.revokeObjectURL(captchaObjectUrl.current);
-      captchaObjectUrl.current = address;
-      setCaptchaImage(address);
+      setCaptchaImage(captchaUrl.replace(image));
       setCaptchaId(id);
       setStatus(IDLE);
     } catch (error) {
@@ -78,7 +76,7 @@ export function LoginPage() {
       const message = error instanceof Error && error.message ? error.message : CAPTCHA_LOAD_FAILED;
       setStatus({ kind: 'error', message });
     }
-  }, [beginCaptcha]);
+  }, [beginCaptcha, captchaUrl]);
 
   const loadCaptcha = useCallback(() => {
     setCaptchaAnswer('');
@@ -92,13 +90,6 @@ export function LoginPage() {
     void fetchCaptcha();
   }, [fetchCaptcha]);
 
-  useEffect(
-    () => () => {
-      if (captchaObjectUrl.current) URL.revokeObjectURL(captchaObjectUrl.current);
-      captchaObjectUrl.current = null;
-    },
-    [],
-  );
 
   useEffect(() => {
     if (isAuthenticated) enterDashboard();

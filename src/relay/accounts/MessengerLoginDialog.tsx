@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 
 import { AlertTriangle, CheckCircle2, KeyRound, Phone, RefreshCw, Send } from 'lucide-react';
 import { toAsciiDigits } from '@/core/format';
 import { useLatest } from '@/core/latest';
+import { useObjectUrl } from '@/core/useObjectUrl';
 import { Button } from '@/core/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
@@ -64,14 +65,9 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
 
   const captchaLatest = useLatest();
   const stepLatest = useLatest();
-  const imageRef = useRef('');
+  const captchaUrl = useObjectUrl();
   const busyRef = useRef(false);
   const ids = useId();
-
-  const releaseImage = useCallback(() => {
-    if (imageRef.current) URL.revokeObjectURL(imageRef.current);
-    imageRef.current = '';
-  }, []);
 
   // Fetches a picture; state changes only once the answer is in.
   const fetchCaptcha = useCallback(
@@ -79,10 +75,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
       fetchCaptchaImage().then(
         ({ image, id }) => {
           if (!isCurrent()) return;
-          const url = URL.createObjectURL(image);
-          releaseImage();
-          imageRef.current = url;
-          setCaptchaImage(url);
+          setCaptchaImage(captchaUrl.replace(image));
           setCaptchaId(id);
           setCaptcha({ type: 'success', message: '' });
         },
@@ -93,7 +86,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
           failToast(message);
         },
       ),
-    [releaseImage],
+    [captchaUrl],
   );
 
   const loadCaptcha = useCallback(() => {
@@ -109,8 +102,6 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the opening this dialog was mounted for
   }, []);
 
-  useEffect(() => releaseImage, [releaseImage]);
-
   const clearSecrets = () => {
     setCode('');
     setPassword('');
@@ -120,7 +111,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
     setStep('done');
     clearSecrets();
     captchaLatest.cancel();
-    releaseImage();
+    captchaUrl.release();
     setCaptchaImage('');
     toast({
       title: '✅ موفق',
