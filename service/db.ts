@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { Db, Migration } from './context.ts';
 import { coreMigrations } from './schema.ts';
 import { relayMigrations } from './relay/schema.ts';
+import { billingMigrations } from './billing/schema.ts';
 
 // Each area keeps its own list; names are unique and applied once, in this order.
-const migrations: Migration[] = [...coreMigrations, ...relayMigrations];
+const migrations: Migration[] = [...coreMigrations, ...relayMigrations, ...billingMigrations];
 
 export function openDb(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });

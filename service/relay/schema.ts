@@ -106,7 +106,59 @@ INSERT INTO relay_system_accounts (id, platform_id, username, phone) VALUES
   (105, 5, 'vantelo_relay_soroush', '+989900000105');
 `;
 
+
+// Connections and the messages relayed for them. Platform and channel names are kept as the
+// service writes them, so the logs still read right after a channel is renamed or removed.
+const connectionsAndMessages = `
+CREATE TABLE relay_connections (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  source_platform_id INTEGER NOT NULL REFERENCES relay_platforms(id),
+  source_channel_name TEXT NOT NULL DEFAULT '',
+  source_channel_username TEXT NOT NULL DEFAULT '',
+  target_platform_id INTEGER NOT NULL REFERENCES relay_platforms(id),
+  -- The destination among the user's channels; null once that channel is gone.
+  target_channel_id INTEGER REFERENCES relay_channels(id) ON DELETE SET NULL,
+  target_channel_name TEXT NOT NULL DEFAULT '',
+  target_channel_username TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'paused', 'error')),
+  mode TEXT NOT NULL DEFAULT 'future',
+  sync_date TEXT,
+  -- The settings keys (snake case, as on the wire) as one JSON object.
+  settings TEXT NOT NULL DEFAULT '{}',
+  -- File name of the watermark logo under DATA_DIR/media, or null.
+  logo_file TEXT,
+  created_at TEXT NOT NULL,
+  last_sync TEXT
+);
+CREATE INDEX relay_connections_user ON relay_connections (user_id);
+
+-- One message relayed (or waiting, or failed) to one destination channel. Posts sent with the
+-- composer have no connection; connection_id is null for them.
+CREATE TABLE relay_messages (
+  id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  connection_id INTEGER REFERENCES relay_connections(id) ON DELETE SET NULL,
+  status TEXT NOT NULL CHECK (status IN ('sent', 'pending', 'failed')),
+  error_message TEXT NOT NULL DEFAULT '',
+  source_platform TEXT NOT NULL DEFAULT '',
+  source_channel TEXT NOT NULL DEFAULT '',
+  target_platform TEXT NOT NULL DEFAULT '',
+  target_channel TEXT NOT NULL DEFAULT '',
+  target_phone TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL DEFAULT '',
+  media_count INTEGER NOT NULL DEFAULT 0,
+  media_type TEXT,
+  -- When it was (or is to be) sent; created_at is when it was queued. ISO 8601 UTC.
+  sent_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX relay_messages_user ON relay_messages (user_id, created_at);
+CREATE INDEX relay_messages_connection ON relay_messages (connection_id);
+`;
+
 export const relayMigrations: Migration[] = [
   { name: 'relay-001-tables', sql: createTables },
   { name: 'relay-002-messengers', sql: referenceData },
+  { name: 'relay-003-connections-messages', sql: connectionsAndMessages },
 ];

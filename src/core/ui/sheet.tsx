@@ -1,0 +1,61 @@
+import type { ComponentProps } from 'react';
+import { Dialog as SheetPrimitive } from 'radix-ui';
+import { X } from 'lucide-react';
+import { cn } from './cn';
+import { overlayClasses } from './dialog-classes';
+
+// A sheet is a dialog that slides in from one edge; the filter and details panels of the list screens.
+export const Sheet = SheetPrimitive.Root;
+export const SheetTrigger = SheetPrimitive.Trigger;
+export const SheetClose = SheetPrimitive.Close;
+
+export type SheetSide = 'bottom' | 'top' | 'start' | 'end';
+
+const sideClasses: Record<SheetSide, string> = {
+  bottom: 'inset-x-0 bottom-0 max-h-[85dvh] rounded-t-2xl border-t',
+  top: 'inset-x-0 top-0 max-h-[85dvh] rounded-b-2xl border-b',
+  start: 'inset-y-0 start-0 h-full w-4/5 max-w-sm border-e',
+  end: 'inset-y-0 end-0 h-full w-4/5 max-w-sm border-s',
+};
+
+export interface SheetContentProps extends ComponentProps<typeof SheetPrimitive.Content> {
+  side?: SheetSide;
+}
+
+export function SheetContent({ side = 'bottom', className, children, ...props }: SheetContentProps) {
+  return (
+    <SheetPrimitive.Portal>
+      <SheetPrimitive.Overlay className={overlayClasses} />
+      <SheetPrimitive.Content
+        className={cn(
+          'fixed z-50 flex flex-col gap-4 overflow-y-auto overscroll-contain border-gray-200 bg-white p-6 shadow-lg',
+          sideClasses[side],
+          className,
+        )}
+        {...props}
+      >
+        {children}
+        <SheetPrimitive.Close className="absolute left-2 top-2 inline-flex h-11 w-11 items-center justify-center rounded-sm opacity-70 transition-opacity hover:opacity-100 focus:outline-none focus-visible:ring-2 focus-visible:ring-blue-500">
+          <X className="h-4 w-4" aria-hidden="true" />
+          <span className="sr-only">بستن</span>
+        </SheetPrimitive.Close>
+      </SheetPrimitive.Content>
+    </SheetPrimitive.Portal>
+  );
+}
+
+export function SheetHeader({ className, ...props }: ComponentProps<'div'>) {
+  return <div className={cn('flex flex-col gap-1.5 text-start', className)} {...props} />;
+}
+
+export function SheetFooter({ className, ...props }: ComponentProps<'div'>) {
+  return <div className={cn('flex flex-col-reverse gap-2 sm:flex-row sm:justify-end', className)} {...props} />;
+}
+
+export function SheetTitle({ className, ...props }: ComponentProps<typeof SheetPrimitive.Title>) {
+  return <SheetPrimitive.Title className={cn('text-lg font-semibold', className)} {...props} />;
+}
+
+export function SheetDescription({ className, ...props }: ComponentProps<typeof SheetPrimitive.Description>) {
+  return <SheetPrimitive.Description className={cn('text-sm text-gray-500', className)} {...props} />;
+}
