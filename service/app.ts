@@ -8,6 +8,7 @@ import { MESSAGES, createTokenService, loadSigningKey, replyError } from './auth
 import { createCaptchaStore } from './captcha.ts';
 import { createCodeBook, installTestHooks, type Print } from './hooks.ts';
 import { seedBase, seedDemo } from './seed.ts';
+import { runBenchSeed } from './benchSeed.ts';
 import type { CoreSettings } from './settings.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerAppRoutes } from './routes/app.ts';
@@ -35,6 +36,7 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   const db = openDb(core.dataDir);
   seedBase(db);
   if (core.demo) seedDemo(db);
+  if (core.demo) runBenchSeed(db, process.env.STANDIN_BENCH_SEED);
 
   const tokens = createTokenService(db, loadSigningKey(core.dataDir), core.accessTokenTtl);
   const captchas = createCaptchaStore();
