@@ -128,7 +128,15 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 export function buildUserPlan(db: Db, userId: number): UserPlanAnswer | null {
   const row = db
     .prepare(
-      `SELECT p.*, u.plan_expires_at, u.plan_is_annual, u.file_size_used_bytes
+      `SELECT p.id, p.name, p.display_name,
+              COALESCE(u.channels_limit, p.channels_limit) AS channels_limit,
+              COALESCE(u.posts_limit, p.posts_limit) AS posts_limit,
+              COALESCE(u.phone_numbers_limit, p.phone_numbers_limit) AS phone_numbers_limit,
+              COALESCE(u.blogs_limit, p.blogs_limit) AS blogs_limit,
+              COALESCE(u.per_file_size_limit_mb, p.per_file_size_limit_mb) AS per_file_size_limit_mb,
+              COALESCE(u.total_file_size_limit_mb, p.total_file_size_limit_mb) AS total_file_size_limit_mb,
+              COALESCE(u.monthly_file_size_limit_mb, p.monthly_file_size_limit_mb) AS monthly_file_size_limit_mb,
+              u.plan_expires_at, u.plan_is_annual, u.file_size_used_bytes
          FROM users u JOIN plans p ON p.id = u.plan_id WHERE u.id = ?`,
     )
     .get(userId) as (PlanRow & Pick<UserRow, 'plan_expires_at' | 'plan_is_annual' | 'file_size_used_bytes'>) | undefined;

@@ -75,4 +75,19 @@ export const coreMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // A custom plan or an administrator's edit gives one user limits of his own; null keeps the
+    // plan's figure. A disabled user (is_active 0) can neither sign in nor refresh.
+    name: 'core-002-user-limits-active',
+    sql: `
+      ALTER TABLE users ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE users ADD COLUMN channels_limit INTEGER;
+      ALTER TABLE users ADD COLUMN posts_limit INTEGER;
+      ALTER TABLE users ADD COLUMN phone_numbers_limit INTEGER;
+      ALTER TABLE users ADD COLUMN blogs_limit INTEGER;
+      ALTER TABLE users ADD COLUMN per_file_size_limit_mb REAL;
+      ALTER TABLE users ADD COLUMN total_file_size_limit_mb REAL;
+      ALTER TABLE users ADD COLUMN monthly_file_size_limit_mb REAL;
+    `,
+  },
 ];
