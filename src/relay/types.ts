@@ -62,3 +62,27 @@ export interface RemoveAdminRequest {
 export interface RemoveAdminAnswer {
   success?: boolean;
 }
+
+/** A channel as the paged channel list gives it. */
+export interface ChannelRecord {
+  id: string | number;
+  title: string;
+  username: string;
+  platform: string;
+  platform_display_name: string;
+  member_count?: number | null;
+  is_admin: boolean;
+  is_active: boolean;
+  updated_at: string;
+  created_at: string;
+  description?: string | null;
+}
+
+/** A channel of one messenger account as the unpaged list (and the re-read) gives it. */
+export interface ChannelOption {
+  id: string;
+  title: string;
+  username: string;
+  is_connected: boolean;
+  subscriber_count: number;
+}

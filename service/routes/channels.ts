@@ -1,0 +1,93 @@
+// The caller's channels: the paged list of the channels page, the unpaged list of one messenger
+// that the pickers read, and the re-read of one messenger's channels.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { parseId } from '../relay/input.ts';
+import { listChannelOptions, listChannelPage, touchChannels, type ChannelQuery } from '../relay/channels.ts';
+import { findPlatform, listPlatformAccounts } from '../relay/store.ts';
+import { relayMessages } from './relay.ts';
+
+const PREFIX = '/api/vantelo';
+const MAX_PAGE = 100;
+
+const T = {
+  badQuery: 'پارامترهای درخواست معتبر نیستند',
+  platformMissing: relayMessages.platformMissing,
+  platformUnknown: relayMessages.platformUnknown,
+  notConnected: relayMessages.notConnected,
+};
+
+class QueryError extends Error {}
+
+/** A query value as one text, or undefined; a repeated or structured key is refused. */
+function text(query: unknown, key: string): string | undefined {
+  const value = (query as Record<string, unknown> | undefined)?.[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new QueryError(`${key} must be a single text`);
+  return value;
+}
+
+function whole(query: unknown, key: string, fallback: number, max: number): number {
+  const raw = text(query, key);
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,9}$/.test(raw)) throw new QueryError(`${key} must be a whole number`);
+  return Math.min(Number(raw), max);
+}
+
+function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ message });
+}
+
+export async function registerChannelRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const { db } = ctx;
+
+  app.get(`${PREFIX}/channels/`, async (req, reply) => {
+    const user = await ctx.requireUser(req, reply);
+    if (!user) return reply;
+    try {
+      const platformText = text(req.query, 'platform');
+      const paged = text(req.query, 'limit') !== undefined || text(req.query, 'offset') !== undefined;
+      if (!paged) {
+        if (platformText === undefined || platformText === '') return fail(reply, 400, T.platformMissing);
+        const platformId = parseId(platformText);
+        if (platformId === null || !findPlatform(db, platformId)) return fail(reply, 404, T.platformUnknown);
+        return listChannelOptions(db, user.id, platformId);
+      }
+      const query: ChannelQuery = {};
+      const search = text(req.query, 'search');
+      if (search !== undefined && search !== '') query.search = search;
+      if (platformText !== undefined && platformText !== '' && platformText !== 'all') {
+        const platformId = parseId(platformText);
+        if (platformId === null) throw new QueryError('platform must be an id');
+        query.platformId = platformId;
+      }
+      const admin = text(req.query, 'is_admin');
+      if (admin === 'true' || admin === 'false') query.isAdmin = admin === 'true';
+      else if (admin !== undefined && admin !== '' && admin !== 'all') throw new QueryError('is_admin must be true or false');
+      const limit = whole(req.query, 'limit', 10, MAX_PAGE) || 10;
+      const offset = whole(req.query, 'offset', 0, Number.MAX_SAFE_INTEGER);
+      return listChannelPage(db, user.id, query, limit, offset);
+    } catch (error) {
+      if (error instanceof QueryError) return reply.code(400).send({ message: T.badQuery, detail: error.message });
+      throw error;
+    }
+  });
+
+  app.get(`${PREFIX}/update-channels/`, async (req, reply) => {
+    const user = await ctx.requireUser(req, reply);
+    if (!user) return reply;
+    let platformText: string | undefined;
+    try {
+      platformText = text(req.query, 'platform');
+    } catch (error) {
+      return reply.code(400).send({ message: T.badQuery, detail: (error as Error).message });
+    }
+    if (platformText === undefined || platformText === '') return fail(reply, 400, T.platformMissing);
+    const platformId = parseId(platformText);
+    const platform = platformId === null ? undefined : listPlatformAccounts(db, user.id).find((p) => p.id === platformId);
+    if (!platform) return fail(reply, 404, T.platformUnknown);
+    if (!platform.connected) return fail(reply, 400, T.notConnected);
+    touchChannels(db, user.id, platform.id);
+    return listChannelOptions(db, user.id, platform.id);
+  });
+}
