@@ -3,13 +3,12 @@ import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import { Checkbox } from '@/core/ui/checkbox';
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/core/ui/dialog';
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
-import { Spinner } from '@/core/ui/Spinner';
 import { Textarea } from '@/core/ui/textarea';
 import { formatNumberFa } from '@/core/format';
 import { DeleteConfirmDialog } from './DeleteConfirmDialog';
-import { Field } from './Field';
+import { Field, SaveFooter } from './formParts';
 import type { CategoryEditor } from './useCategoryEditor';
 import type { BlogCategory, CategoryFormData } from './types';
 
@@ -117,15 +116,7 @@ function CategoryDialog({ editor }: { editor: CategoryEditor }) {
             <Checkbox checked={form.show_in_menu} onCheckedChange={(checked) => set('show_in_menu', checked === true)} />
             نمایش در منوی سایت
           </label>
-          <DialogFooter>
-            <Button type="submit" className="h-11" disabled={saving}>
-              {saving ? <Spinner className="h-4 w-4 text-white" /> : null}
-              {editing ? 'ویرایش' : 'ایجاد'}
-            </Button>
-            <Button type="button" variant="outline" className="h-11" onClick={editor.cancel}>
-              انصراف
-            </Button>
-          </DialogFooter>
+          <SaveFooter saving={saving} label={editing ? 'ویرایش' : 'ایجاد'} onCancel={editor.cancel} />
         </form>
       </DialogContent>
     </Dialog>

@@ -100,30 +100,13 @@ export interface PostFormData {
   is_pinned: boolean;
 }
 
-export interface SavePostBody {
-  sup_title: string;
-  title: string;
-  slug: string;
-  sub_title: string;
-  brief: string;
-  body: string;
+/** What a save sends: the form's texts and lists, the dates as UTC instants, language 1. */
+export type SavePostBody = Omit<PostFormData, 'guid' | 'active_from_date' | 'active_to_date' | 'cover' | 'lang_id'> & {
   active_from_date: string;
   active_to_date: string | null;
-  categories: number[];
-  lang_id: 1;
-  tags: number[];
   cover: string | null;
-  photos: string[];
-  files: string[];
-  reference_text: string;
-  reference_links: string;
-  custom_field_1: string;
-  custom_field_2: string;
-  custom_field_3: string;
-  css_class: string;
-  status: number;
-  is_pinned: boolean;
-}
+  lang_id: 1;
+};
 
 export interface ManagedFile {
   guid: string;

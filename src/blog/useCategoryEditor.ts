@@ -1,7 +1,8 @@
 // The category dialog: its form, the save with its own in-flight flag, and deletion.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
+import { useInFlight } from './useInFlight';
 import { categoryBody, categoryFormError, categoryFormFrom, emptyCategoryForm } from './categoryForm';
 import type { BlogCategory, CategoryFormData } from './types';
 
@@ -11,9 +12,7 @@ export function useCategoryEditor(reload: () => Promise<void>) {
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState<BlogCategory | null>(null);
   const [form, setForm] = useState<CategoryFormData>(emptyCategoryForm);
-  const [saving, setSaving] = useState(false);
-  // The flag in state disables the button on the next render; this one stops a second press before it.
-  const inFlight = useRef(false);
+  const save = useInFlight();
 
   const reset = () => {
     setOpen(false);
@@ -27,11 +26,8 @@ export function useCategoryEditor(reload: () => Promise<void>) {
     setOpen(true);
   };
 
-  const saveCategory = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
+  const saveCategory = () =>
+    save.run(async () => {
       console.log('Creating category:', form);
       const problem = categoryFormError(form);
       if (problem) {
@@ -54,11 +50,7 @@ export function useCategoryEditor(reload: () => Promise<void>) {
       }
       reset();
       void reload();
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
-  };
+    });
 
   const deleteCategory = async (category: BlogCategory) => {
     console.log('Deleting category:', category.id);
@@ -81,7 +73,7 @@ export function useCategoryEditor(reload: () => Promise<void>) {
     editing,
     form,
     setForm,
-    saving,
+    saving: save.running,
     startEditCategory,
     saveCategory,
     deleteCategory,

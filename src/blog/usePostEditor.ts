@@ -1,8 +1,9 @@
 // The post dialog's state, held by the page so that closing only hides the dialog: the form,
 // the save with its own in-flight flag, deletion, and which picker is open for what.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
+import { useInFlight } from './useInFlight';
 import { emptyPostForm, postBody, postFormError, postFormFrom } from './postForm';
 import type { BlogPost, FileTypeFilter, PostFormData } from './types';
 
@@ -35,8 +36,7 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState<BlogPost | null>(null);
   const [form, setForm] = useState<PostFormData>(() => emptyPostForm(1));
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const save = useInFlight();
   const [filePicker, setFilePicker] = useState<FilePickerState>({ open: false, target: 'cover', ...PICKERS.cover });
   const [tagPickerOpen, setTagPickerOpen] = useState(false);
 
@@ -52,11 +52,8 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
     setOpen(true);
   };
 
-  const savePost = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
+  const savePost = () =>
+    save.run(async () => {
       const problem = postFormError(form);
       if (problem) {
         toast({ title: SAVE_FAILED, description: problem, variant: 'destructive' });
@@ -78,11 +75,7 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
       else toast({ title: '✅ مطلب ایجاد شد', description: `مطلب "${form.title}" با موفقیت ایجاد شد.`, variant: 'success' });
       reset();
       void reloadPosts();
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
-  };
+    });
 
   const deletePost = async (post: BlogPost) => {
     const result = await blogApi.deletePost(post.guid);
@@ -118,7 +111,7 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
     editing,
     form,
     setForm,
-    saving,
+    saving: save.running,
     startEditPost,
     savePost,
     deletePost,

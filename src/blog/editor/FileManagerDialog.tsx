@@ -12,6 +12,7 @@ import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { FILE_PICKER_PAGE_SIZE, blogApi } from '../api';
+import { ListLoading } from '../formParts';
 import { fileIconKind, formatFileSize, managedFileUrl, type FileIconKind } from '../fileFormat';
 import { fileTypeFilterOptions, type FileTypeFilter, type ManagedFile } from '../types';
 
@@ -199,10 +200,7 @@ export function FileManagerDialog({
             </CardHeader>
             <CardContent className="p-4 pt-0">
               {list.loading ? (
-                <div role="status" className="flex flex-col items-center gap-2 py-8 text-sm text-gray-600">
-                  <Spinner />
-                  در حال بارگیری...
-                </div>
+                <ListLoading />
               ) : list.items.length === 0 ? (
                 <p className="py-8 text-center text-gray-500">هیچ فایلی یافت نشد</p>
               ) : (

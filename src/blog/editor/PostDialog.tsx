@@ -4,13 +4,11 @@ import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/core/ui/card';
 import { Checkbox } from '@/core/ui/checkbox';
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/core/ui/dialog';
+import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
-import { Spinner } from '@/core/ui/Spinner';
 import { Textarea } from '@/core/ui/textarea';
-import { Field } from '../Field';
+import { ChoiceField, Field, SaveFooter } from '../formParts';
 import { contentLanguageOptions, postStatusOptions, type BlogCategory, type PostFormData, type Tag } from '../types';
 import type { FileTarget, PostEditorState } from '../usePostEditor';
 import { PostBodyEditor } from './PostBodyEditor';
@@ -141,36 +139,22 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
               <Field id="post-to" label="تاریخ پایان انتشار">
                 <Input id="post-to" type="datetime-local" dir="ltr" className="h-11" {...text('active_to_date')} />
               </Field>
-              <div className="space-y-1.5">
-                <Label id="post-status-label">وضعیت انتشار</Label>
-                <Select value={String(form.status)} onValueChange={(value) => set('status', Number(value))} dir="rtl">
-                  <SelectTrigger aria-labelledby="post-status-label">
-                    <SelectValue placeholder="انتخاب وضعیت" />
-                  </SelectTrigger>
-                  <SelectContent>
-                    {postStatusOptions.map((option) => (
-                      <SelectItem key={option.value} value={String(option.value)}>
-                        {option.label}
-                      </SelectItem>
-                    ))}
-                  </SelectContent>
-                </Select>
-              </div>
-              <div className="space-y-1.5">
-                <Label id="post-language-label">زبان محتوا</Label>
-                <Select value={form.lang_id ? String(form.lang_id) : ''} onValueChange={(value) => set('lang_id', Number(value))} dir="rtl">
-                  <SelectTrigger aria-labelledby="post-language-label">
-                    <SelectValue placeholder="انتخاب زبان" />
-                  </SelectTrigger>
-                  <SelectContent>
-                    {contentLanguageOptions.map((option) => (
-                      <SelectItem key={option.value} value={String(option.value)}>
-                        {option.label}
-                      </SelectItem>
-                    ))}
-                  </SelectContent>
-                </Select>
-              </div>
+              <ChoiceField
+                id="post-status"
+                label="وضعیت انتشار"
+                placeholder="انتخاب وضعیت"
+                value={String(form.status)}
+                options={postStatusOptions}
+                onChange={(value) => set('status', Number(value))}
+              />
+              <ChoiceField
+                id="post-language"
+                label="زبان محتوا"
+                placeholder="انتخاب زبان"
+                value={form.lang_id ? String(form.lang_id) : ''}
+                options={contentLanguageOptions}
+                onChange={(value) => set('lang_id', Number(value))}
+              />
             </div>
             <label className="flex min-h-11 items-center gap-2 text-sm">
               <Checkbox checked={form.is_pinned} onCheckedChange={(checked) => set('is_pinned', checked === true)} />
@@ -274,15 +258,7 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
             </Field>
           </Section>
 
-          <DialogFooter>
-            <Button type="submit" className="h-11" disabled={saving}>
-              {saving ? <Spinner className="h-4 w-4 text-white" /> : null}
-              {editing ? 'ویرایش مطلب' : 'ایجاد مطلب'}
-            </Button>
-            <Button type="button" variant="outline" className="h-11" onClick={editor.cancel}>
-              انصراف
-            </Button>
-          </DialogFooter>
+          <SaveFooter saving={saving} label={editing ? 'ویرایش مطلب' : 'ایجاد مطلب'} onCancel={editor.cancel} />
         </form>
       </DialogContent>
     </Dialog>

@@ -10,7 +10,7 @@ import { Input } from '@/core/ui/input';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { blogApi, fetchTags } from '../api';
-import { Field } from '../Field';
+import { Field, ListLoading } from '../formParts';
 import { filterTags, tagKey } from '../tags';
 import { tagLoadFailed } from '../useBlogLists';
 import type { Tag, TagFormData } from '../types';
@@ -174,10 +174,7 @@ export function TagManagerDialog({
             </CardHeader>
             <CardContent className="max-h-[300px] overflow-y-auto p-4 pt-0">
               {loading || creating ? (
-                <div role="status" className="flex flex-col items-center gap-2 py-8 text-sm text-gray-600">
-                  <Spinner />
-                  در حال بارگیری...
-                </div>
+                <ListLoading />
               ) : shown.length === 0 ? (
                 <p className="py-8 text-center text-gray-500">هیچ برچسبی یافت نشد</p>
               ) : (
