@@ -14,18 +14,8 @@ export interface BlogCategory {
   posts_count: number;
 }
 
-export interface CategoryFormData {
-  id?: number;
-  name: string;
-  present_name: string;
-  parent_id: number;
-  description: string;
-  css_class: string;
-  icon: string;
-  lang_id: number;
-  show_in_menu: boolean;
-  status: number;
-}
+/** The category dialog's form; the id only while a listed category is edited. */
+export type CategoryFormData = Omit<BlogCategory, 'id' | 'posts_count'> & { id?: number };
 
 /** 0 draft, 1 published, 2 scheduled, -1 archived. */
 export type BlogPostStatus = 0 | 1 | 2 | -1;
