@@ -239,7 +239,7 @@ export function FileManagerDialog({
                           <span className="truncate font-medium" title={name}>
                             {name}
                           </span>
-                          <span className="text-gray-500">
+                          <span className="text-gray-500" dir="ltr">
                             {formatFileSize(Number(file.file_size) || 0)}
                             {file.extension ? ` ${file.extension.toUpperCase()}` : ''}
                           </span>
