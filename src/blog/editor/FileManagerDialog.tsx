@@ -12,7 +12,7 @@ import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { FILE_PICKER_PAGE_SIZE, blogApi } from '../api';
-import { ListLoading } from '../formParts';
+import { ListLoading } from './editorParts';
 import { fileIconKind, formatFileSize, managedFileUrl, type FileIconKind } from '../fileFormat';
 import { fileTypeFilterOptions, type FileTypeFilter, type ManagedFile } from '../types';
 

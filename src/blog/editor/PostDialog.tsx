@@ -8,7 +8,8 @@ import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } f
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
 import { Textarea } from '@/core/ui/textarea';
-import { ChoiceField, Field, SaveFooter } from '../formParts';
+import { Field, SaveFooter } from '../formParts';
+import { ChoiceField } from './editorParts';
 import { contentLanguageOptions, postStatusOptions, type BlogCategory, type PostFormData, type Tag } from '../types';
 import type { FileTarget, PostEditorState } from '../usePostEditor';
 import { PostBodyEditor } from './PostBodyEditor';
