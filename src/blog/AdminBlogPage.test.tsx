@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
 import { AdminBlogPage } from './AdminBlogPage';
-import { bare, callsTo, fa, held, ok, onApi, resetApi } from './testApi';
+import { bare, callsTo, fa, fail, held, ok, onApi, resetApi } from './testApi';
 import type { BlogCategory, BlogPost } from './types';
 
 vi.mock('@/core/api', async (importOriginal) => ({
@@ -233,6 +233,35 @@ describe('posts', () => {
       active_to_date: null,
     });
     expect(toastTitles()).toContain('✅ مطلب ویرایش شد');
+  });
+
+  it.each([
+    [fail('این مطلب قفل است', 409), 'این مطلب قفل است', true],
+    [ok({ deleted: true }), null, false],
+  ])('deletes a post and loads the list anew, or keeps it on failure (%#)', async (answer, message, kept) => {
+    let gone = false;
+    onApi('GET', '/api/blog/posts/', () => ok({ results: gone ? [] : [listed] }));
+    onApi('DELETE', '/api/blog/posts/post-1', () => {
+      if (answer.error === undefined) gone = true;
+      return answer;
+    });
+    const user = renderPage();
+    await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
+    await user.click(within(await screen.findByRole('group', { name: 'مطلب یک' })).getByRole('button', { name: 'حذف' }));
+    await user.click(await screen.findByRole('button', { name: 'بله، حذف کن' }));
+    await waitFor(() => expect(callsTo('DELETE', '/api/blog/posts/post-1')).toHaveLength(1));
+    if (kept) {
+      await waitFor(() =>
+        expect(vi.mocked(toast)).toHaveBeenLastCalledWith(
+          expect.objectContaining({ title: '❌ خطا در جذف مطلب', description: message, variant: 'destructive' }),
+        ),
+      );
+      expect(screen.getByRole('group', { name: 'مطلب یک' })).toBeInTheDocument();
+      expect(callsTo('GET', '/api/blog/posts/')).toHaveLength(1);
+    } else {
+      await waitFor(() => expect(screen.queryByRole('group', { name: 'مطلب یک' })).not.toBeInTheDocument());
+      expect(toastTitles()).toContain('✅ مطلب مورد نظر حذف شد');
+    }
   });
 
   it('refuses a summary that shows nothing, sending nothing and keeping the dialog', async () => {

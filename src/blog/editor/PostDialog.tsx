@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
@@ -7,15 +7,27 @@ import { Checkbox } from '@/core/ui/checkbox';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
+import { Spinner } from '@/core/ui/Spinner';
 import { Textarea } from '@/core/ui/textarea';
 import { Field, SaveFooter } from '../formParts';
 import { ChoiceField } from './editorParts';
 import { contentLanguageOptions, postStatusOptions, type BlogCategory, type PostFormData, type Tag } from '../types';
 import type { FileTarget, PostEditorState } from '../usePostEditor';
-import { PostBodyEditor } from './PostBodyEditor';
 import { RichTextEditor } from './RichTextEditor';
 
 const ZWNJ = '\u200c';
+
+// The body editor is the heaviest piece; the rest of the form is usable while it arrives.
+const PostBodyEditor = lazy(() => import('./PostBodyEditor').then((m) => ({ default: m.PostBodyEditor })));
+
+function BodyEditorLoading() {
+  return (
+    <div role="status" className="flex min-h-60 items-center justify-center rounded-md border border-gray-300">
+      <Spinner className="h-6 w-6" />
+      <span className="sr-only">در حال بارگیری...</span>
+    </div>
+  );
+}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -123,12 +135,14 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
               <Label asChild>
                 <span>متن کامل *</span>
               </Label>
-              <PostBodyEditor
-                value={form.body}
-                onChange={(html) => set('body', html)}
-                placeholder="متن کامل مطلب را اینجا بنویسید..."
-                label="متن کامل"
-              />
+              <Suspense fallback={<BodyEditorLoading />}>
+                <PostBodyEditor
+                  value={form.body}
+                  onChange={(html) => set('body', html)}
+                  placeholder="متن کامل مطلب را اینجا بنویسید..."
+                  label="متن کامل"
+                />
+              </Suspense>
             </div>
           </Section>
 
