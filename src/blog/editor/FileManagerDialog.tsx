@@ -170,7 +170,7 @@ export function FileManagerDialog({
             <input type="file" className="sr-only" disabled={uploading} onChange={(event) => void uploadPickerFile(event)} />
           </label>
 
-          <div className="grid gap-2 sm:grid-cols-[1fr_12rem]">
+          <Card className="grid gap-2 p-3 sm:grid-cols-[1fr_12rem]">
             <Input
               type="search"
               className="h-11"
@@ -191,7 +191,7 @@ export function FileManagerDialog({
                 ))}
               </SelectContent>
             </Select>
-          </div>
+          </Card>
 
           <Card>
             <CardHeader className="flex-row items-center justify-between gap-2 p-4">

@@ -120,7 +120,7 @@ export function TagManagerDialog({
         </DialogHeader>
 
         <div className="min-h-0 flex-1 space-y-3 overflow-y-auto">
-          <div className="flex gap-2">
+          <Card className="flex gap-2 p-3">
             <Input
               type="search"
               className="h-11"
@@ -133,7 +133,7 @@ export function TagManagerDialog({
               <Plus className="h-4 w-4" aria-hidden="true" />
               برچسب جدید
             </Button>
-          </div>
+          </Card>
 
           {formShown ? (
             <Card>
