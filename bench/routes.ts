@@ -17,6 +17,8 @@ export const ROUTES: BenchRoute[] = [
     modules: ['src/relay/VanteloLayout.tsx', 'src/relay/accounts/PlatformsPage.tsx'],
     addedBudgetKiB: 40,
   },
+  // Without the post editor, which loads when its dialog first opens.
+  { path: '/panel/admin/blog', modules: ['src/blog/AdminBlogPage.tsx'], addedBudgetKiB: 60 },
 ];
 
 /** The route whose first load is budgeted and timed. */

@@ -65,6 +65,7 @@ export const routeTable: RouteObject[] = [
       { path: 'platforms', element: lazyScreen(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage)) },
     ],
   },
+  { path: '/panel/admin/blog', element: lazyScreen(() => import('@/blog/AdminBlogPage').then((m) => m.AdminBlogPage)) },
   { path: '*', element: <NotFoundPage /> },
 ];
 

@@ -1,0 +1,102 @@
+// Reading the blog endpoints' bodies and queries. Each reader gives the value or throws an
+// InputError whose message the panel shows.
+export class InputError extends Error {}
+
+export const blogMessages = {
+  categoryNameRequired: 'عنوان دسته بندی به انگلیسی الزامی است',
+  presentNameRequired: 'نام نمایشی الزامی است',
+  categoryNotFound: 'دسته\u200cبندی یافت نشد',
+  postNotFound: 'مطلب یافت نشد',
+  titleRequired: 'عنوان مطلب الزامی است',
+  slugRequired: 'slug ضروری است',
+  slugTaken: 'این slug برای مطلب دیگری به کار رفته است؛ slug باید یکتا باشد',
+  dateInvalid: 'تاریخ انتشار معتبر نیست',
+  statusInvalid: 'وضعیت انتشار معتبر نیست',
+  categoriesUnknown: 'دسته\u200cبندی انتخاب\u200cشده یافت نشد',
+  tagsUnknown: 'برچسب انتخاب\u200cشده یافت نشد',
+  filesUnknown: 'فایل انتخاب\u200cشده یافت نشد',
+  tagRequired: 'نام برچسب و نام نمایشی الزامی است',
+  tagTaken: 'برچسبی با این نام وجود دارد',
+  fileMissing: 'فایلی ارسال نشده است',
+  fileKind: 'این نوع فایل پذیرفته نمی\u200cشود؛ فقط تصویر، PDF، ویدیو، صوت و فایل فشرده',
+  fileTooLarge: 'حجم فایل بیش از ۱۰ مگابایت است',
+  fieldInvalid: (name: string) => `مقدار ${name} معتبر نیست`,
+} as const;
+
+const m = blogMessages;
+const TEXT_MAX = 200_000;
+
+export type Body = Record<string, unknown>;
+
+/** A text field; missing or null reads as ''. */
+export function textField(body: Body, key: string, max = TEXT_MAX): string {
+  const value = body[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string' || value.length > max) throw new InputError(m.fieldInvalid(key));
+  return value;
+}
+
+export function intField(body: Body, key: string, fallback: number, allowed?: readonly number[]): number {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') return fallback;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d{1,9}$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || (allowed && !allowed.includes(n))) throw new InputError(m.fieldInvalid(key));
+  return n;
+}
+
+export function boolField(body: Body, key: string, fallback: boolean): boolean {
+  const value = body[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new InputError(m.fieldInvalid(key));
+  return value;
+}
+
+/** A list of positive ids, duplicates dropped. */
+export function idList(body: Body, key: string): number[] {
+  const value = body[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > 500) throw new InputError(m.fieldInvalid(key));
+  const ids = value.map((v) => (typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : NaN));
+  if (ids.some((id) => !Number.isSafeInteger(id) || id <= 0)) throw new InputError(m.fieldInvalid(key));
+  return [...new Set(ids)];
+}
+
+/** A list of guids, blank entries and duplicates dropped. */
+export function guidList(body: Body, key: string): string[] {
+  const value = body[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > 500 || value.some((v) => typeof v !== 'string')) {
+    throw new InputError(m.fieldInvalid(key));
+  }
+  return [...new Set((value as string[]).map((v) => v.trim()).filter((v) => v !== ''))];
+}
+
+/** An instant as an ISO text; '' or null is `empty`. */
+export function instantField(body: Body, key: string, empty: string | null): string | null {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') return empty;
+  if (typeof value !== 'string') throw new InputError(m.dateInvalid);
+  const time = Date.parse(value);
+  if (Number.isNaN(time)) throw new InputError(m.dateInvalid);
+  return new Date(time).toISOString();
+}
+
+/** A query key as one text: absent is undefined, repeated (an array) is refused. */
+export function queryText(query: unknown, key: string): string | undefined {
+  const value = (query as Record<string, unknown> | undefined)?.[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new InputError(m.fieldInvalid(key));
+  return value;
+}
+
+export function queryInt(query: unknown, key: string, fallback: number, min: number, max: number): number {
+  const text = queryText(query, key);
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d{1,9}$/.test(text)) throw new InputError(m.fieldInvalid(key));
+  return Math.min(Math.max(Number(text), min), max);
+}
+
+/** A positive id from a path segment, or null. */
+export function pathId(value: string): number | null {
+  return /^\d{1,9}$/.test(value) && Number(value) > 0 ? Number(value) : null;
+}

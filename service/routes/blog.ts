@@ -1,0 +1,276 @@
+// Blog, file manager and tag manager: administrators only. Post HTML is cleaned on the way in;
+// uploads are recognised by their bytes and served back with their own type.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { AuthedUser, ServiceContext } from '../context.ts';
+import { replyError } from '../auth.ts';
+import { bodyObject } from '../relay/input.ts';
+import { KIND_SQL, MAX_UPLOAD_BYTES, MEDIA_PREFIX, cleanFileName, isStoredName, mediaDir, sniffFileKind, storeFileBytes } from '../blog/files.ts';
+import {
+  InputError,
+  blogMessages as m,
+  boolField,
+  guidList,
+  idList,
+  instantField,
+  intField,
+  pathId,
+  queryInt,
+  queryText,
+  textField,
+  type Body,
+} from '../blog/input.ts';
+import { sanitizePostHtml } from '../blog/sanitize.ts';
+import {
+  deleteCategory,
+  deletePost,
+  existingIds,
+  fileAnswer,
+  fileIds,
+  findCategory,
+  findFileByStoredName,
+  findPost,
+  findTagByKey,
+  insertCategory,
+  insertFile,
+  insertPost,
+  insertTag,
+  listCategories,
+  listFiles,
+  listPosts,
+  listTags,
+  postIdByGuid,
+  slugTaken,
+  updateCategory,
+  updatePost,
+  type CategoryInput,
+  type PostInput,
+} from '../blog/store.ts';
+import type { Db } from '../context.ts';
+
+const POST_STATUSES = [-1, 0, 1, 2] as const;
+const LANGUAGES = [1, 2] as const;
+const SHORT = 300;
+
+function readCategory(body: Body): CategoryInput {
+  const name = textField(body, 'name', SHORT).trim();
+  const presentName = textField(body, 'present_name', SHORT).trim();
+  if (!name) throw new InputError(m.categoryNameRequired);
+  if (!presentName) throw new InputError(m.presentNameRequired);
+  return {
+    name,
+    present_name: presentName,
+    parent_id: intField(body, 'parent_id', 0),
+    description: textField(body, 'description', 5_000),
+    css_class: textField(body, 'css_class', SHORT),
+    icon: textField(body, 'icon', 50),
+    lang_id: intField(body, 'lang_id', 1, LANGUAGES),
+    show_in_menu: boolField(body, 'show_in_menu', true),
+    status: intField(body, 'status', 1),
+  };
+}
+
+function readPost(db: Db, body: Body, postId?: number): PostInput {
+  const title = textField(body, 'title', SHORT).trim();
+  const slug = textField(body, 'slug', SHORT).trim();
+  if (!title) throw new InputError(m.titleRequired);
+  if (!slug) throw new InputError(m.slugRequired);
+  if (slugTaken(db, slug, postId)) throw new InputError(m.slugTaken);
+
+  const categories = idList(body, 'categories');
+  if (!existingIds(db, 'blog_categories', categories)) throw new InputError(m.categoriesUnknown);
+  const tags = idList(body, 'tags');
+  if (!existingIds(db, 'blog_tags', tags)) throw new InputError(m.tagsUnknown);
+
+  const cover = body.cover === undefined || body.cover === null || body.cover === '' ? [] : guidList({ cover: [body.cover] }, 'cover');
+  const coverIds = fileIds(db, cover);
+  const photoIds = fileIds(db, guidList(body, 'photos'));
+  const attachmentIds = fileIds(db, guidList(body, 'files'));
+  if (!coverIds || !photoIds || !attachmentIds) throw new InputError(m.filesUnknown);
+
+  const status = intField(body, 'status', 0);
+  if (!(POST_STATUSES as readonly number[]).includes(status)) throw new InputError(m.statusInvalid);
+
+  return {
+    sup_title: textField(body, 'sup_title', SHORT),
+    title,
+    sub_title: textField(body, 'sub_title', SHORT),
+    slug,
+    brief: sanitizePostHtml(textField(body, 'brief')),
+    body: sanitizePostHtml(textField(body, 'body')),
+    active_from_date: instantField(body, 'active_from_date', new Date().toISOString()) as string,
+    active_to_date: instantField(body, 'active_to_date', null),
+    categories,
+    tags,
+    cover_file_id: coverIds[0] ?? null,
+    photo_ids: photoIds,
+    file_ids: attachmentIds,
+    reference_text: textField(body, 'reference_text', 20_000),
+    reference_links: textField(body, 'reference_links', 20_000),
+    custom_field_1: textField(body, 'custom_field_1', 5_000),
+    custom_field_2: textField(body, 'custom_field_2', 5_000),
+    custom_field_3: textField(body, 'custom_field_3', 5_000),
+    css_class: textField(body, 'css_class', SHORT),
+    status,
+    is_pinned: boolField(body, 'is_pinned', false),
+    lang_id: intField(body, 'lang_id', 1, LANGUAGES),
+  };
+}
+
+/** Runs an admin-only handler; input errors become 400 answers with their message. */
+function adminRoute(ctx: ServiceContext, handler: (req: FastifyRequest, reply: FastifyReply, admin: AuthedUser) => unknown) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const admin = await ctx.requireAdmin(req, reply);
+    if (!admin) return reply;
+    try {
+      return await handler(req, reply, admin);
+    } catch (err) {
+      if (err instanceof InputError) return replyError(reply, 400, err.message);
+      throw err;
+    }
+  };
+}
+
+const notFound = (reply: FastifyReply, message: string) => replyError(reply, 404, message);
+
+export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const { db } = ctx;
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 10_000 } });
+
+  // Categories
+  app.get('/api/blog/category/', adminRoute(ctx, () => {
+    const results = listCategories(db);
+    return { count: results.length, results };
+  }));
+  app.post('/api/blog/category/', adminRoute(ctx, (req, reply) => {
+    const id = insertCategory(db, readCategory(bodyObject(req.body)));
+    return reply.code(201).send(findCategory(db, id));
+  }));
+  app.put('/api/blog/category/:id', adminRoute(ctx, (req, reply) => {
+    const id = pathId((req.params as { id: string }).id);
+    if (id === null || !findCategory(db, id)) return notFound(reply, m.categoryNotFound);
+    updateCategory(db, id, readCategory(bodyObject(req.body)));
+    return findCategory(db, id);
+  }));
+  app.delete('/api/blog/category/:id', adminRoute(ctx, (req, reply) => {
+    const id = pathId((req.params as { id: string }).id);
+    if (id === null || !deleteCategory(db, id)) return notFound(reply, m.categoryNotFound);
+    return { id, deleted: true };
+  }));
+
+  // Posts
+  app.get('/api/blog/posts/', adminRoute(ctx, () => {
+    const results = listPosts(db);
+    return { count: results.length, results };
+  }));
+  app.post('/api/blog/posts/', adminRoute(ctx, (req, reply, admin) => {
+    const guid = insertPost(db, readPost(db, bodyObject(req.body)), admin.id);
+    return reply.code(201).send(findPost(db, guid));
+  }));
+  app.put('/api/blog/posts/:guid', adminRoute(ctx, (req, reply) => {
+    const { guid } = req.params as { guid: string };
+    const id = postIdByGuid(db, guid);
+    if (id === undefined) return notFound(reply, m.postNotFound);
+    updatePost(db, id, readPost(db, bodyObject(req.body), id));
+    return findPost(db, guid);
+  }));
+  app.delete('/api/blog/posts/:guid', adminRoute(ctx, (req, reply) => {
+    const { guid } = req.params as { guid: string };
+    if (!deletePost(db, guid)) return notFound(reply, m.postNotFound);
+    return { guid, deleted: true };
+  }));
+
+  // Tags
+  app.get('/api/tag_manager/tags/', adminRoute(ctx, () => {
+    const results = listTags(db);
+    return { count: results.length, results };
+  }));
+  app.post('/api/tag_manager/tags/', adminRoute(ctx, (req, reply) => {
+    const body = bodyObject(req.body);
+    const tag = textField(body, 'tag', SHORT).trim().toLowerCase();
+    const presentTag = textField(body, 'present_tag', SHORT).trim();
+    if (!tag || !presentTag) throw new InputError(m.tagRequired);
+    if (findTagByKey(db, tag)) return replyError(reply, 409, m.tagTaken);
+    const created = insertTag(db, {
+      tag,
+      present_tag: presentTag,
+      description: textField(body, 'description', 2_000),
+      css_class: textField(body, 'css_class', SHORT),
+      lang_id: intField(body, 'lang_id', 1, LANGUAGES),
+    });
+    return reply.code(201).send(created);
+  }));
+
+  // Files
+  app.get('/api/file_manager/files/', adminRoute(ctx, (req) => {
+    const kind = queryText(req.query, 'mimetypes');
+    if (kind !== undefined && kind !== '' && !(kind in KIND_SQL)) throw new InputError(m.fieldInvalid('mimetypes'));
+    const status = queryText(req.query, 'status');
+    return listFiles(db, {
+      description: queryText(req.query, 'description')?.trim() || undefined,
+      kind: kind || undefined,
+      status: status === undefined || status === '' ? undefined : queryInt(req.query, 'status', 1, 0, 9),
+      limit: queryInt(req.query, 'limit', 10, 1, 100),
+      offset: queryInt(req.query, 'offset', 0, 0, 1_000_000_000),
+    });
+  }));
+
+  app.post('/api/file_manager/files/', adminRoute(ctx, async (req, reply, admin) => {
+    if (!req.isMultipart()) return replyError(reply, 400, m.fileMissing);
+    let bytes: Buffer | undefined;
+    let fileName = '';
+    const fields: Record<string, string> = {};
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || bytes) {
+            part.file.resume();
+            continue;
+          }
+          fileName = part.filename;
+          bytes = await part.toBuffer();
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
+      }
+    } catch (err) {
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return replyError(reply, 413, m.fileTooLarge);
+      throw err;
+    }
+    if (!bytes || bytes.length === 0) return replyError(reply, 400, m.fileMissing);
+    const kind = sniffFileKind(bytes);
+    if (!kind) return replyError(reply, 415, m.fileKind);
+
+    const storedName = storeFileBytes(db, bytes, kind.extension);
+    const rawName = cleanFileName(fileName);
+    const row = insertFile(db, {
+      stored_name: storedName,
+      raw_file_name: rawName,
+      description: (fields.description ?? rawName).slice(0, 2_000),
+      mimetype: kind.mimetype,
+      extension: kind.extension,
+      file_size: bytes.length,
+      is_image: kind.isImage,
+      status: fields.status === '0' ? 0 : 1,
+      uploaded_by: admin.id,
+    });
+    return reply.code(201).send(fileAnswer(row));
+  }));
+
+  // Stored files are public (the site shows them); served with their recorded type only.
+  app.get(`/${MEDIA_PREFIX}/:name`, async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const row = isStoredName(name) ? findFileByStoredName(db, name) : undefined;
+    const file = row && path.join(mediaDir(db), row.stored_name);
+    if (!row || !file || !fs.existsSync(file)) return notFound(reply, 'فایل یافت نشد');
+    reply
+      .header('Content-Type', row.mimetype)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox");
+    if (!row.is_image) reply.header('Content-Disposition', `attachment; filename="${row.stored_name}"`);
+    return reply.send(fs.createReadStream(file));
+  });
+}

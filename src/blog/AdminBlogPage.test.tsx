@@ -1,0 +1,280 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { AuthProvider } from '@/core/auth';
+import { toast } from '@/core/ui/toast';
+import { AdminBlogPage } from './AdminBlogPage';
+import { bare, callsTo, fa, fail, held, ok, onApi, resetApi } from './testApi';
+import type { BlogCategory, BlogPost } from './types';
+
+vi.mock('@/core/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api')>()),
+  apiService: (await import('./testApi')).fakeApi,
+}));
+vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
+
+const category = (id: number, present_name: string): BlogCategory => ({
+  id,
+  name: `c${id}`,
+  present_name,
+  parent_id: 7,
+  description: '',
+  css_class: '',
+  icon: '📰',
+  lang_id: 1,
+  show_in_menu: true,
+  status: 3,
+  posts_count: 2,
+});
+
+const listed: BlogPost = {
+  guid: 'post-1',
+  title: 'مطلب یک',
+  sup_title: 'سر',
+  sub_title: 'زیر',
+  slug: 'post-one',
+  brief: '<p><b>خلاصه</b> <img src=x onerror=alert(1)></p>',
+  body: '<p>متن</p>',
+  active_from_date: '2031-03-04T07:00:00.000Z',
+  active_to_date: null,
+  categories: [{ id: 3 }],
+  tags: [{ id: 1 }],
+  cover: { guid: 'cover-1' },
+  photos: [{ guid: 'photo-1' }, 'photo-2'],
+  files: ['file-1'],
+  status: 2,
+  is_pinned: false,
+  created_at: '2030-01-01T10:00:00Z',
+  author_name: 'مدیر',
+};
+
+function toastTitles() {
+  return vi.mocked(toast).mock.calls.map(([t]) => bare(t.title));
+}
+
+function renderPage() {
+  localStorage.setItem(
+    'user',
+    JSON.stringify({ access_token: 'a', refresh_token: 'r', guid: 'g', first_name: 'مدیر', role: { id: 5, name: 'admin' }, plan: {} }),
+  );
+  const user = userEvent.setup();
+  render(
+    <AuthProvider>
+      <MemoryRouter initialEntries={['/panel/admin/blog']}>
+        <Routes>
+          <Route path="/" element={<p>landing</p>} />
+          <Route path="/panel/admin/blog" element={<AdminBlogPage />} />
+        </Routes>
+      </MemoryRouter>
+    </AuthProvider>,
+  );
+  return user;
+}
+
+beforeEach(() => {
+  resetApi();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.mocked(toast).mockClear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  onApi('GET', '/api/tag_manager/tags/', ok({ results: [{ id: 1, tag: 'relay', present_tag: 'بازنشر' }] }));
+  onApi('GET', '/api/blog/posts/', ok({ results: [listed] }));
+});
+
+async function fillCategory(user: ReturnType<typeof userEvent.setup>, name: string, present: string) {
+  const dialog = await screen.findByRole('dialog');
+  await user.type(within(dialog).getByLabelText('نام انگلیسی'), name);
+  await user.type(within(dialog).getByLabelText('نام فارسی'), present);
+  return dialog;
+}
+
+describe('categories', () => {
+  it('keeps the category just made when the slower entry load answers last', async () => {
+    const entry = held();
+    let loads = 0;
+    onApi('GET', '/api/blog/category/', () => (++loads === 1 ? entry.promise : ok({ results: [category(9, 'تازه')] })));
+    onApi('POST', '/api/blog/category/', ok(category(9, 'تازه')));
+    const user = renderPage();
+
+    await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید') }));
+    const dialog = await fillCategory(user, 'fresh', 'تازه');
+    await user.click(within(dialog).getByRole('button', { name: 'ایجاد' }));
+    expect(await screen.findByRole('group', { name: 'تازه' })).toBeInTheDocument();
+
+    await act(async () => entry.release(ok({ results: [] })));
+    expect(screen.getByRole('group', { name: 'تازه' })).toBeInTheDocument();
+  });
+
+  it('keeps "ایجاد" disabled for the whole save, a load ending meanwhile included, and sends one request', async () => {
+    const tags = held();
+    onApi('GET', '/api/tag_manager/tags/', () => tags.promise);
+    onApi('GET', '/api/blog/category/', ok({ results: [] }));
+    const save = held();
+    onApi('POST', '/api/blog/category/', () => save.promise);
+    const user = renderPage();
+
+    await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید') }));
+    const dialog = await fillCategory(user, 'n', 'نام');
+    const create = within(dialog).getByRole('button', { name: 'ایجاد' });
+    await user.click(create);
+    await act(async () => tags.release(ok({ results: [] })));
+    expect(create).toBeDisabled();
+    await user.click(create);
+    expect(callsTo('POST', '/api/blog/category/')).toHaveLength(1);
+    expect(callsTo('POST', '/api/blog/category/')[0].body).toMatchObject({ parent_id: 0, status: 1, lang_id: 1 });
+    expect(callsTo('POST', '/api/blog/category/')[0].body).not.toHaveProperty('id');
+
+    await act(async () => save.release(ok(category(2, 'نام'))));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('refuses a name of blanks before any request, the English name first', async () => {
+    onApi('GET', '/api/blog/category/', ok({ results: [] }));
+    const user = renderPage();
+    await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید') }));
+    const dialog = await fillCategory(user, '   ', ' ');
+    await user.click(within(dialog).getByRole('button', { name: 'ایجاد' }));
+    expect(vi.mocked(toast)).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: expect.stringMatching(fa('خطا در ایجاد دسته‌بندی')), description: 'عنوان دسته بندی به انگلیسی الزامی است' }),
+    );
+    expect(callsTo('POST', '/api/blog/category/')).toHaveLength(0);
+    expect(dialog).toBeInTheDocument();
+  });
+
+  it('edits with the id in path and body, then offers an empty new form', async () => {
+    onApi('GET', '/api/blog/category/', ok({ results: [category(4, 'اخبار')] }));
+    onApi('PUT', '/api/blog/category/4', ok(category(4, 'خبرها')));
+    const user = renderPage();
+    await user.click(within(await screen.findByRole('group', { name: 'اخبار' })).getByRole('button', { name: 'ویرایش' }));
+    const dialog = await screen.findByRole('dialog', { name: fa('ویرایش دسته‌بندی') });
+    const present = within(dialog).getByLabelText('نام فارسی');
+    await user.clear(present);
+    await user.type(present, 'خبرها');
+    await user.click(within(dialog).getByRole('button', { name: 'ویرایش' }));
+
+    const [put] = callsTo('PUT', '/api/blog/category/4');
+    expect(put.body).toMatchObject({ id: 4, present_name: 'خبرها', parent_id: 7, status: 3, lang_id: 1 });
+    expect(Object.keys(put.body)[0]).toBe('id');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: fa('دسته‌بندی جدید') }));
+    const fresh = await screen.findByRole('dialog', { name: fa('دسته‌بندی جدید') });
+    expect(within(fresh).getByLabelText('نام انگلیسی')).toHaveValue('');
+  });
+
+  it('deletes only after "بله، حذف کن" and loads the list again', async () => {
+    let answer = [category(4, 'اخبار')];
+    onApi('GET', '/api/blog/category/', () => ok({ results: answer }));
+    onApi('DELETE', '/api/blog/category/4', () => {
+      answer = [];
+      return ok({ deleted: true });
+    });
+    const user = renderPage();
+    const card = await screen.findByRole('group', { name: 'اخبار' });
+    await user.click(within(card).getByRole('button', { name: 'حذف' }));
+    await user.click(await screen.findByRole('button', { name: 'خیر' }));
+    expect(callsTo('DELETE', '/api/blog/category/4')).toHaveLength(0);
+
+    await user.click(within(card).getByRole('button', { name: 'حذف' }));
+    await user.click(await screen.findByRole('button', { name: 'بله، حذف کن' }));
+    await waitFor(() => expect(screen.queryByRole('group', { name: 'اخبار' })).not.toBeInTheDocument());
+    expect(callsTo('GET', '/api/blog/category/')).toHaveLength(2);
+    expect(toastTitles()).toContain(bare('دسته‌بندی مورد نظر با موفقیت حذف شد'));
+  });
+});
+
+describe('posts', () => {
+  beforeEach(() => {
+    onApi('GET', '/api/blog/category/', ok({ results: [category(3, 'اخبار'), category(5, 'آموزش')] }));
+  });
+
+  it('shows a summary holding markup as text', async () => {
+    const user = renderPage();
+    await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
+    const card = await screen.findByRole('group', { name: 'مطلب یک' });
+    expect(within(card).getByText(listed.brief as string)).toBeInTheDocument();
+    expect(card.querySelector('img')).toBeNull();
+  });
+
+  it('saves an edit with the media, categories and dates the post had', async () => {
+    onApi('PUT', '/api/blog/posts/post-1', ok(listed));
+    const user = renderPage();
+    await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
+    await user.click(within(await screen.findByRole('group', { name: 'مطلب یک' })).getByRole('button', { name: 'ویرایش' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ویرایش مطلب' }, { timeout: 5000 });
+    expect(within(dialog).getByRole('checkbox', { name: /اخبار/ })).toBeChecked();
+    expect(within(dialog).getByRole('checkbox', { name: /آموزش/ })).not.toBeChecked();
+    expect(within(dialog).getByLabelText('تاریخ شروع انتشار')).toHaveValue(
+      (() => {
+        const d = new Date('2031-03-04T07:00:00.000Z');
+        const p = (n: number) => String(n).padStart(2, '0');
+        return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}`;
+      })(),
+    );
+    // The stored summary's handler attribute never reaches the page.
+    expect(dialog.querySelector('[onerror]')).toBeNull();
+
+    await user.click(within(dialog).getByRole('button', { name: 'ویرایش مطلب' }));
+    await waitFor(() => expect(callsTo('PUT', '/api/blog/posts/post-1')).toHaveLength(1));
+    expect(callsTo('PUT', '/api/blog/posts/post-1')[0].body).toMatchObject({
+      cover: 'cover-1',
+      photos: ['photo-1', 'photo-2'],
+      files: ['file-1'],
+      categories: [3],
+      tags: [1],
+      status: 2,
+      active_from_date: '2031-03-04T07:00:00.000Z',
+      active_to_date: null,
+    });
+    expect(toastTitles()).toContain('✅ مطلب ویرایش شد');
+  });
+
+  it.each([
+    [fail('این مطلب قفل است', 409), 'این مطلب قفل است', true],
+    [ok({ deleted: true }), null, false],
+  ])('deletes a post and loads the list anew, or keeps it on failure (%#)', async (answer, message, kept) => {
+    let gone = false;
+    onApi('GET', '/api/blog/posts/', () => ok({ results: gone ? [] : [listed] }));
+    onApi('DELETE', '/api/blog/posts/post-1', () => {
+      if (answer.error === undefined) gone = true;
+      return answer;
+    });
+    const user = renderPage();
+    await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
+    await user.click(within(await screen.findByRole('group', { name: 'مطلب یک' })).getByRole('button', { name: 'حذف' }));
+    await user.click(await screen.findByRole('button', { name: 'بله، حذف کن' }));
+    await waitFor(() => expect(callsTo('DELETE', '/api/blog/posts/post-1')).toHaveLength(1));
+    if (kept) {
+      await waitFor(() =>
+        expect(vi.mocked(toast)).toHaveBeenLastCalledWith(
+          expect.objectContaining({ title: '❌ خطا در جذف مطلب', description: message, variant: 'destructive' }),
+        ),
+      );
+      expect(screen.getByRole('group', { name: 'مطلب یک' })).toBeInTheDocument();
+      expect(callsTo('GET', '/api/blog/posts/')).toHaveLength(1);
+    } else {
+      await waitFor(() => expect(screen.queryByRole('group', { name: 'مطلب یک' })).not.toBeInTheDocument());
+      expect(toastTitles()).toContain('✅ مطلب مورد نظر حذف شد');
+    }
+  });
+
+  it('refuses a summary that shows nothing, sending nothing and keeping the dialog', async () => {
+    onApi('GET', '/api/blog/posts/', ok({ results: [{ ...listed, brief: '<p><br></p>' }] }));
+    const user = renderPage();
+    await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
+    await user.click(within(await screen.findByRole('group', { name: 'مطلب یک' })).getByRole('button', { name: 'ویرایش' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ویرایش مطلب' }, { timeout: 5000 });
+    await user.click(within(dialog).getByRole('button', { name: 'ویرایش مطلب' }));
+    expect(vi.mocked(toast)).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: '❌ خطا در ایجاد مطلب', description: 'خلاصه مطلب الزامی است', variant: 'destructive' }),
+    );
+    expect(callsTo('PUT', '/api/blog/posts/post-1')).toHaveLength(0);
+    expect(dialog).toBeInTheDocument();
+  });
+});

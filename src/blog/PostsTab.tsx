@@ -1,0 +1,80 @@
+import { Eye, Pencil, Plus } from 'lucide-react';
+import { Badge } from '@/core/ui/badge';
+import { Button } from '@/core/ui/button';
+import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
+import { formatNumberFa } from '@/core/format';
+import { DeleteConfirmDialog } from './DeleteConfirmDialog';
+import type { BlogPost } from './types';
+
+const ZWNJ = '\u200c';
+const dateFa = new Intl.DateTimeFormat('fa-IR');
+
+function listedDate(value: string | undefined): string {
+  if (!value) return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : dateFa.format(date);
+}
+
+export interface PostsTabProps {
+  posts: BlogPost[];
+  onNew(): void;
+  onEdit(post: BlogPost): void;
+  onDelete(post: BlogPost): void;
+}
+
+export function PostsTab({ posts, onNew, onEdit, onDelete }: PostsTabProps) {
+  return (
+    <Card>
+      <CardHeader className="flex-row flex-wrap items-start justify-between gap-3">
+        <div className="space-y-1.5">
+          <CardTitle>مطالب وبلاگ</CardTitle>
+          <CardDescription>مدیریت مطالب و پست{ZWNJ}های وبلاگ</CardDescription>
+        </div>
+        <Button className="h-11" onClick={onNew}>
+          <Plus className="h-4 w-4" aria-hidden="true" />
+          مطلب جدید
+        </Button>
+      </CardHeader>
+      <CardContent>
+        {posts.length === 0 ? (
+          <p className="py-8 text-center text-gray-500">هیچ مطلبی یافت نشد</p>
+        ) : (
+          <ul className="space-y-3">
+            {posts.map((post) => (
+              <li key={post.guid}>
+                <Card role="group" aria-label={post.title} className="flex flex-col gap-3 p-4 sm:flex-row sm:items-start">
+                  <div className="min-w-0 flex-1 space-y-1.5">
+                    <div className="flex flex-wrap items-center gap-2">
+                      <h3 className="font-semibold break-words">{post.title}</h3>
+                      {post.is_pinned ? <Badge className="bg-yellow-400 text-yellow-950">ثابت</Badge> : null}
+                    </div>
+                    {post.sup_title ? <p className="text-sm text-blue-700 break-words">{post.sup_title}</p> : null}
+                    {/* The summary is HTML; here it is shown as the text it is, never interpreted. */}
+                    <p className="line-clamp-3 text-sm text-gray-600 break-words">{post.brief ?? ''}</p>
+                    <p className="flex flex-wrap gap-x-4 gap-y-1 text-xs text-gray-500">
+                      <span>📅 {listedDate(post.created_at)}</span>
+                      <span>👤 نویسنده: {post.author_name ?? ''}</span>
+                      <span>
+                        📂 {formatNumberFa(Array.isArray(post.categories) ? post.categories.length : 0)} دسته{ZWNJ}بندی
+                      </span>
+                    </p>
+                  </div>
+                  <div className="flex shrink-0 gap-1">
+                    {/* Viewing a post has no target yet; the button is kept for its place in the layout. */}
+                    <Button variant="outline" size="icon" className="h-11 w-11" aria-label="مشاهده" title="مشاهده" disabled>
+                      <Eye className="h-4 w-4" aria-hidden="true" />
+                    </Button>
+                    <Button variant="outline" size="icon" className="h-11 w-11" aria-label="ویرایش" title="ویرایش" onClick={() => onEdit(post)}>
+                      <Pencil className="h-4 w-4" aria-hidden="true" />
+                    </Button>
+                    <DeleteConfirmDialog onDelete={() => onDelete(post)} />
+                  </div>
+                </Card>
+              </li>
+            ))}
+          </ul>
+        )}
+      </CardContent>
+    </Card>
+  );
+}

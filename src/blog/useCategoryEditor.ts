@@ -1,0 +1,84 @@
+// The category dialog: its form, the save with its own in-flight flag, and deletion.
+import { useState } from 'react';
+import { toast } from '@/core/ui/toast';
+import { blogApi } from './api';
+import { useInFlight } from './useInFlight';
+import { categoryBody, categoryFormError, categoryFormFrom, emptyCategoryForm } from './categoryForm';
+import type { BlogCategory, CategoryFormData } from './types';
+
+const SAVE_FAILED = 'خطا در ایجاد دسته\u200cبندی';
+
+export function useCategoryEditor(reload: () => Promise<void>) {
+  const [open, setOpen] = useState(false);
+  const [editing, setEditing] = useState<BlogCategory | null>(null);
+  const [form, setForm] = useState<CategoryFormData>(emptyCategoryForm);
+  const save = useInFlight();
+
+  const reset = () => {
+    setOpen(false);
+    setEditing(null);
+    setForm(emptyCategoryForm());
+  };
+
+  const startEditCategory = (category: BlogCategory) => {
+    setEditing(category);
+    setForm(categoryFormFrom(category));
+    setOpen(true);
+  };
+
+  const saveCategory = () =>
+    save.run(async () => {
+      console.log('Creating category:', form);
+      const problem = categoryFormError(form);
+      if (problem) {
+        toast({ title: SAVE_FAILED, description: problem, variant: 'destructive' });
+        return;
+      }
+      const body = categoryBody(form);
+      setForm((f) => ({ ...f, lang_id: 1 }));
+      const result = editing ? await blogApi.updateCategory(editing.id, body) : await blogApi.createCategory(body);
+      console.log('response: ', result);
+      if (result.error !== undefined) {
+        toast({ title: SAVE_FAILED, description: result.error, variant: 'destructive' });
+        return;
+      }
+      const name = `"${form.present_name}"`;
+      if (editing) {
+        toast({ title: '✅ دسته\u200cبندی ویرایش شد', description: `دسته\u200cبندی ${name} با موفقیت ویرایش شد.`, variant: 'success' });
+      } else {
+        toast({ title: 'دسته\u200cبندی ایجاد شد', description: `دسته\u200cبندی ${name} با موفقیت ایجاد شد.`, variant: 'success' });
+      }
+      reset();
+      void reload();
+    });
+
+  const deleteCategory = async (category: BlogCategory) => {
+    console.log('Deleting category:', category.id);
+    const result = await blogApi.deleteCategory(category.id);
+    console.log('response: ', result);
+    // A failure keeps the list; the API client's toast is the only message.
+    if (result.error !== undefined) return;
+    toast({
+      title: 'دسته\u200cبندی مورد نظر با موفقیت حذف شد',
+      description: `دسته\u200cبندی "${category.present_name}" با موفقیت حذف شد.`,
+      variant: 'success',
+    });
+    reset();
+    void reload();
+  };
+
+  return {
+    open,
+    setOpen,
+    editing,
+    form,
+    setForm,
+    saving: save.running,
+    startEditCategory,
+    saveCategory,
+    deleteCategory,
+    cancel: reset,
+  };
+}
+
+export type CategoryEditor = ReturnType<typeof useCategoryEditor>;

@@ -1,0 +1,130 @@
+// The post dialog's state, held by the page so that closing only hides the dialog: the form,
+// the save with its own in-flight flag, deletion, and which picker is open for what.
+import { useCallback, useState } from 'react';
+import { toast } from '@/core/ui/toast';
+import { blogApi } from './api';
+import { useInFlight } from './useInFlight';
+import { emptyPostForm, postBody, postFormError, postFormFrom } from './postForm';
+import type { BlogPost, FileTypeFilter, PostFormData } from './types';
+
+export type FileTarget = 'cover' | 'photos' | 'files';
+
+export interface FilePickerState {
+  open: boolean;
+  target: FileTarget;
+  multiple: boolean;
+  title: string;
+  filterType: FileTypeFilter;
+}
+
+const PICKERS: Record<FileTarget, Omit<FilePickerState, 'open' | 'target'>> = {
+  cover: { multiple: false, title: 'انتخاب تصویر کاور', filterType: 'Image' },
+  photos: { multiple: true, title: 'انتخاب تصاویر', filterType: 'Image' },
+  files: { multiple: true, title: 'انتخاب فایل\u200cها', filterType: 'all' },
+};
+
+const SAVE_FAILED = '❌ خطا در ایجاد مطلب';
+const DELETE_FAILED = 'خطا در جذف مطلب';
+
+/** The guids the file picker starts from for a target. */
+export function pickerSelection(form: PostFormData, target: FileTarget): string[] {
+  if (target === 'cover') return form.cover ? [form.cover] : [];
+  return form[target];
+}
+
+export function usePostEditor(reloadPosts: () => Promise<void>) {
+  const [open, setOpen] = useState(false);
+  const [editing, setEditing] = useState<BlogPost | null>(null);
+  const [form, setForm] = useState<PostFormData>(() => emptyPostForm(1));
+  const save = useInFlight();
+  const [filePicker, setFilePicker] = useState<FilePickerState>({ open: false, target: 'cover', ...PICKERS.cover });
+  const [tagPickerOpen, setTagPickerOpen] = useState(false);
+
+  const reset = () => {
+    setOpen(false);
+    setEditing(null);
+    setForm(emptyPostForm(0));
+  };
+
+  const startEditPost = (post: BlogPost) => {
+    setEditing(post);
+    setForm(postFormFrom(post));
+    setOpen(true);
+  };
+
+  const savePost = () =>
+    save.run(async () => {
+      const problem = postFormError(form);
+      if (problem) {
+        toast({ title: SAVE_FAILED, description: problem, variant: 'destructive' });
+        return;
+      }
+      let body;
+      try {
+        body = postBody(form);
+      } catch (failure) {
+        toast({ title: SAVE_FAILED, description: (failure as Error).message, variant: 'destructive' });
+        return;
+      }
+      const result = editing ? await blogApi.updatePost(editing.guid, body) : await blogApi.createPost(body);
+      if (result.error !== undefined) {
+        toast({ title: SAVE_FAILED, description: result.error, variant: 'destructive' });
+        return;
+      }
+      if (editing) toast({ title: '✅ مطلب ویرایش شد', variant: 'success' });
+      else toast({ title: '✅ مطلب ایجاد شد', description: `مطلب "${form.title}" با موفقیت ایجاد شد.`, variant: 'success' });
+      reset();
+      void reloadPosts();
+    });
+
+  const deletePost = async (post: BlogPost) => {
+    const result = await blogApi.deletePost(post.guid);
+    if (result.error !== undefined) {
+      toast({ title: `❌ ${DELETE_FAILED}`, description: result.error || DELETE_FAILED, variant: 'destructive' });
+      return;
+    }
+    toast({ title: '✅ مطلب مورد نظر حذف شد', variant: 'success' });
+    reset();
+    void reloadPosts();
+  };
+
+  const openPostFilePicker = (target: FileTarget) => setFilePicker({ open: true, target, ...PICKERS[target] });
+  const closeFilePicker = useCallback(() => setFilePicker((p) => ({ ...p, open: false })), []);
+  const applyPickedFiles = (guids: string[]) => {
+    const { target } = filePicker;
+    setForm((f) => (target === 'cover' ? { ...f, cover: guids[0] ?? '' } : { ...f, [target]: guids }));
+    closeFilePicker();
+  };
+  const applyPickedTags = useCallback((ids: number[]) => {
+    setForm((f) => ({ ...f, tags: ids }));
+    setTagPickerOpen(false);
+  }, []);
+  const toggleCategory = (id: number, ticked: boolean) =>
+    setForm((f) => ({
+      ...f,
+      categories: ticked ? (f.categories.includes(id) ? f.categories : [...f.categories, id]) : f.categories.filter((c) => c !== id),
+    }));
+
+  return {
+    open,
+    setOpen,
+    editing,
+    form,
+    setForm,
+    saving: save.running,
+    startEditPost,
+    savePost,
+    deletePost,
+    cancel: reset,
+    filePicker,
+    openPostFilePicker,
+    closeFilePicker,
+    applyPickedFiles,
+    tagPickerOpen,
+    setTagPickerOpen,
+    applyPickedTags,
+    toggleCategory,
+  };
+}
+
+export type PostEditorState = ReturnType<typeof usePostEditor>;
