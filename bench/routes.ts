@@ -17,6 +17,16 @@ export const ROUTES: BenchRoute[] = [
     modules: ['src/relay/VanteloLayout.tsx', 'src/relay/accounts/PlatformsPage.tsx'],
     addedBudgetKiB: 40,
   },
+  {
+    path: '/panel/vantelo/channels',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/channels/ChannelsPage.tsx'],
+    addedBudgetKiB: 60,
+  },
+  {
+    path: '/panel/vantelo/tools',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/tools/ChannelToolsPage.tsx'],
+    addedBudgetKiB: 60,
+  },
 ];
 
 /** The route whose first load is budgeted and timed. */

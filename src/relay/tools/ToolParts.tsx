@@ -23,7 +23,7 @@ export function ToolPlatformIcon({ name, className = 'h-5 w-5' }: { name: string
 
 export function ToolPanel({ title, line, children }: { title: string; line: string; children: ReactNode }) {
   return (
-    <Card className="space-y-4 p-4 sm:p-6">
+    <Card role="region" aria-label={title} className="space-y-4 p-4 sm:p-6">
       <div className="flex flex-wrap items-start justify-between gap-2">
         <div>
           <h2 className="text-lg font-semibold">{title}</h2>
