@@ -94,7 +94,7 @@ export function ChannelCreatorPanel({ connected }: { connected: readonly Platfor
                 return (
                   <label key={String(p.id)} htmlFor={id} className="flex min-h-11 cursor-pointer items-center gap-3 rounded px-2 hover:bg-gray-50">
                     <Checkbox id={id} checked={checked.includes(p.id)} onCheckedChange={(on) => toggle(p.id, on === true)} />
-                    <ToolPlatformIcon name={p.name} />
+                    <ToolPlatformIcon name={p.name} decorative />
                     <span className="text-sm">{p.display_name}</span>
                   </label>
                 );

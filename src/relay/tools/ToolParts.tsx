@@ -9,7 +9,7 @@ import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@
 import type { PlatformAccount } from '../platforms';
 
 /** The messenger's picture, or "📢" when there is none for the name. */
-export function ToolPlatformIcon({ name, className = 'h-5 w-5' }: { name: string; className?: string }) {
+export function ToolPlatformIcon({ name, className = 'h-5 w-5', decorative = false }: { name: string; className?: string; decorative?: boolean }) {
   const icon = platformIconPath(name);
   if (!icon) {
     return (
@@ -18,7 +18,7 @@ export function ToolPlatformIcon({ name, className = 'h-5 w-5' }: { name: string
       </span>
     );
   }
-  return <img src={icon} alt={name} className={`${className} rounded-full`} />;
+  return <img src={icon} alt={decorative ? '' : name} className={`${className} rounded-full`} />;
 }
 
 export function ToolPanel({ title, line, children }: { title: string; line: string; children: ReactNode }) {
@@ -79,7 +79,7 @@ export function PlatformSelect({ id, platforms, loading, value, onChange }: Plat
         {platforms.map((p) => (
           <SelectItem key={String(p.id)} value={String(p.id)}>
             <span className="flex items-center gap-2">
-              <ToolPlatformIcon name={p.name} />
+              <ToolPlatformIcon name={p.name} decorative />
               {p.display_name}
             </span>
           </SelectItem>
