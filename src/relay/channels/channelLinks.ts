@@ -34,7 +34,7 @@ export function channelPublicLink(platform: string | null | undefined, username:
   const name = (username ?? '').replace(/^@/, '').trim();
   if (!name || !platform) return undefined;
   const key = Object.hasOwn(BASE_OF, platform) ? BASE_OF[platform] : undefined;
-  return key ? `${stripSlash(CHANNEL_LINK_BASES[key])}/${name}` : undefined;
+  return key ? `${stripSlash(CHANNEL_LINK_BASES[key])}/${encodeURIComponent(name)}` : undefined;
 }
 
 export const DEFAULT_PLATFORM_ICON = '/default-platform.png';

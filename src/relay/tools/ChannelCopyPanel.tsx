@@ -9,7 +9,7 @@ import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
 import { answerMessage, toolsApi, type CopyTask } from './toolsApi';
-import { NoPlatformNotice, Notice, PlatformSelect, ToolPanel, ToolPlatformIcon, platformById } from './ToolParts';
+import { NoPlatformNotice, StartButton, Notice, PlatformSelect, ToolPanel, ToolPlatformIcon, platformById } from './ToolParts';
 
 const dayFa = new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'numeric', day: 'numeric' });
 
@@ -91,16 +91,9 @@ export function ChannelCopyPanel({ connected, platformsLoading, tasks, tasksLoad
               onChange={(e) => setChannel(e.target.value)}
             />
           </div>
-          <Button className="min-h-11 w-full" disabled={connected.length === 0 || starting} onClick={() => void startChannelCopy()}>
-            {starting ? (
-              <>
-                <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />
-                در حال پردازش...
-              </>
-            ) : (
-              'شروع دانلود کانال'
-            )}
-          </Button>
+          <StartButton busy={starting} busyText="در حال پردازش..." disabled={connected.length === 0} onClick={() => void startChannelCopy()}>
+            شروع دانلود کانال
+          </StartButton>
         </section>
         <section className="space-y-3" aria-labelledby="copy-history-title">
           <div className="flex items-center justify-between">

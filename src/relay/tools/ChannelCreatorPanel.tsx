@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { AlertCircle, Loader2 } from 'lucide-react';
-import { Button } from '@/core/ui/button';
+import { AlertCircle } from 'lucide-react';
 import { Checkbox } from '@/core/ui/checkbox';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
@@ -8,7 +7,7 @@ import { Textarea } from '@/core/ui/textarea';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount, PlatformId } from '../platforms';
 import { answerMessage, toolsApi } from './toolsApi';
-import { NoPlatformNotice, Notice, ToolPanel, ToolPlatformIcon } from './ToolParts';
+import { NoPlatformNotice, StartButton, Notice, ToolPanel, ToolPlatformIcon } from './ToolParts';
 
 export function ChannelCreatorPanel({ connected }: { connected: readonly PlatformAccount[] }) {
   const [name, setName] = useState('');
@@ -106,16 +105,9 @@ export function ChannelCreatorPanel({ connected }: { connected: readonly Platfor
           تعداد انتخاب شده: <span className="font-medium">{checked.length}</span>
         </p>
         {checked.length > 0 && <Notice tone="green">{`کانال "${name}" در ${checked.length} پلتفرم ایجاد خواهد شد.`}</Notice>}
-        <Button className="min-h-11 w-full" disabled={connected.length === 0 || creating} onClick={() => void createChannels()}>
-          {creating ? (
-            <>
-              <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />
-              در حال ایجاد کانال...
-            </>
-          ) : (
-            'ایجاد کانال در پلتفرم‌های انتخاب شده'
-          )}
-        </Button>
+        <StartButton busy={creating} busyText="در حال ایجاد کانال..." disabled={connected.length === 0} onClick={() => void createChannels()}>
+          ایجاد کانال در پلتفرم‌های انتخاب شده
+        </StartButton>
       </div>
     </ToolPanel>
   );

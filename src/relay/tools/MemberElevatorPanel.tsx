@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
-import { AlertTriangle, CheckCircle2, Loader2 } from 'lucide-react';
+import { AlertTriangle, CheckCircle2 } from 'lucide-react';
 import { useLatest } from '@/core/latest';
-import { Button } from '@/core/ui/button';
 import { Label } from '@/core/ui/label';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
 import { Textarea } from '@/core/ui/textarea';
@@ -10,7 +9,7 @@ import { loadPlatformChannelOptions } from '../channels/channelOptions';
 import type { PlatformAccount } from '../platforms';
 import type { ChannelOption } from '../types';
 import { answerMessage, toolsApi } from './toolsApi';
-import { NoPlatformNotice, Notice, PlatformSelect, ToolPanel, platformById } from './ToolParts';
+import { NoPlatformNotice, StartButton, Notice, PlatformSelect, ToolPanel, platformById } from './ToolParts';
 
 const STEPS: [string, string, string][] = [
   ['۱', 'انتخاب پلتفرم و کانال', 'پلتفرم و کانالی که می‌خواهید اعضا به آن اضافه شوند را انتخاب کنید'],
@@ -139,16 +138,9 @@ export function MemberElevatorPanel({ connected, platformsLoading }: MemberEleva
             />
             <p className="text-xs text-gray-500">هر شماره را در یک خط جدید وارد کنید. فرمت صحیح: 09123456789</p>
           </div>
-          <Button className="min-h-11 w-full" disabled={connected.length === 0 || starting} onClick={() => void startChannelElevator()}>
-            {starting ? (
-              <>
-                <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />
-                در حال پردازش...
-              </>
-            ) : (
-              'شروع اضافه کردن اعضا'
-            )}
-          </Button>
+          <StartButton busy={starting} busyText="در حال پردازش..." disabled={connected.length === 0} onClick={() => void startChannelElevator()}>
+            شروع اضافه کردن اعضا
+          </StartButton>
         </div>
         <aside className="space-y-3">
           <h3 className="font-medium">راهنمای استفاده</h3>

@@ -1,9 +1,10 @@
 // Pieces the three tool panels share.
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
-import { AlertCircle } from 'lucide-react';
+import { AlertCircle, Loader2 } from 'lucide-react';
 import { platformIconPath } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
+import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
 import type { PlatformAccount } from '../platforms';
@@ -92,4 +93,28 @@ export function PlatformSelect({ id, platforms, loading, value, onChange }: Plat
 /** The platform record behind a select value, so the request sends the id as the service gave it. */
 export function platformById(platforms: readonly PlatformAccount[], value: string): PlatformAccount | undefined {
   return platforms.find((p) => String(p.id) === value);
+}
+
+interface StartButtonProps {
+  busy: boolean;
+  busyText: string;
+  disabled: boolean;
+  onClick(): void;
+  children: ReactNode;
+}
+
+/** A tool's start button: a spinner and its busy text while the request runs. */
+export function StartButton({ busy, busyText, disabled, onClick, children }: StartButtonProps) {
+  return (
+    <Button className="min-h-11 w-full" disabled={disabled || busy} onClick={onClick}>
+      {busy ? (
+        <>
+          <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />
+          {busyText}
+        </>
+      ) : (
+        children
+      )}
+    </Button>
+  );
 }
