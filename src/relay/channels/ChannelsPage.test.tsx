@@ -64,12 +64,13 @@ function answerPages(pages: Record<number, ChannelRecord[]>, count = 12) {
 
 async function renderPage() {
   onApi('GET', '/api/vantelo/platforms/', ok(PLATFORMS));
-  render(
+  const view = render(
     <MemoryRouter>
       <ChannelsPage />
     </MemoryRouter>,
   );
   await screen.findByText('۱۲ کانال');
+  return view;
 }
 
 const card = (title: string) => screen.getByRole('listitem', { name: title });
@@ -252,6 +253,18 @@ describe('post composer', () => {
     await user.click(dialog.getByRole('button', { name: 'عکس' }));
     expect(dialog.getByRole('button', { name: 'فایل' })).toBeInTheDocument();
     await user.click(dialog.getByRole('button', { name: 'Close' }));
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(preview);
+  });
+
+  it('releases the previews still held when the page goes away', async () => {
+    const view = await renderPage();
+    const { user, dialog } = await openFor('کانال 1');
+    await user.click(dialog.getByRole('button', { name: 'افزودن' }));
+    await user.upload(dialog.getByLabelText('انتخاب فایل'), new File(['x'], 'p.png', { type: 'image/png' }));
+    const preview = vi.mocked(URL.createObjectURL).mock.results.at(-1)!.value as string;
+    await user.click(dialog.getByRole('button', { name: 'انصراف' }));
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    view.unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(preview);
   });
 

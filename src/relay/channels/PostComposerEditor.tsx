@@ -27,7 +27,14 @@ const kit = StarterKit.configure({
   horizontalRule: false,
   strike: false,
   trailingNode: false,
-  link: { openOnClick: false, autolink: false, linkOnPaste: true, defaultProtocol: 'https', protocols: ['http', 'https'] },
+  link: {
+    openOnClick: false,
+    autolink: false,
+    linkOnPaste: true,
+    defaultProtocol: 'https',
+    // Posts link to web pages only; a pasted mailto: or script address is dropped.
+    isAllowedUri: (url) => /^https?:\/\//i.test(url),
+  },
 });
 
 /** An address as typed, with https in front when it names no scheme; undefined when it is no web address. */
