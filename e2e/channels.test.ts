@@ -1,6 +1,7 @@
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { expect, signInByApi, test, type Standin } from './fixtures';
-import { queryStandin } from './standinDb';
 
 const DEMO_USER = '09121111111';
 /** Matches the text with or without its zero-width non-joiners. */
@@ -16,6 +17,18 @@ const PNG = Buffer.from(
 );
 
 test.use({ timezoneId: 'Asia/Tehran' });
+
+/** Reads the stand-in's own database (read-only): no endpoint of this worktree lists the stored messages. */
+function queryStandin<T>(standin: Standin, sql: string): T[] {
+  const dir = /\[standin\] data in (.+?)(?:; test hooks on)?$/m.exec(standin.output())?.[1];
+  if (!dir) throw new Error(`The stand-in did not print its data folder:\n${standin.output()}`);
+  const db = new Database(join(dir, 'standin.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all() as T[];
+  } finally {
+    db.close();
+  }
+}
 
 async function openChannels(page: Page, standin: Standin) {
   await signInByApi(page, standin, DEMO_USER);
