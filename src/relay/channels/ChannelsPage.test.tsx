@@ -256,6 +256,19 @@ describe('post composer', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(preview);
   });
 
+  it('previews the formatted text, and hides the preview again', async () => {
+    await renderPage();
+    const { user, dialog } = await openFor('کانال 1');
+    await user.type(await dialog.findByLabelText('متن پست'), 'hello <b>world</b>');
+    await user.click(dialog.getByRole('button', { name: 'پیش\u200cنمایش' }));
+    const preview = dialog.getByTestId('post-preview');
+    expect(preview).toHaveTextContent('hello world');
+    expect(within(preview).getByText('world')).toHaveClass('font-bold');
+    expect(within(preview).getByText('hello')).not.toHaveClass('font-bold');
+    await user.click(dialog.getByRole('button', { name: 'مخفی' }));
+    expect(dialog.queryByTestId('post-preview')).not.toBeInTheDocument();
+  });
+
   it('releases the previews still held when the page goes away', async () => {
     const view = await renderPage();
     const { user, dialog } = await openFor('کانال 1');
