@@ -57,7 +57,8 @@ describe('channel copy', () => {
     const other = new URL(url);
     other.searchParams.set('u', '2');
     const altered = new URL(url);
-    altered.searchParams.set('sig', `${url.searchParams.get('sig')!.slice(0, -1)}A`);
+    const sig = url.searchParams.get('sig')!;
+    altered.searchParams.set('sig', `${sig.slice(0, -1)}${sig.endsWith('A') ? 'B' : 'A'}`);
     for (const bad of [other, altered, new URL(url.pathname, 'http://x')]) {
       expect((await t.app.inject({ method: 'GET', url: bad.pathname + bad.search })).statusCode).toBe(403);
     }

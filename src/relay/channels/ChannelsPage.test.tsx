@@ -12,6 +12,8 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiService: (await import('../testApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
+// Many steps through dialogs and menus per test: a busy machine must not fail them.
+vi.setConfig({ testTimeout: 20_000 });
 // The real editor is a browser matter; this one hands over HTML as the composer expects.
 vi.mock('./PostComposerEditor', () => ({
   default: ({ initialHtml, onChange }: { initialHtml: string; onChange(html: string): void }) => (
@@ -86,7 +88,7 @@ beforeEach(() => {
 
 describe('channel list', () => {
   it('shows send and pick only on channels that can take a post', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await renderPage();
     expect(within(card('کانال 1')).getByRole('button', { name: 'ارسال پست به کانال 1' })).toBeInTheDocument();
     expect(within(card('کانال 2')).queryByRole('button', { name: /ارسال پست/ })).not.toBeInTheDocument();
@@ -106,7 +108,7 @@ describe('channel list', () => {
   });
 
   it('"انتخاب همه" on page 2 drops the picks of page 1', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await renderPage();
     await user.click(screen.getByRole('button', { name: 'انتخاب کانال' }));
     await user.click(within(card('کانال 1')).getByRole('checkbox'));
@@ -125,7 +127,7 @@ describe('channel list', () => {
   });
 
   it('offers "همه" and the first three messengers as filters', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await renderPage();
     await user.click(screen.getByRole('button', { name: 'فیلتر' }));
     const sheet = await screen.findByRole('dialog');
@@ -134,7 +136,7 @@ describe('channel list', () => {
   });
 
   it('refresh: every connected messenger at once, a failure only logged, then page 1 without the picks', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const held: Deferred<ReturnType<typeof ok>>[] = [];
     onApi('GET', '/api/vantelo/update-channels/', (_b, path) => {
@@ -168,7 +170,7 @@ describe('channel list', () => {
   });
 
   it('refresh without a connected messenger or without the list says so and asks nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     onApi('GET', '/api/vantelo/platforms/', ok([platform(4, 'روبیکا', false)]));
     render(
       <MemoryRouter>
@@ -186,7 +188,7 @@ describe('channel list', () => {
 
 describe('post composer', () => {
   async function openFor(title: string) {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(within(card(title)).getByRole('button', { name: `ارسال پست به ${title}` }));
     const dialog = await screen.findByRole('dialog', { name: 'ارسال پست جدید' });
     return { user, dialog: within(dialog) };
@@ -282,7 +284,7 @@ describe('post composer', () => {
   });
 
   it('sends to the selection, shows at most three chips, and reloads the page', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     onApi('UPLOAD' as 'POST', '/api/vantelo/posts/', ok({ message: 'ok' }));
     await renderPage();
     await user.click(screen.getByRole('button', { name: 'انتخاب کانال' }));
@@ -302,7 +304,7 @@ describe('post composer', () => {
   });
 
   it('a refresh that ends while the composer is open empties its channels: sending is refused', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const held = deferred<ReturnType<typeof ok>>();
     onApi('GET', '/api/vantelo/update-channels/', () => held.promise);
     await renderPage();

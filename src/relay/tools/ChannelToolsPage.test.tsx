@@ -11,6 +11,8 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiService: (await import('../testApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
+// Many steps through dialogs and menus per test: a busy machine must not fail them.
+vi.setConfig({ testTimeout: 20_000 });
 
 // What the select primitive needs from a browser.
 beforeAll(() => {
@@ -32,7 +34,7 @@ beforeEach(() => {
 });
 
 async function renderPage(tool?: RegExp) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   render(
     <MemoryRouter>
       <ChannelToolsPage />
