@@ -19,6 +19,16 @@ export const ROUTES: BenchRoute[] = [
   },
   // Without the post editor, which loads when its dialog first opens.
   { path: '/panel/admin/blog', modules: ['src/blog/AdminBlogPage.tsx'], addedBudgetKiB: 60 },
+  {
+    path: '/panel/vantelo/channels',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/channels/ChannelsPage.tsx'],
+    addedBudgetKiB: 60,
+  },
+  {
+    path: '/panel/vantelo/tools',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/tools/ChannelToolsPage.tsx'],
+    addedBudgetKiB: 60,
+  },
 ];
 
 /** The route whose first load is budgeted and timed. */

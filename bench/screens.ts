@@ -14,7 +14,7 @@ export interface TimedScreen {
 }
 
 /** Bulk data the bench's stand-in is started with ("kind=count,…", see service/benchSeed.ts). */
-export const BENCH_SEED: string[] = [];
+export const BENCH_SEED: string[] = ['channels=1000'];
 
 export const BASELINE_SCREEN: TimedScreen = {
   path: '/panel/vantelo/platforms',
@@ -22,4 +22,7 @@ export const BASELINE_SCREEN: TimedScreen = {
   readyText: 'تلگرام',
 };
 
-export const TIMED_SCREENS: TimedScreen[] = [];
+export const TIMED_SCREENS: TimedScreen[] = [
+  // The bench channels are the newest, so the first page is theirs.
+  { path: '/panel/vantelo/channels', mobile: '09121111111', readyText: 'کانال نمونه 1', maxRatio: 1.5 },
+];

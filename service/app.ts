@@ -16,6 +16,8 @@ import { registerUserRoutes } from './routes/user.ts';
 import { registerRelayRoutes } from './routes/relay.ts';
 import { registerChannelRoutes } from './routes/channels.ts';
 import { registerBlogRoutes } from './routes/blog.ts';
+import { registerPostRoutes } from './routes/posts.ts';
+import { registerToolRoutes } from './routes/tools.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -94,6 +96,8 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   app.register(async (scope) => registerRelayRoutes(scope, ctx));
   app.register(async (scope) => registerChannelRoutes(scope, ctx));
   app.register(async (scope) => registerBlogRoutes(scope, ctx));
+  app.register(async (scope) => registerPostRoutes(scope, ctx));
+  app.register(async (scope) => registerToolRoutes(scope, ctx));
 
   servePanel(app, core.distDir);
   return app;

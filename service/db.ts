@@ -9,6 +9,10 @@ import { blogMigrations } from './blog/schema.ts';
 
 // Each area keeps its own list; names are unique and applied once, in this order.
 const migrations: Migration[] = [...coreMigrations, ...relayMigrations, ...billingMigrations, ...blogMigrations];
+import { channelMigrations } from './channels/schema.ts';
+
+// Each area keeps its own list; names are unique and applied once, in this order.
+const migrations: Migration[] = [...coreMigrations, ...relayMigrations, ...billingMigrations, ...channelMigrations];
 
 export function openDb(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });

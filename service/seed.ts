@@ -3,6 +3,7 @@ import type { Db } from './context.ts';
 import { ROLE_ADMIN, ROLE_USER } from './auth.ts';
 import { seedRelay } from './relay/seed.ts';
 import { seedBlog } from './blog/seed.ts';
+import { seedChannels } from './channels/seed.ts';
 
 export const DEMO_USER_MOBILE = '09121111111';
 export const DEMO_ADMIN_MOBILE = '09125555555';
@@ -76,6 +77,7 @@ export function seedDemo(db: Db): void {
     user.run(crypto.randomUUID(), DEMO_ADMIN_MOBILE, 'مدیر', '', ROLE_ADMIN, free);
     seedRelay(db);
     seedBlog(db);
+    seedChannels(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(DEMO_FLAG, new Date().toISOString());
   })();
 }

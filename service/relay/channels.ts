@@ -150,3 +150,29 @@ export function touchChannels(db: Db, userId: number, platformId: number, now = 
   db.prepare('UPDATE relay_accounts SET last_sync = ? WHERE user_id = ? AND platform_id = ?').run(at, userId, platformId);
   db.prepare('UPDATE relay_admin_channels SET checked_at = ? WHERE user_id = ? AND platform_id = ?').run(at, userId, platformId);
 }
+
+/** The caller's channels among `ids` (id texts as the lists give them), in no particular order. */
+export function findChannelRecords(db: Db, userId: number, ids: readonly string[]): ChannelRecordRow[] {
+  if (ids.length === 0) return [];
+  const rows = db
+    .prepare(
+      `SELECT ch.*, p.latin_name, p.display_name FROM (${ALL_CHANNELS}) ch
+         JOIN relay_platforms p ON p.id = ch.platform_id
+        WHERE ch.user_id = ? AND ch.id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(userId, JSON.stringify(ids)) as Row[];
+  return rows.map(toRecord);
+}
+
+/** One of the caller's channels on a messenger by username (any case, without "@"), or undefined. */
+export function findChannelByUsername(db: Db, userId: number, platformId: number, username: string): ChannelRecordRow | undefined {
+  const row = db
+    .prepare(
+      `SELECT ch.*, p.latin_name, p.display_name FROM (${ALL_CHANNELS}) ch
+         JOIN relay_platforms p ON p.id = ch.platform_id
+        WHERE ch.user_id = ? AND ch.platform_id = ? AND lower(ch.username) = lower(?)
+        ORDER BY ch.kind, ch.row_id LIMIT 1`,
+    )
+    .get(userId, platformId, username) as Row | undefined;
+  return row ? toRecord(row) : undefined;
+}

@@ -102,7 +102,7 @@ describe('platform list', () => {
       connected: true,
       connection_method: 'phone',
       phone_number: '+989121111111',
-      channels_count: 2,
+      channels_count: 7,
       messages_today: 14,
     });
     expect(Date.parse(telegram.session_expires as string)).toBeGreaterThan(Date.now());

@@ -26,8 +26,17 @@ describe('channel lists', () => {
     const all = await get(A, '/api/vantelo/channels/?limit=10&offset=0');
     expect(all.statusCode).toBe(200);
     const page = all.json() as { results: Record<string, unknown>[]; count: number };
-    expect(page.count).toBe(3);
-    expect(page.results.map((c) => c.username).sort()).toEqual(['daily_deals_demo', 'velmora_news', 'velmora_tech']);
+    expect(page.count).toBe(8);
+    expect(page.results.map((c) => c.username).sort()).toEqual([
+      '',
+      'big_news_demo',
+      'daily_deals_demo',
+      'old_archive_demo',
+      'velmora_code',
+      'velmora_gallery',
+      'velmora_news',
+      'velmora_tech',
+    ]);
     expect(page.results.find((c) => c.username === 'velmora_tech')).toMatchObject({
       platform: 'Telegram',
       platform_display_name: 'تلگرام',
@@ -39,8 +48,8 @@ describe('channel lists', () => {
     const cases: [string, string[]][] = [
       ['search=deals', ['daily_deals_demo']],
       [`platform=${EITAA}`, ['velmora_news']],
-      ['is_admin=false', ['daily_deals_demo']],
-      ['is_admin=true&platform=1', ['velmora_tech']],
+      ['is_admin=false', ['daily_deals_demo', 'big_news_demo']],
+      ['is_admin=true&platform=1', ['velmora_tech', 'velmora_code', 'velmora_gallery', '', 'old_archive_demo']],
       ['search=%25', []],
     ];
     for (const [query, usernames] of cases) {
@@ -52,17 +61,20 @@ describe('channel lists', () => {
 
   it('lists one messenger unpaged as picker options, usable ones marked', async () => {
     const res = await get(A, `/api/vantelo/channels/?platform=${TELEGRAM}`);
-    expect(res.json()).toEqual([
+    const options = res.json() as { username: string; is_connected: boolean }[];
+    expect(options.slice(0, 2)).toEqual([
       expect.objectContaining({ title: 'اخبار فناوری ولمورا', username: 'velmora_tech', is_connected: true, subscriber_count: 1520 }),
       expect.objectContaining({ username: 'daily_deals_demo', is_connected: false }),
     ]);
+    // Usable means admin and active.
+    expect(options.filter((c) => !c.is_connected).map((c) => c.username)).toEqual(['daily_deals_demo', 'big_news_demo', 'old_archive_demo']);
     const admin = (await get(A, `/api/vantelo/channels/?platform=${EITAA}`)).json() as { id: string; is_connected: boolean }[];
     expect(admin).toEqual([expect.objectContaining({ username: 'velmora_news', is_connected: true })]);
     expect(admin[0].id).toMatch(/^a\d+$/);
   });
 
   it('re-reads only a connected messenger', async () => {
-    expect((await get(A, `/api/vantelo/update-channels/?platform=${TELEGRAM}`)).json()).toHaveLength(2);
+    expect((await get(A, `/api/vantelo/update-channels/?platform=${TELEGRAM}`)).json()).toHaveLength(7);
     expect((await get(A, `/api/vantelo/update-channels/?platform=${BALE}`)).statusCode).toBe(400);
     expect((await get(B, `/api/vantelo/update-channels/?platform=${TELEGRAM}`)).statusCode).toBe(400);
   });

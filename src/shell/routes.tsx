@@ -63,6 +63,8 @@ export const routeTable: RouteObject[] = [
     children: [
       // index: <Navigate to="new-connection" replace /> once the wizard exists
       { path: 'platforms', element: lazyScreen(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage)) },
+      { path: 'channels', element: lazyScreen(() => import('@/relay/channels/ChannelsPage').then((m) => m.ChannelsPage)) },
+      { path: 'tools', element: lazyScreen(() => import('@/relay/tools/ChannelToolsPage').then((m) => m.ChannelToolsPage)) },
     ],
   },
   { path: '/panel/admin/blog', element: lazyScreen(() => import('@/blog/AdminBlogPage').then((m) => m.AdminBlogPage)) },

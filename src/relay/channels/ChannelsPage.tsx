@@ -1,0 +1,323 @@
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ArrowRight, Filter, RefreshCw, Search } from 'lucide-react';
+import { formatNumberFa } from '@/core/format';
+import { useLatest } from '@/core/latest';
+import { usePagedList } from '@/core/usePagedList';
+import { BottomNavBar } from '@/core/ui/BottomNavBar';
+import { Button } from '@/core/ui/button';
+import { cn } from '@/core/ui/cn';
+import { Input } from '@/core/ui/input';
+import { Spinner } from '@/core/ui/Spinner';
+import { toast } from '@/core/ui/toast';
+import { fetchPlatforms, type PlatformAccount } from '../platforms';
+import type { ChannelRecord } from '../types';
+import { ChannelCard } from './ChannelCard';
+import { ChannelDetailsSheet } from './ChannelDetailsSheet';
+import { ChannelFilterSheet } from './ChannelFilterSheet';
+import { isPostable } from './channelLinks';
+import {
+  CHANNELS_PAGE_SIZE,
+  DEFAULT_CHANNEL_FILTERS,
+  fetchChannelPage,
+  updateChannels,
+  type ChannelFilters,
+} from './channelsApi';
+import { usePostComposer } from './usePostComposer';
+
+// The editor comes with the composer, not with the page.
+const PostComposerDialog = lazy(() => import('./PostComposerDialog').then((m) => ({ default: m.PostComposerDialog })));
+
+function activeFilterCount(search: string, filters: ChannelFilters): number {
+  return (filters.platform !== 'all' ? 1 : 0) + (filters.access !== 'all' ? 1 : 0) + (search !== '' ? 1 : 0);
+}
+
+/** The user's channels on his messenger accounts, and the entry to the post composer. */
+export function ChannelsPage() {
+  const navigate = useNavigate();
+  const list = usePagedList<ChannelRecord, ChannelFilters>({
+    fetchPage: fetchChannelPage,
+    pageSize: CHANNELS_PAGE_SIZE,
+    initialFilters: DEFAULT_CHANNEL_FILTERS,
+    debounceMs: 500,
+  });
+  const { items, count, page, pageCount, loading, search, filters, reload } = list;
+
+  const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);
+  const platformsLatest = useLatest();
+  useEffect(() => {
+    const isCurrent = platformsLatest.begin();
+    void fetchPlatforms().then((result) => {
+      if (isCurrent() && result.ok) setPlatforms(result.platforms);
+    });
+  }, [platformsLatest]);
+
+  const [selectionMode, setSelectionMode] = useState(false);
+  const [selection, setSelection] = useState<string[]>([]);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [details, setDetails] = useState<ChannelRecord | null>(null);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [composerOpen, setComposerOpen] = useState(false);
+  const [composerLoaded, setComposerLoaded] = useState(false);
+
+  const clearSelection = useCallback(() => setSelection([]), []);
+  const afterSent = useCallback(() => {
+    setComposerOpen(false);
+    void reload();
+  }, [reload]);
+  const composer = usePostComposer({ selection, clearSelection, onSent: afterSent });
+
+  // Refresh: every connected messenger re-read together, then page 1.
+  const refreshGuard = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshAllChannels = useCallback(async () => {
+    if (refreshGuard.current) return;
+    if (platforms.length === 0) {
+      toast({ title: 'خطا', description: 'لیست پلتفرم\u200cها بارگذاری نشده است', variant: 'destructive' });
+      return;
+    }
+    refreshGuard.current = true;
+    setRefreshing(true);
+    const connected = platforms.filter((p) => p.connected);
+    if (connected.length === 0) {
+      toast({ title: 'خطا', description: 'هنوز در هیچ پیام رسانی لاگین نکرده\u200cاید!', variant: 'destructive' });
+      refreshGuard.current = false;
+      setRefreshing(false);
+      return;
+    }
+    const outcomes = await Promise.all(
+      connected.map((p) =>
+        updateChannels(p.id).then(
+          (result) => ({ p, error: result.error ?? (result.data === undefined || result.data === null ? 'no data' : undefined) }),
+          (failure: unknown) => ({ p, error: String(failure) }),
+        ),
+      ),
+    );
+    for (const { p, error } of outcomes) {
+      if (error !== undefined) console.error(`خطا در بروزرسانی پلتفرم ${p.display_name}:`, error);
+    }
+    refreshGuard.current = false;
+    setSelection([]);
+    setSelectionMode(false);
+    try {
+      await reload(1);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [platforms, reload]);
+
+  // The clear actions load at once, with the emptied query (read by the list after the commit).
+  const [clearTick, setClearTick] = useState(0);
+  useEffect(() => {
+    if (clearTick > 0) void reload(1);
+  }, [clearTick, reload]);
+  const { setSearch, setFilters } = list;
+  const clearFilters = useCallback(() => {
+    setSearch('');
+    setFilters(DEFAULT_CHANNEL_FILTERS);
+    setFilterOpen(false);
+    setClearTick((n) => n + 1);
+  }, [setSearch, setFilters]);
+  const applyFilters = () => {
+    setFilterOpen(false);
+    void reload(1);
+  };
+
+  const postableIds = useMemo(() => items.filter(isPostable).map((c) => String(c.id)), [items]);
+  const selectedSet = useMemo(() => new Set(selection), [selection]);
+  const filterCount = activeFilterCount(search, filters);
+
+  const openComposer = useCallback(() => {
+    setComposerLoaded(true);
+    setComposerOpen(true);
+  }, []);
+  const sendTo = useCallback(
+    (id: string) => {
+      setSelection([id]);
+      setSelectionMode(false);
+      setDetailsOpen(false);
+      openComposer();
+    },
+    [openComposer],
+  );
+  const toggle = useCallback((id: string) => {
+    setSelection((prev) => (prev.includes(id) ? prev.filter((x) => x !== id) : [...prev, id]));
+  }, []);
+  const openDetails = useCallback((channel: ChannelRecord) => {
+    setDetails(channel);
+    setDetailsOpen(true);
+  }, []);
+
+  // Chips: of the first three picks, those whose channel is on this page.
+  const chipChannels = useMemo(() => {
+    const byId = new Map(items.map((c) => [String(c.id), c]));
+    return selection
+      .slice(0, 3)
+      .map((id) => byId.get(id))
+      .filter((c): c is ChannelRecord => c !== undefined);
+  }, [items, selection]);
+
+  return (
+    <div dir="rtl" className="space-y-4 p-4 pb-28 sm:p-6 sm:pb-28">
+      <header className="flex items-center gap-2">
+        <Button variant="ghost" size="icon" className="h-11 w-11" aria-label="بازگشت" onClick={() => navigate('/panel/dashboard')}>
+          <ArrowRight className="h-5 w-5" aria-hidden="true" />
+        </Button>
+        <div className="min-w-0 flex-1">
+          <h1 className="text-lg font-bold">کانال‌های من</h1>
+          <p className="text-xs text-gray-500">{count > 0 ? `${formatNumberFa(count)} کانال` : 'بارگذاری...'}</p>
+        </div>
+        <Button
+          variant="outline"
+          size="icon"
+          className="h-11 w-11"
+          aria-label="بروزرسانی"
+          disabled={refreshing}
+          onClick={() => void refreshAllChannels()}
+        >
+          <RefreshCw className={cn('h-5 w-5', refreshing && 'animate-spin')} aria-hidden="true" />
+        </Button>
+      </header>
+
+      <div className="flex gap-2">
+        <div className="relative flex-1">
+          <Search className="pointer-events-none absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" aria-hidden="true" />
+          <Input
+            type="search"
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            placeholder="جستجوی کانال..."
+            aria-label="جستجوی کانال"
+            className="h-11 ps-9"
+          />
+        </div>
+        <Button variant="outline" className="relative h-11 min-w-11" aria-label="فیلتر" onClick={() => setFilterOpen(true)}>
+          <Filter className="h-5 w-5" aria-hidden="true" />
+          {filterCount > 0 && (
+            <span className="absolute -end-1 -top-1 flex h-5 min-w-5 items-center justify-center rounded-full bg-blue-600 px-1 text-xs text-white">
+              {formatNumberFa(filterCount)}
+            </span>
+          )}
+        </Button>
+      </div>
+
+      <div className="flex flex-wrap items-center gap-2">
+        {selectionMode ? (
+          <>
+            <Button variant="outline" className="min-h-11" onClick={() => setSelection(postableIds)}>
+              انتخاب همه
+            </Button>
+            <Button
+              variant="ghost"
+              className="min-h-11"
+              onClick={() => {
+                setSelection([]);
+                setSelectionMode(false);
+              }}
+            >
+              لغو
+            </Button>
+            {selection.length > 0 && (
+              <Button className="min-h-11" onClick={openComposer}>
+                {`ارسال (${selection.length})`}
+              </Button>
+            )}
+          </>
+        ) : (
+          postableIds.length > 0 && (
+            <Button variant="outline" className="min-h-11" onClick={() => setSelectionMode(true)}>
+              انتخاب کانال
+            </Button>
+          )
+        )}
+      </div>
+
+      {loading && items.length === 0 ? (
+        <div role="status" className="flex flex-col items-center gap-3 py-12 text-sm text-gray-600">
+          <Spinner />
+          در حال بارگیری کانال‌ها...
+        </div>
+      ) : items.length === 0 && filterCount > 0 ? (
+        <div className="space-y-3 py-10 text-center">
+          <p className="font-medium">کانالی پیدا نشد</p>
+          <p className="text-sm text-gray-500">با فیلترهای انتخاب شده کانالی پیدا نشد</p>
+          <Button variant="outline" className="min-h-11" onClick={clearFilters}>
+            پاک کردن فیلترها
+          </Button>
+        </div>
+      ) : items.length === 0 ? (
+        <div className="space-y-3 py-10 text-center">
+          <p className="font-medium">
+            هنوز کانالی که در آن ادمین باشید یافت نشد. چنانچه در پلتفرم مورد نظر خود لاگین کردید و لیست کانال های خود را مشاهده نمی‌کنید بر روی دکمه بروزرسانی کلیک نمایید.
+          </p>
+          <p className="text-sm text-gray-500">برای شروع، یک پیام‌رسان را متصل کنید</p>
+          <Button className="min-h-11" disabled={refreshing} onClick={() => void refreshAllChannels()}>
+            بروزرسانی کانال ها
+          </Button>
+        </div>
+      ) : (
+        <ul className="space-y-3" aria-label="کانال‌ها">
+          {items.map((channel) => {
+            const id = String(channel.id);
+            return (
+              <ChannelCard
+                key={id}
+                channel={channel}
+                selected={selectedSet.has(id)}
+                selectionMode={selectionMode}
+                onToggle={toggle}
+                onOpen={openDetails}
+                onSend={sendTo}
+              />
+            );
+          })}
+        </ul>
+      )}
+
+      {pageCount > 1 && (
+        <nav className="flex items-center justify-center gap-3" aria-label="صفحه‌ها">
+          <Button variant="outline" className="min-h-11" disabled={page <= 1 || loading} onClick={() => list.goToPage(page - 1)}>
+            قبلی
+          </Button>
+          <span className="text-sm">{`${formatNumberFa(page)} از ${formatNumberFa(pageCount)}`}</span>
+          <Button variant="outline" className="min-h-11" disabled={page >= pageCount || loading} onClick={() => list.goToPage(page + 1)}>
+            بعدی
+          </Button>
+        </nav>
+      )}
+
+      <ChannelFilterSheet
+        open={filterOpen}
+        onOpenChange={setFilterOpen}
+        platforms={platforms}
+        filters={filters}
+        setFilter={list.setFilter}
+        onClear={clearFilters}
+        onApply={applyFilters}
+      />
+      <ChannelDetailsSheet channel={details} open={detailsOpen} onOpenChange={setDetailsOpen} onSend={sendTo} />
+      {composerLoaded && (
+        <Suspense
+          fallback={
+            <div role="status" className="fixed inset-0 z-50 flex items-center justify-center bg-black/40">
+              <Spinner />
+            </div>
+          }
+        >
+          <PostComposerDialog
+            open={composerOpen}
+            onCancel={() => setComposerOpen(false)}
+            onDismiss={() => {
+              setComposerOpen(false);
+              composer.reset();
+            }}
+            composer={composer}
+            selection={selection}
+            chipChannels={chipChannels}
+          />
+        </Suspense>
+      )}
+      <BottomNavBar current="channels" />
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { toast } from '@/core/ui/toast';
+import type { PlatformAccount } from '../platforms';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '../testApi';
+import { ChannelToolsPage } from './ChannelToolsPage';
+
+vi.mock('@/core/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api')>()),
+  apiService: (await import('../testApi')).fakeApi,
+}));
+vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
+// Many steps through dialogs and menus per test: a busy machine must not fail them.
+vi.setConfig({ testTimeout: 20_000 });
+
+// What the select primitive needs from a browser.
+beforeAll(() => {
+  Element.prototype.hasPointerCapture ??= () => false;
+  Element.prototype.releasePointerCapture ??= () => {};
+  Element.prototype.scrollIntoView ??= () => {};
+});
+
+const platform = (id: number, name: string, connected = true): PlatformAccount => ({ id, name, display_name: name, is_available: true, connected });
+const TELEGRAM = platform(1, 'تلگرام');
+const BALE = platform(3, 'بله');
+const NEWCOMER = platform(9, 'Newcomer');
+
+beforeEach(() => {
+  resetApi();
+  vi.mocked(toast).mockClear();
+  onApi('GET', '/api/vantelo/platforms/', ok([TELEGRAM, BALE, platform(4, 'روبیکا', false), NEWCOMER]));
+  onApi('GET', '/api/vantelo/tools/copy-tasks/', ok([]));
+});
+
+async function renderPage(tool?: RegExp) {
+  const user = userEvent.setup({ delay: null });
+  render(
+    <MemoryRouter>
+      <ChannelToolsPage />
+    </MemoryRouter>,
+  );
+  await waitFor(() => expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(1));
+  await act(async () => {});
+  if (tool) await user.click(screen.getAllByRole('button', { name: tool })[0]);
+  return user;
+}
+
+const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => [t.title, t.description]);
+
+async function choose(user: ReturnType<typeof userEvent.setup>, region: HTMLElement, label: string, option: string) {
+  await user.click(within(region).getByRole('combobox', { name: label }));
+  await user.click(await screen.findByRole('option', { name: option }));
+}
+
+describe('frame', () => {
+  it('opens with no tool; a second press on a card closes it; each form keeps its text', async () => {
+    const user = await renderPage();
+    expect(screen.getByText('ابزار مورد نظر خود را انتخاب کنید')).toBeInTheDocument();
+    await user.click(screen.getAllByRole('button', { name: /کانال ساز/ })[0]);
+    await user.type(screen.getByLabelText('نام کانال'), 'نام');
+    await user.click(screen.getAllByRole('button', { name: /کانال کپی کن/ })[0]);
+    expect(screen.getByRole('region', { name: 'ابزار کانال ساز', hidden: true })).not.toBeVisible();
+    await user.click(screen.getAllByRole('button', { name: /کانال ساز/ })[0]);
+    expect(screen.getByLabelText('نام کانال')).toHaveValue('نام');
+    await user.click(screen.getAllByRole('button', { name: /کانال ساز/ })[0]);
+    expect(screen.getByText('ابزار مورد نظر خود را انتخاب کنید')).toBeInTheDocument();
+  });
+
+  it('without a connected messenger every start is disabled and the creator says so', async () => {
+    onApi('GET', '/api/vantelo/platforms/', ok([platform(4, 'روبیکا', false)]));
+    await renderPage();
+    for (const name of ['شروع دانلود کانال', 'شروع اضافه کردن اعضا', /ایجاد کانال در پلتفرم/]) {
+      expect(screen.getByRole('button', { name, hidden: true })).toBeDisabled();
+    }
+    expect(screen.getByText('هیچ پلتفرم متصلی ندارید')).toBeInTheDocument();
+    expect(screen.getAllByText('برای استفاده از این ابزار باید حداقل به یک پلتفرم متصل باشید.')).toHaveLength(3);
+  });
+});
+
+describe('channel copy', () => {
+  it('lists each status with its badge, a download link only for a finished archive, 📢 for an unknown messenger', async () => {
+    onApi('GET', '/api/vantelo/tools/copy-tasks/', ok([
+      { id: 1, platform: 'Telegram', channel: 'done', created_at: '2030-01-01T10:00:00Z', status: 'completed', download_url: '/api/x.zip' },
+      { id: 2, platform: 'Telegram', channel: 'done-no-url', created_at: '2030-01-01T10:00:00Z', status: 'completed', download_url: '' },
+      { id: 3, platform: 'Telegram', channel: 'broken', created_at: '2030-01-01T10:00:00Z', status: 'failed', download_url: '/api/y.zip' },
+      { id: 4, platform: 'Newcomer', channel: 'running', created_at: '2030-01-01T10:00:00Z', status: 'queued' },
+    ]));
+    await renderPage(/کانال کپی کن/);
+    const row = (name: string) => within(screen.getByRole('listitem', { name }));
+    expect(row('done').getByText('تکمیل شده')).toBeInTheDocument();
+    expect(row('done').getByRole('link', { name: 'دانلود' })).toHaveAttribute('download');
+    expect(row('done').getByRole('link', { name: 'دانلود' }).getAttribute('href')).toMatch(/^https?:\/\/.+\/api\/x\.zip$/);
+    expect(row('done-no-url').queryByRole('link')).not.toBeInTheDocument();
+    expect(row('broken').getByText('خطا')).toBeInTheDocument();
+    expect(row('broken').queryByRole('link')).not.toBeInTheDocument();
+    expect(row('running').getByText('در حال انجام')).toBeInTheDocument();
+    expect(row('running').getByText('📢')).toBeInTheDocument();
+  });
+
+  it('refuses a blank channel, sends the text exactly as typed, and counts a bodiless success as a failure', async () => {
+    const user = await renderPage(/کانال کپی کن/);
+    const region = screen.getByRole('region', { name: 'ابزار کانال کپی کن' });
+    const start = within(region).getByRole('button', { name: 'شروع دانلود کانال' });
+    await choose(user, region, 'انتخاب پلتفرم', 'بله');
+    await user.type(within(region).getByLabelText('یوزرنیم کانال'), '   ');
+    await user.click(start);
+    expect(toasts()).toEqual([['خطا', 'پلتفرم و یوزرنیم کانال را انتخاب کنید']]);
+    expect(callsTo('POST', '/api/vantelo/tools/copy-channel/')).toEqual([]);
+
+    onApi('POST', '/api/vantelo/tools/copy-channel/', ok(''));
+    await user.type(within(region).getByLabelText('یوزرنیم کانال'), '@my_channel ');
+    await user.click(start);
+    expect(callsTo('POST', '/api/vantelo/tools/copy-channel/')[0].body).toEqual({ platform: 3, channel_username: '   @my_channel ' });
+    expect(toasts().at(-1)).toEqual(['خطا', 'خطا در شروع دانلود']);
+    expect(within(region).getByLabelText('یوزرنیم کانال')).toHaveValue('   @my_channel ');
+
+    onApi('POST', '/api/vantelo/tools/copy-channel/', ok({}));
+    const listed = callsTo('GET', '/api/vantelo/tools/copy-tasks/').length;
+    await user.click(start);
+    expect(toasts().at(-1)).toEqual(['موفق', 'دانلود کانال آغاز شد']);
+    expect(within(region).getByLabelText('یوزرنیم کانال')).toHaveValue('');
+    expect(callsTo('GET', '/api/vantelo/tools/copy-tasks/')).toHaveLength(listed + 1);
+  });
+});
+
+describe('member elevator', () => {
+  const options = [
+    { id: '7', title: 'عضو فقط', username: 'member', is_connected: false, subscriber_count: 1 },
+    { id: '8', title: 'ادمین', username: 'admin', is_connected: true, subscriber_count: 1 },
+  ];
+
+  it('lists usable channels first, keeps others unchoosable, and sends the numbers unchanged', async () => {
+    onApi('GET', '/api/vantelo/channels/', ok(options));
+    onApi('POST', '/api/vantelo/tools/channel-elevator/', ok({ message: 'شروع شد' }));
+    const user = await renderPage(/کانال بالابر/);
+    const region = screen.getByRole('region', { name: 'ابزار کانال بالابر' });
+    expect(within(region).getByRole('combobox', { name: 'کانال مقصد' })).toBeDisabled();
+    await choose(user, region, 'انتخاب پلتفرم', 'تلگرام');
+    expect(callsTo('GET', '/api/vantelo/channels/')[0].path).toBe('/api/vantelo/channels/?platform=1');
+    await user.click(within(region).getByRole('combobox', { name: 'کانال مقصد' }));
+    const listed = await screen.findAllByRole('option');
+    expect(listed.map((o) => o.textContent)).toEqual(['ادمین', 'عضو فقط']);
+    expect(listed[1]).toHaveAttribute('aria-disabled', 'true');
+    await user.click(listed[0]);
+
+    await user.click(within(region).getByRole('button', { name: 'شروع اضافه کردن اعضا' }));
+    expect(toasts()).toEqual([['خطا', 'تمام فیلدها را تکمیل کنید']]);
+    const numbers = ' 0912 123 4567\n\n+98912\n';
+    await user.type(within(region).getByLabelText(/لیست شماره/), numbers);
+    await user.click(within(region).getByRole('button', { name: 'شروع اضافه کردن اعضا' }));
+    expect(callsTo('POST', '/api/vantelo/tools/channel-elevator/')[0].body).toEqual({ platform: 1, target_channel: '8', phone_numbers: numbers });
+    expect(toasts().at(-1)).toEqual(['موفق', 'شروع شد']);
+    expect(within(region).getByRole('combobox', { name: 'کانال مقصد' })).toBeDisabled();
+    expect(within(region).getByLabelText(/لیست شماره/)).toHaveValue('');
+  });
+
+  it('drops a channel list that arrives after its messenger was changed', async () => {
+    const slow = deferred<ReturnType<typeof ok>>();
+    onApi('GET', '/api/vantelo/channels/', (_b, path) =>
+      path.endsWith('platform=1') ? slow.promise : ok([{ id: 'b1', title: 'کانال بله', username: 'b', is_connected: true, subscriber_count: 0 }]),
+    );
+    const user = await renderPage(/کانال بالابر/);
+    const region = screen.getByRole('region', { name: 'ابزار کانال بالابر' });
+    await choose(user, region, 'انتخاب پلتفرم', 'تلگرام');
+    await choose(user, region, 'انتخاب پلتفرم', 'بله');
+    await act(async () => slow.resolve(ok(options)));
+    await user.click(within(region).getByRole('combobox', { name: 'کانال مقصد' }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['کانال بله']);
+  });
+
+  it('a failed list load says so', async () => {
+    onApi('GET', '/api/vantelo/channels/', fail(''));
+    const user = await renderPage(/کانال بالابر/);
+    await choose(user, screen.getByRole('region', { name: 'ابزار کانال بالابر' }), 'انتخاب پلتفرم', 'تلگرام');
+    expect(toasts()).toEqual([['خطا', 'خطا در دریافت کانال\u200cها']]);
+  });
+});
+
+describe('channel creator', () => {
+  it('sends the platforms in checking order and the texts as typed', async () => {
+    onApi('POST', '/api/vantelo/tools/create-channel/', ok({ message: 'ساخته شد' }));
+    const user = await renderPage(/کانال ساز/);
+    const region = within(screen.getByRole('region', { name: 'ابزار کانال ساز' }));
+    await user.click(region.getByRole('button', { name: /ایجاد کانال در پلتفرم/ }));
+    expect(toasts()).toEqual([['خطا', 'نام، یوزرنیم و حداقل یک پلتفرم را انتخاب کنید']]);
+
+    await user.type(region.getByLabelText('نام کانال'), 'کانال نو');
+    await user.type(region.getByLabelText('یوزرنیم کانال'), '@new_one');
+    await user.click(region.getByRole('checkbox', { name: 'تلگرام' }));
+    await user.click(region.getByRole('checkbox', { name: 'بله' }));
+    await user.click(region.getByRole('checkbox', { name: 'تلگرام' }));
+    await user.click(region.getByText('Newcomer'));
+    expect(region.getByText('کانال "کانال نو" در 2 پلتفرم ایجاد خواهد شد.')).toBeInTheDocument();
+    await user.click(region.getByRole('button', { name: /ایجاد کانال در پلتفرم/ }));
+    expect(callsTo('POST', '/api/vantelo/tools/create-channel/')[0].body).toEqual({
+      channel_name: 'کانال نو',
+      channel_username: '@new_one',
+      description: '',
+      platforms: [3, 9],
+    });
+    expect(toasts().at(-1)).toEqual(['موفق', 'ساخته شد']);
+    expect(region.getByLabelText('نام کانال')).toHaveValue('');
+    expect(region.queryByText(/ایجاد خواهد شد/)).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,50 @@
+// The tools page's platform list and copy tasks, each with its loading flag and toasts.
+import { useCallback, useEffect, useState } from 'react';
+import { useLatest } from '@/core/latest';
+import { toast } from '@/core/ui/toast';
+import { fetchPlatforms, type PlatformAccount } from '../platforms';
+import { toolsApi, type CopyTask } from './toolsApi';
+
+export function useToolData() {
+  const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);
+  // Both lists load on mount, so both flags start set.
+  const [platformsLoading, setPlatformsLoading] = useState(true);
+  const [tasks, setTasks] = useState<CopyTask[]>([]);
+  const [tasksLoading, setTasksLoading] = useState(true);
+  const platformsLatest = useLatest();
+  const tasksLatest = useLatest();
+
+  const readPlatforms = useCallback(async (isCurrent: () => boolean) => {
+    try {
+      const result = await fetchPlatforms();
+      if (!isCurrent()) return;
+      if (result.ok) setPlatforms(result.platforms);
+      else toast({ title: 'خطا', description: result.error || 'خطا در دریافت پلتفرم\u200cها', variant: 'destructive' });
+    } finally {
+      if (isCurrent()) setPlatformsLoading(false);
+    }
+  }, []);
+
+  const readTasks = useCallback(async (isCurrent: () => boolean) => {
+    try {
+      const result = await toolsApi.copyTasks();
+      if (!isCurrent()) return;
+      if (result.error === undefined && Array.isArray(result.data)) setTasks(result.data);
+      else toast({ title: 'خطا', description: result.error || 'خطا در دریافت تسک\u200cها', variant: 'destructive' });
+    } finally {
+      if (isCurrent()) setTasksLoading(false);
+    }
+  }, []);
+
+  const loadCopyTasks = useCallback(() => {
+    setTasksLoading(true);
+    return readTasks(tasksLatest.begin());
+  }, [readTasks, tasksLatest]);
+
+  useEffect(() => {
+    void readPlatforms(platformsLatest.begin());
+    void readTasks(tasksLatest.begin());
+  }, [readPlatforms, readTasks, platformsLatest, tasksLatest]);
+
+  return { platforms, platformsLoading, tasks, tasksLoading, loadCopyTasks };
+}
