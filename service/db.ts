@@ -6,13 +6,16 @@ import { coreMigrations } from './schema.ts';
 import { relayMigrations } from './relay/schema.ts';
 import { billingMigrations } from './billing/schema.ts';
 import { blogMigrations } from './blog/schema.ts';
-
-// Each area keeps its own list; names are unique and applied once, in this order.
-const migrations: Migration[] = [...coreMigrations, ...relayMigrations, ...billingMigrations, ...blogMigrations];
 import { channelMigrations } from './channels/schema.ts';
 
 // Each area keeps its own list; names are unique and applied once, in this order.
-const migrations: Migration[] = [...coreMigrations, ...relayMigrations, ...billingMigrations, ...channelMigrations];
+const migrations: Migration[] = [
+  ...coreMigrations,
+  ...relayMigrations,
+  ...billingMigrations,
+  ...blogMigrations,
+  ...channelMigrations,
+];
 
 export function openDb(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
