@@ -14,6 +14,7 @@ import { registerAuthRoutes } from './routes/auth.ts';
 import { registerAppRoutes } from './routes/app.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerRelayRoutes } from './routes/relay.ts';
+import { registerAdminRoutes } from './routes/admin.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -90,6 +91,7 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   app.register(async (scope) => registerAppRoutes(scope, ctx));
   app.register(async (scope) => registerUserRoutes(scope, ctx));
   app.register(async (scope) => registerRelayRoutes(scope, ctx));
+  app.register(async (scope) => registerAdminRoutes(scope, ctx));
 
   servePanel(app, core.distDir);
   return app;

@@ -5,9 +5,10 @@ import type { Db, Migration } from './context.ts';
 import { coreMigrations } from './schema.ts';
 import { relayMigrations } from './relay/schema.ts';
 import { billingMigrations } from './billing/schema.ts';
+import { adminMigrations } from './admin/schema.ts';
 
 // Each area keeps its own list; names are unique and applied once, in this order.
-const migrations: Migration[] = [...coreMigrations, ...relayMigrations, ...billingMigrations];
+const migrations: Migration[] = [...coreMigrations, ...relayMigrations, ...billingMigrations, ...adminMigrations];
 
 export function openDb(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
