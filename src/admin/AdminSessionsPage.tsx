@@ -33,7 +33,7 @@ const faDate = (value?: string) => {
 // An unknown messenger's icon sits beside the others; a name that is no plain file name gets none.
 const iconOf = (name?: string) =>
   name ? (platformIconPath(name) ?? (/^[A-Za-z0-9_-]+$/.test(name) ? `/${name}.png` : undefined)) : undefined;
-const ownerName = (s: MessengerSession) => `${s.user?.first_name ?? ''} ${s.user?.last_name ?? ''}`;
+const ownerName = (s: MessengerSession) => `${s.user?.first_name ?? ''} ${s.user?.last_name ?? ''}`.trim();
 
 const STATUS_OPTIONS = [
   { value: 'all', label: 'همه' },
