@@ -14,7 +14,7 @@ export interface TimedScreen {
 }
 
 /** Bulk data the bench's stand-in is started with ("kind=count,…", see service/benchSeed.ts). */
-export const BENCH_SEED: string[] = [];
+export const BENCH_SEED: string[] = ['users=5000'];
 
 export const BASELINE_SCREEN: TimedScreen = {
   path: '/panel/vantelo/platforms',
@@ -22,4 +22,6 @@ export const BASELINE_SCREEN: TimedScreen = {
   readyText: 'تلگرام',
 };
 
-export const TIMED_SCREENS: TimedScreen[] = [];
+export const TIMED_SCREENS: TimedScreen[] = [
+  { path: '/panel/admin/users', mobile: '09125555555', readyText: 'نمایش 1 تا 15 از', maxRatio: 1.5 },
+];
