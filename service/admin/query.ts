@@ -78,3 +78,27 @@ export function handle<R extends FastifyRequest>(
     }
   };
 }
+
+/** The WHERE clause of a list query, built from optional parts; every value is a parameter. */
+export class Where {
+  private readonly parts: string[] = [];
+  readonly args: unknown[] = [];
+
+  add(sql: string, ...args: unknown[]): this {
+    this.parts.push(sql);
+    this.args.push(...args);
+    return this;
+  }
+
+  /** Rows where any of `columns` holds `text` (trimmed); nothing for an empty text. */
+  search(text: string | undefined, columns: string[]): this {
+    const needle = text?.trim();
+    if (!needle) return this;
+    const like = containsPattern(needle);
+    return this.add(`(${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`, ...columns.map(() => like));
+  }
+
+  get sql(): string {
+    return this.parts.length ? `WHERE ${this.parts.join(' AND ')}` : '';
+  }
+}

@@ -7,12 +7,12 @@ import { MESSAGES, ROLE_ADMIN, ROLE_USER, buildUserPlan, normalizeMobile, replyE
 import {
   bad,
   bodyRecord,
-  containsPattern,
   handle,
   queryChoice,
   queryInt,
   readPaging,
   readQuery,
+  Where,
 } from '../admin/query.ts';
 import { USER_COLUMNS, findUserByGuid, managedUser, userConnections, type UserListRow } from '../admin/users.ts';
 import { SYSTEM_SESSION_OFFSET } from '../admin/schema.ts';
@@ -237,24 +237,14 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     const { limit, offset } = readPaging(q, 15);
     const role = queryChoice(q.role, 'role', ['admin', 'user'] as const);
     const status = queryChoice(q.status, 'status', ['active', 'inactive'] as const);
-    const where: string[] = [];
-    const args: unknown[] = [];
-    const search = q.search?.trim();
-    if (search) {
-      const like = containsPattern(search);
-      where.push(
-        `(u.mobile LIKE ? ESCAPE '\\' OR u.first_name LIKE ? ESCAPE '\\' OR u.last_name LIKE ? ESCAPE '\\'
-          OR (u.first_name || ' ' || u.last_name) LIKE ? ESCAPE '\\')`,
-      );
-      args.push(like, like, like, like);
-    }
-    if (role) where.push(role === 'admin' ? 'u.role_id = 5' : 'u.role_id <> 5');
-    if (status) where.push(status === 'active' ? 'u.is_active = 1' : 'u.is_active = 0');
-    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const count = db.prepare(`SELECT COUNT(*) FROM users u ${clause}`).pluck().get(...args) as number;
+    const where = new Where()
+      .search(q.search, ['u.mobile', 'u.first_name', 'u.last_name', "(u.first_name || ' ' || u.last_name)"]);
+    if (role) where.add(role === 'admin' ? 'u.role_id = 5' : 'u.role_id <> 5');
+    if (status) where.add(status === 'active' ? 'u.is_active = 1' : 'u.is_active = 0');
+    const count = db.prepare(`SELECT COUNT(*) FROM users u ${where.sql}`).pluck().get(...where.args) as number;
     const rows = db
-      .prepare(`SELECT ${USER_COLUMNS} FROM users u ${clause} ORDER BY u.id DESC LIMIT ? OFFSET ?`)
-      .all(...args, limit, offset) as UserListRow[];
+      .prepare(`SELECT ${USER_COLUMNS} FROM users u ${where.sql} ORDER BY u.id DESC LIMIT ? OFFSET ?`)
+      .all(...where.args, limit, offset) as UserListRow[];
     return { count, results: rows.map((r) => managedUser(db, r)) };
   });
 
@@ -428,29 +418,16 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   route('GET', '/contacts/', async (req) => {
     const q = readQuery(req);
     const { limit, offset } = readPaging(q, 10);
-    const where: string[] = [];
-    const args: unknown[] = [];
-    const search = q.search?.trim();
-    if (search) {
-      const like = containsPattern(search);
-      where.push(
-        `(name LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\' OR COALESCE(subject, '') LIKE ? ESCAPE '\\' OR message LIKE ? ESCAPE '\\')`,
-      );
-      args.push(like, like, like, like);
-    }
+    const where = new Where().search(q.search, ['name', 'email', "COALESCE(subject, '')", 'message']);
     const status = queryChoice(q.status, 'status', CONTACT_STATUSES.map(String));
-    if (status !== undefined) {
-      where.push('status = ?');
-      args.push(Number(status));
-    }
-    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const count = db.prepare(`SELECT COUNT(*) FROM admin_contacts ${clause}`).pluck().get(...args) as number;
+    if (status !== undefined) where.add('status = ?', Number(status));
+    const count = db.prepare(`SELECT COUNT(*) FROM admin_contacts ${where.sql}`).pluck().get(...where.args) as number;
     const results = db
       .prepare(
         `SELECT id, name, email, phone, subject, message, status, created_at, updated_at, ip
-           FROM admin_contacts ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+           FROM admin_contacts ${where.sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...args, limit, offset);
+      .all(...where.args, limit, offset);
     return { count, results };
   });
 
@@ -482,32 +459,18 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   route('GET', '/payments/', async (req) => {
     const q = readQuery(req);
     const { limit, offset } = readPaging(q, 10);
-    const where: string[] = [];
-    const args: unknown[] = [];
-    const search = q.search?.trim();
-    if (search) {
-      const like = containsPattern(search);
-      where.push(
-        `(o.guid LIKE ? ESCAPE '\\' OR o.code_rahgiri LIKE ? ESCAPE '\\' OR u.mobile LIKE ? ESCAPE '\\'
-          OR (u.first_name || ' ' || u.last_name) LIKE ? ESCAPE '\\')`,
-      );
-      args.push(like, like, like, like);
-    }
+    const where = new Where().search(q.search, ['o.guid', 'o.code_rahgiri', 'u.mobile', "(u.first_name || ' ' || u.last_name)"]);
     const status = queryChoice(q.status, 'status', PAYMENT_STATUSES.map(String));
-    if (status !== undefined) {
-      where.push('o.status = ?');
-      args.push(Number(status));
-    }
-    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    if (status !== undefined) where.add('o.status = ?', Number(status));
     const from = 'FROM orders o JOIN users u ON u.id = o.user_id';
-    const count = db.prepare(`SELECT COUNT(*) ${from} ${clause}`).pluck().get(...args) as number;
+    const count = db.prepare(`SELECT COUNT(*) ${from} ${where.sql}`).pluck().get(...where.args) as number;
     const rows = db
       .prepare(
         `SELECT o.guid, o.price, o.code_rahgiri, o.status, o.created_at, o.plan, o.duration,
                 TRIM(u.first_name || ' ' || u.last_name) AS full_name, u.mobile
-           ${from} ${clause} ORDER BY o.created_at DESC LIMIT ? OFFSET ?`,
+           ${from} ${where.sql} ORDER BY o.created_at DESC LIMIT ? OFFSET ?`,
       )
-      .all(...args, limit, offset) as Array<Record<string, unknown>>;
+      .all(...where.args, limit, offset) as Array<Record<string, unknown>>;
     return {
       count,
       results: rows.map(({ full_name, mobile, ...order }) => ({ ...order, user: { full_name, mobile } })),
@@ -534,30 +497,21 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   route('GET', '/sessions/', async (req) => {
     const q = readQuery(req);
     const { limit, offset } = readPaging(q, 15);
-    const where: string[] = [];
-    const args: unknown[] = [];
-    const search = q.search?.trim();
-    if (search) {
-      const like = containsPattern(search);
-      where.push(`(s.phone LIKE ? ESCAPE '\\' OR s.entity_username LIKE ? ESCAPE '\\')`);
-      args.push(like, like);
-    }
+    const where = new Where().search(q.search, ['s.phone', 's.entity_username']);
     if (q.platform !== undefined && q.platform !== '' && q.platform !== 'all') {
-      where.push('s.platform_id = ?');
-      args.push(queryInt(q.platform, 'platform', 0, 1, 1_000_000));
+      where.add('s.platform_id = ?', queryInt(q.platform, 'platform', 0, 1, 1_000_000));
     }
     const status = queryChoice(q.status, 'status', ['active', 'inactive'] as const);
-    if (status) where.push(status === 'active' ? 's.status = 1' : 's.status = 0');
-    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const count = db.prepare(`SELECT COUNT(*) FROM admin_sessions s ${clause}`).pluck().get(...args) as number;
+    if (status) where.add(status === 'active' ? 's.status = 1' : 's.status = 0');
+    const count = db.prepare(`SELECT COUNT(*) FROM admin_sessions s ${where.sql}`).pluck().get(...where.args) as number;
     const rows = db
       .prepare(
         `SELECT s.*, p.name AS platform_name, p.display_name AS platform_display, u.first_name, u.last_name,
                 (SELECT t.api_token FROM relay_api_tokens t WHERE t.user_id = s.user_id AND t.has_api_token = 1) AS api_token
            FROM admin_sessions s JOIN relay_platforms p ON p.id = s.platform_id LEFT JOIN users u ON u.id = s.user_id
-           ${clause} ORDER BY s.is_system_user DESC, s.id LIMIT ? OFFSET ?`,
+           ${where.sql} ORDER BY s.is_system_user DESC, s.id LIMIT ? OFFSET ?`,
       )
-      .all(...args, limit, offset) as Array<Record<string, string | number | null>>;
+      .all(...where.args, limit, offset) as Array<Record<string, string | number | null>>;
     const accountChannels = db.prepare('SELECT title FROM relay_channels WHERE account_id = ? ORDER BY id');
     const systemChannels = db.prepare("SELECT '@' || username FROM relay_admin_channels WHERE worker_id = ? ORDER BY id");
     const results = rows.map((r) => ({
@@ -601,20 +555,10 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   route('GET', '/metrics/', async (req) => {
     const q = readQuery(req);
     const status = queryChoice(q.status, 'status', ['running', 'stopped'] as const);
-    const where: string[] = [];
-    const args: unknown[] = [];
-    if (q.search) {
-      const like = containsPattern(q.search);
-      where.push(`(phone LIKE ? ESCAPE '\\' OR platform LIKE ? ESCAPE '\\')`);
-      args.push(like, like);
-    }
-    if (q.platform && q.platform !== 'all') {
-      where.push('platform = ?');
-      args.push(q.platform);
-    }
-    if (status) where.push(status === 'running' ? 'running = 1' : 'running = 0');
-    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const rows = db.prepare(`SELECT * FROM relay_workers ${clause} ORDER BY platform, phone`).all(...args) as WorkerRow[];
+    const where = new Where().search(q.search, ['phone', 'platform']);
+    if (q.platform && q.platform !== 'all') where.add('platform = ?', q.platform);
+    if (status) where.add(status === 'running' ? 'running = 1' : 'running = 0');
+    const rows = db.prepare(`SELECT * FROM relay_workers ${where.sql} ORDER BY platform, phone`).all(...where.args) as WorkerRow[];
     const now = Date.now();
     const metrics: Record<string, Record<string, { running: boolean; port: number; uptime_hours: number; pid: number }>> = {};
     for (const w of rows) {

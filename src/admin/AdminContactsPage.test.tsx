@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminContactsPage } from './AdminContactsPage';
-import { answer, gate, installDomShims, renderAsAdmin, requestsTo, resetService, server } from './testing';
+import { answer, gate, renderAsAdmin, requestsTo, withFakeService } from './testing';
 import type { ContactRequest } from './types';
 
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
@@ -22,16 +22,7 @@ const contact = (id: number, name: string, extra: Partial<ContactRequest> = {}):
 
 const STATS = { success: true, data: { new_contacts: 2, pending_contacts: 1, answered_contacts: 3, total_contacts: 11 } };
 
-beforeAll(() => {
-  installDomShims();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetService();
-  vi.mocked(toast).mockClear();
-});
-afterEach(() => server.resetHandlers());
+withFakeService();
 
 async function renderContacts(rows: ContactRequest[], count = rows.length) {
   answer('GET', '/api/admin/contacts/', { count, results: rows });

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminMetricsPage } from './AdminMetricsPage';
 import { WORKERS_REFRESH_INTERVAL_MS } from './api';
-import { answer, installDomShims, renderAsAdmin, requestsTo, resetService, server } from './testing';
+import { answer, renderAsAdmin, requestsTo, withFakeService } from './testing';
 import type { MetricsAnswer } from './types';
 
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
@@ -15,19 +15,7 @@ function workers(count: number): MetricsAnswer[string] {
   );
 }
 
-beforeAll(() => {
-  installDomShims();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetService();
-  vi.mocked(toast).mockClear();
-});
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
+withFakeService();
 
 const metricsCalls = () => requestsTo('GET', '/api/admin/metrics/');
 

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminUsersPage } from './AdminUsersPage';
-import { ADMIN_GUID, answer, fa, gate, installDomShims, renderAsAdmin, requestsTo, resetService, seen, server } from './testing';
+import { ADMIN_GUID, answer, fa, gate, renderAsAdmin, requestsTo, seen, withFakeService } from './testing';
 import type { ManagedUser } from './types';
 
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
@@ -28,16 +28,7 @@ const PLAN = {
   total_file_size_limit_mb: 200,
 };
 
-beforeAll(() => {
-  installDomShims();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetService();
-  vi.mocked(toast).mockClear();
-});
-afterEach(() => server.resetHandlers());
+withFakeService();
 
 const page = (users: ManagedUser[], count = users.length) => ({ count, results: users });
 

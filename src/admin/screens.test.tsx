@@ -1,26 +1,17 @@
 // The read-mostly admin screens: relayed messages, messenger sessions and the dashboard.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminDashboard } from './AdminDashboard';
 import { AdminMessagesPage } from './AdminMessagesPage';
 import { AdminSessionsPage } from './AdminSessionsPage';
-import { answer, fa, installDomShims, renderAsAdmin, requestsTo, resetService, server } from './testing';
+import { answer, fa, renderAsAdmin, requestsTo, withFakeService } from './testing';
 import type { MessengerSession } from './types';
 
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
-beforeAll(() => {
-  installDomShims();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetService();
-  vi.mocked(toast).mockClear();
-});
-afterEach(() => server.resetHandlers());
+withFakeService();
 
 const DAY = 86_400_000;
 

@@ -1,11 +1,13 @@
 // Component-test harness of the admin screens: a signed-in administrator, a router, and a fake
 // service (msw) whose answers a test sets per path and may hold back; every request is recorded.
 import type { ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { AuthProvider } from '@/core/auth';
+import { toast } from '@/core/ui/toast';
 
 export interface SeenRequest {
   method: string;
@@ -95,4 +97,21 @@ export function installDomShims(): void {
   } as unknown as typeof ResizeObserver;
   Element.prototype.hasPointerCapture ??= () => false;
   Element.prototype.scrollIntoView ??= () => undefined;
+}
+
+/** Starts the fake service for a test file, empties it before each test and clears the toast mock. */
+export function withFakeService(): void {
+  beforeAll(() => {
+    installDomShims();
+    server.listen({ onUnhandledRequest: 'error' });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    resetService();
+    if (vi.isMockFunction(toast)) vi.mocked(toast).mockClear();
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    vi.useRealTimers();
+  });
 }
