@@ -1,10 +1,11 @@
-// The read-mostly admin screens: relayed messages, messenger sessions and the dashboard.
+// The read-mostly admin screens: relayed messages, messenger sessions, payments and the dashboard.
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminDashboard } from './AdminDashboard';
 import { AdminMessagesPage } from './AdminMessagesPage';
+import { AdminPaymentsPage } from './AdminPaymentsPage';
 import { AdminSessionsPage } from './AdminSessionsPage';
 import { answer, fa, renderAsAdmin, requestsTo, withFakeService } from './testing';
 import type { MessengerSession } from './types';
@@ -124,5 +125,40 @@ describe('AdminDashboard', () => {
     expect(screen.getByText('هیچ فعالیت اخیری یافت نشد')).toBeInTheDocument();
     expect(screen.getByText(/خوش آمدید مدیر عزیز/)).toBeInTheDocument();
     expect(requestsTo('GET', '/api/admin/messages/stats/')[0].query.get('days')).toBe('7');
+  });
+});
+
+describe('AdminPaymentsPage', () => {
+  it('sends the search whole and no status for all, and shows each payment row', async () => {
+    answer('GET', '/api/admin/payments/', {
+      count: 2,
+      results: [
+        { guid: 'abc', user: { full_name: 'علی رضایی', mobile: '0912' }, price: 1000, code_rahgiri: '', status: 4 },
+        { guid: '0123456789abcdef', user: { full_name: 'سارا', mobile: '0935' }, price: 5000, code_rahgiri: '778', status: 3 },
+      ],
+    });
+    answer('GET', '/api/admin/payments/stats/', { total_payments_count: 2, successful_payments_count: 0, total_amount_sum: 0, average_amount: 0 });
+    renderAsAdmin(<AdminPaymentsPage />);
+    await screen.findByText('abc...');
+    expect(screen.getByText('01234567...')).toBeInTheDocument();
+    expect(screen.getByText('نامشخص')).toBeInTheDocument();
+    expect(within(screen.getAllByRole('row')[2]).getByText('خطای بانکی')).toBeInTheDocument();
+    expect(screen.getByText('-')).toBeInTheDocument();
+    expect(requestsTo('GET', '/api/admin/payments/')[0].query.toString()).toBe('limit=10&offset=0');
+
+    await userEvent.type(screen.getByPlaceholderText(fa('جستجو (شناسه، نام کاربر، کد ارجاع...)')), 'a&b #c');
+    await waitFor(() => expect(requestsTo('GET', '/api/admin/payments/').at(-1)?.query.get('search')).toBe('a&b #c'));
+    expect(requestsTo('GET', '/api/admin/payments/').at(-1)?.query.has('status')).toBe(false);
+  });
+
+  it('reads page 1 of 0 with no rows, and its pager loads nothing', async () => {
+    answer('GET', '/api/admin/payments/', { count: 0, results: [] });
+    answer('GET', '/api/admin/payments/stats/', { status: 500, body: { message: 'خطا' } });
+    renderAsAdmin(<AdminPaymentsPage />);
+    await screen.findByText('هیچ پرداختی با فیلترهای اعمال شده یافت نشد.');
+    expect(screen.getByText('صفحه 1 از 0')).toBeInTheDocument();
+    expect(screen.getAllByText(fa('۰ تومان'))).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'صفحه قبل' })).toBeDisabled();
   });
 });
