@@ -132,7 +132,7 @@ export function AdminListCard({
       <CardContent className="flex flex-col gap-4">
         {filters ? <div className="flex flex-col gap-2 sm:flex-row sm:items-center">{filters}</div> : null}
         {notice}
-        <div aria-live="polite" aria-busy={loading}>
+        <div aria-busy={loading}>
           {loading ? (
             <div role="status" className="flex flex-col items-center gap-2 py-10 text-sm text-gray-600">
               <Spinner />

@@ -324,7 +324,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
                       autoComplete="off"
                       dir="ltr"
                       placeholder="توکن محرمانه"
-                      className="h-11 pe-28"
+                      className="h-12 pe-28"
                       disabled={!tokenEnabled}
                       value={token}
                       onChange={(event) => setToken(event.target.value)}
@@ -333,7 +333,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
                       type="button"
                       size="sm"
                       variant="outline"
-                      className="absolute end-1 top-1/2 -translate-y-1/2"
+                      className="absolute end-0.5 top-1/2 min-h-11 -translate-y-1/2"
                       disabled={!tokenEnabled || saving}
                       onClick={() => setToken(generateApiToken(100))}
                     >
