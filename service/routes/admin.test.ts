@@ -248,3 +248,39 @@ describe('demo seed', () => {
     expect(chart[6]).toMatchObject({ telegram: { success: expect.any(Number), failure: expect.any(Number) } });
   });
 });
+
+describe('payments and relayed messages', () => {
+  beforeEach(() => seedAdmin(t.app.standin.db));
+
+  it('filters payments by status and search, and totals only the successful ones', async () => {
+    const db = t.app.standin.db;
+    const all = (await api('GET', '/api/admin/payments/?limit=100')).json();
+    expect(all.results[0]).toMatchObject({ guid: expect.any(String), user: { full_name: expect.any(String), mobile: expect.any(String) } });
+    const failed = (await api('GET', '/api/admin/payments/?status=3&limit=100')).json();
+    expect(failed.count).toBeGreaterThan(0);
+    expect(failed.results.every((p: { status: number }) => p.status === 3)).toBe(true);
+    const code = db.prepare("SELECT code_rahgiri FROM orders WHERE code_rahgiri <> '' LIMIT 1").pluck().get() as string;
+    expect((await api('GET', `/api/admin/payments/?search=${code}`)).json().results.map((p: { code_rahgiri: string }) => p.code_rahgiri)).toEqual([code]);
+    expect((await api('GET', '/api/admin/payments/?status=4')).statusCode).toBe(400);
+
+    const stats = (await api('GET', '/api/admin/payments/stats/')).json();
+    const sum = db.prepare('SELECT SUM(price) FROM orders WHERE status = 5').pluck().get() as number;
+    const ok = db.prepare('SELECT COUNT(*) FROM orders WHERE status = 5').pluck().get() as number;
+    expect(stats).toEqual({
+      total_payments_count: all.count,
+      successful_payments_count: ok,
+      total_amount_sum: sum,
+      average_amount: Math.round(sum / ok),
+    });
+  });
+
+  it("lists every user's messages newest first, a page at a time", async () => {
+    const first = (await api('GET', '/api/admin/messages/?limit=20&offset=0')).json();
+    const second = (await api('GET', '/api/admin/messages/?limit=20&offset=20')).json();
+    expect(first.count).toBeGreaterThan(40);
+    const times = [...first.results, ...second.results].map((m: { created_at: string }) => m.created_at);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(new Set([...first.results, ...second.results].map((m: { id: string }) => m.id)).size).toBe(40);
+    expect(first.results[0]).toHaveProperty('target_phone');
+  });
+});
