@@ -116,7 +116,16 @@ test.describe('admin console', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/admin/')) adminCalls.push(request.url());
     });
+    const adminChunks: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/(Admin|DailyMessagesChart)/.test(new URL(request.url()).pathname)) adminChunks.push(request.url());
+    });
     await signInByApi(page, standin, DEMO_USER);
+    // The sign-in route and the user's own dashboard load none of the admin code.
+    await page.goto('/#/panel/auth');
+    await page.waitForURL(/#\/panel\/dashboard/);
+    await page.waitForLoadState('networkidle');
+    expect(adminChunks).toEqual([]);
     for (const path of ['users', 'messages', 'contacts', 'payments', 'reports', 'sessions', 'metrics']) {
       await page.goto(`/#/panel/admin/${path}`);
       await page.waitForURL((url) => !url.hash.startsWith('#/panel/admin/'));
