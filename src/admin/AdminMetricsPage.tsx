@@ -138,7 +138,7 @@ function MetricsScreen() {
       subtitle="ادمین"
       icon={Server}
       introTitle="وضعیت سیستم"
-      introDescription="نظارت بر ورکرهای فعال در پلتفرم‌های مختلف و متریک‌های آنها"
+      introDescription="نظارت بر ورکرهای فعال در پلتفرم‌های مختلف و متریک‌های آن‌ها"
     >
       <FigureGrid columns={3}>
         <FigureCard title="کل ورکرها" value={formatNumberFa(total)} icon={Cpu} />

@@ -159,7 +159,7 @@ function SessionsScreen() {
       subtitle="ادمین"
       icon={MonitorCog}
       introTitle="مدیریت سشن‌های ورکرها"
-      introDescription="نظارت بر سشن‌های فعال در پلتفرم‌های مختلف و مدیریت وضعیت آنها"
+      introDescription="نظارت بر سشن‌های فعال در پلتفرم‌های مختلف و مدیریت وضعیت آن‌ها"
     >
       <FigureGrid>
         <FigureCard title="کل سشن‌ها" value={figure(count)} icon={MonitorCog} />

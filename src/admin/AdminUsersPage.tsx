@@ -212,7 +212,7 @@ function UsersScreen() {
       </FigureGrid>
       <AdminListCard
         title="لیست کاربران"
-        description="مدیریت کاربران و تنظیمات آنها"
+        description="مدیریت کاربران و تنظیمات آن‌ها"
         actions={
           <Button type="button" className="min-h-11" onClick={openNew}>
             <Plus className="h-4 w-4" aria-hidden="true" />

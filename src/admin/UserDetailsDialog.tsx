@@ -62,7 +62,7 @@ export function PlanFileTransferEditor({ plan, onChange }: { plan: EditablePlan;
     <fieldset className="flex flex-col gap-3 rounded-md border border-gray-200 p-3">
       <legend className="px-1 text-sm font-semibold">انتقال فایل</legend>
       <p className="text-sm text-gray-700">
-        مصرف ({billingCycleLabel(annual)}): <b>{formatMegabytes(summary.usedMb)}</b> · باقیمانده: <b>{formatMegabytes(summary.remainingMb)}</b> · سقف کل:{' '}
+        مصرف ({billingCycleLabel(annual)}): <b>{formatMegabytes(summary.usedMb)}</b> · باقی‌مانده: <b>{formatMegabytes(summary.remainingMb)}</b> · سقف کل:{' '}
         <b>{formatMegabytes(summary.totalMb)}</b>
       </p>
       <Progress value={summary.progress} aria-label="مصرف انتقال فایل" />
