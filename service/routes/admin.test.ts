@@ -230,6 +230,18 @@ describe('contacts, sessions and workers', () => {
   });
 });
 
+describe('dashboard figures', () => {
+  it("counts the blog's published and draft posts once its tables exist, and zero before", async () => {
+    expect((await api('GET', '/api/admin/blog/stats/')).json()).toEqual({ published_posts: 0, draft_posts: 0, categories_count: 0 });
+    const db = t.app.standin.db;
+    db.exec(`CREATE TABLE blog_posts (id INTEGER PRIMARY KEY, status INTEGER NOT NULL);
+             CREATE TABLE blog_categories (id INTEGER PRIMARY KEY);
+             INSERT INTO blog_posts (status) VALUES (1), (1), (0), (2), (-1);
+             INSERT INTO blog_categories (id) VALUES (1), (2), (3);`);
+    expect((await api('GET', '/api/admin/blog/stats/')).json()).toEqual({ published_posts: 2, draft_posts: 1, categories_count: 3 });
+  });
+});
+
 describe('demo seed', () => {
   it('holds users in every role and plan, contacts and payments in every status, sessions and workers on every messenger', async () => {
     const db = t.app.standin.db;

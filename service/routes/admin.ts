@@ -124,15 +124,16 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     };
   });
 
-  // The blog's tables belong to the blog module; until they exist there is nothing to count.
+  // The blog's tables belong to the blog module (post status 1 published, 0 draft); until they
+  // exist there is nothing to count.
   route('GET', '/blog/stats/', async () => {
     const has = (table: string) =>
       db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
     const count = (sql: string) => Number(db.prepare(sql).pluck().get() ?? 0);
     const posts = has('blog_posts');
     return {
-      published_posts: posts ? count("SELECT COUNT(*) FROM blog_posts WHERE status = 'published'") : 0,
-      draft_posts: posts ? count("SELECT COUNT(*) FROM blog_posts WHERE status = 'draft'") : 0,
+      published_posts: posts ? count('SELECT COUNT(*) FROM blog_posts WHERE status = 1') : 0,
+      draft_posts: posts ? count('SELECT COUNT(*) FROM blog_posts WHERE status = 0') : 0,
       categories_count: has('blog_categories') ? count('SELECT COUNT(*) FROM blog_categories') : 0,
     };
   });
