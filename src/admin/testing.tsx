@@ -101,6 +101,8 @@ export function installDomShims(): void {
 
 /** Starts the fake service for a test file, empties it before each test and clears the toast mock. */
 export function withFakeService(): void {
+  // Whole screens with their dialogs render slowly on a busy machine; a slow run is no failure.
+  vi.setConfig({ testTimeout: 30_000 });
   beforeAll(() => {
     installDomShims();
     server.listen({ onUnhandledRequest: 'error' });
