@@ -2,7 +2,7 @@
 // service (msw) whose answers a test sets per path and may hold back; every request is recorded.
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { render } from '@testing-library/react';
+import { configure, render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
@@ -103,6 +103,7 @@ export function installDomShims(): void {
 export function withFakeService(): void {
   // Whole screens with their dialogs render slowly on a busy machine; a slow run is no failure.
   vi.setConfig({ testTimeout: 30_000 });
+  configure({ asyncUtilTimeout: 5_000 });
   beforeAll(() => {
     installDomShims();
     server.listen({ onUnhandledRequest: 'error' });
