@@ -29,10 +29,23 @@ export const ROUTES: BenchRoute[] = [
     modules: ['src/relay/VanteloLayout.tsx', 'src/relay/tools/ChannelToolsPage.tsx'],
     addedBudgetKiB: 60,
   },
+  { path: '/panel/admin/users', modules: ['src/admin/AdminUsersPage.tsx'] },
+  { path: '/panel/admin/messages', modules: ['src/admin/AdminMessagesPage.tsx'] },
+  { path: '/panel/admin/contacts', modules: ['src/admin/AdminContactsPage.tsx'] },
+  { path: '/panel/admin/payments', modules: ['src/admin/AdminPaymentsPage.tsx'] },
+  { path: '/panel/admin/reports', modules: ['src/admin/AdminReportsPage.tsx'] },
+  { path: '/panel/admin/sessions', modules: ['src/admin/AdminSessionsPage.tsx'] },
+  { path: '/panel/admin/metrics', modules: ['src/admin/AdminMetricsPage.tsx'] },
 ];
 
 /** The route whose first load is budgeted and timed. */
 export const SIGN_IN_ROUTE = '/panel/auth';
 export const SIGN_IN_BUDGET = { jsKiB: 120, cssKiB: 20 };
 /** Modules that must not load with the sign-in route. */
-export const NOT_ON_SIGN_IN = ['src/core/smsRetriever.ts'];
+export const NOT_ON_SIGN_IN = [
+  'src/core/smsRetriever.ts',
+  'src/admin/AdminDashboard.tsx',
+  'src/admin/DailyMessagesChart.tsx',
+  'src/admin/AdminUsersPage.tsx',
+  'src/admin/AdminMetricsPage.tsx',
+];

@@ -95,9 +95,11 @@ describe('seed', () => {
   it('adds the demo accounts once, and they sign in with their names and roles', async () => {
     const dataDir = tempDataDir();
     t = await makeTestApp({ dataDir, demo: true });
+    const seeded = t.app.standin.db.prepare('SELECT COUNT(*) AS n FROM users').get();
     await t.close();
     t = await makeTestApp({ dataDir, demo: true });
-    expect(t.app.standin.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 });
+    expect(t.app.standin.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(seeded);
+    expect(t.app.standin.db.prepare('SELECT COUNT(*) AS n FROM users WHERE mobile IN (?, ?)').get(DEMO_USER_MOBILE, DEMO_ADMIN_MOBILE)).toEqual({ n: 2 });
 
     const user = await t.signIn(DEMO_USER_MOBILE);
     expect(user).toMatchObject({ first_name: 'سارا', last_name: 'احمدی', role: { id: 1 }, plan: { name: 'free' } });

@@ -18,6 +18,7 @@ import { registerChannelRoutes } from './routes/channels.ts';
 import { registerBlogRoutes } from './routes/blog.ts';
 import { registerPostRoutes } from './routes/posts.ts';
 import { registerToolRoutes } from './routes/tools.ts';
+import { registerAdminRoutes } from './routes/admin.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -98,6 +99,7 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   app.register(async (scope) => registerBlogRoutes(scope, ctx));
   app.register(async (scope) => registerPostRoutes(scope, ctx));
   app.register(async (scope) => registerToolRoutes(scope, ctx));
+  app.register(async (scope) => registerAdminRoutes(scope, ctx));
 
   servePanel(app, core.distDir);
   return app;

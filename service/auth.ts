@@ -78,6 +78,7 @@ interface UserRow {
   plan_is_annual: number;
   file_size_used_bytes: number;
   token_epoch: number;
+  is_active: number;
 }
 
 interface PlanRow {
@@ -128,7 +129,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 export function buildUserPlan(db: Db, userId: number): UserPlanAnswer | null {
   const row = db
     .prepare(
-      `SELECT p.id, p.name, p.display_name,
+      `SELECT p.id, p.name, COALESCE(u.plan_display_name, p.display_name) AS display_name,
               COALESCE(u.channels_limit, p.channels_limit) AS channels_limit,
               COALESCE(u.posts_limit, p.posts_limit) AS posts_limit,
               COALESCE(u.phone_numbers_limit, p.phone_numbers_limit) AS phone_numbers_limit,
@@ -212,7 +213,8 @@ export function createTokenService(db: Db, key: KeyObject, accessTtlSeconds: num
     }
     if (payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
     const user = userByGuid.get(payload.sub) as UserRow | undefined;
-    if (!user || payload.ep !== user.token_epoch) return null;
+    // A disabled account's tokens stop working at once.
+    if (!user || payload.ep !== user.token_epoch || user.is_active !== 1) return null;
     return { id: user.id, guid: user.guid, mobile: user.mobile, roleId: user.role_id };
   }
 
@@ -243,7 +245,7 @@ export function createTokenService(db: Db, key: KeyObject, accessTtlSeconds: num
       if (typeof refresh !== 'string' || refresh === '') return null;
       const row = findRefresh.get(sha256(refresh), Date.now()) as { user_id: number } | undefined;
       const user = row && (userById.get(row.user_id) as UserRow | undefined);
-      return user ? signAccess(user) : null;
+      return user && user.is_active === 1 ? signAccess(user) : null;
     },
     expireAccess(userId) {
       db.prepare('UPDATE users SET token_epoch = token_epoch + 1 WHERE id = ?').run(userId);

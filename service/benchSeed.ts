@@ -2,12 +2,15 @@
 // user's (or the service's) records before the first request. Each area registers its seeder.
 import type { Db } from './context.ts';
 import { seedBenchChannels } from './channels/seed.ts';
+import { seedBenchUsers } from './admin/seed.ts';
 
 /** Adds `count` records of one kind for the demo user; runs inside one transaction. */
 export type BenchSeeder = (db: Db, count: number) => void;
 
-export const benchSeeders: Record<string, BenchSeeder> = {};
-benchSeeders.channels = seedBenchChannels;
+export const benchSeeders: Record<string, BenchSeeder> = {
+  channels: seedBenchChannels,
+  users: seedBenchUsers,
+};
 
 /** "kind=count,kind=count" → [[kind, count], …]; throws on a kind nobody registered. */
 export function parseBenchSeed(text: string | undefined): [string, number][] {

@@ -7,6 +7,7 @@ import { relayMigrations } from './relay/schema.ts';
 import { billingMigrations } from './billing/schema.ts';
 import { blogMigrations } from './blog/schema.ts';
 import { channelMigrations } from './channels/schema.ts';
+import { adminMigrations } from './admin/schema.ts';
 
 // Each area keeps its own list; names are unique and applied once, in this order.
 const migrations: Migration[] = [
@@ -15,6 +16,7 @@ const migrations: Migration[] = [
   ...billingMigrations,
   ...blogMigrations,
   ...channelMigrations,
+  ...adminMigrations,
 ];
 
 export function openDb(dataDir: string): Db {

@@ -4,6 +4,7 @@ import { ROLE_ADMIN, ROLE_USER } from './auth.ts';
 import { seedRelay } from './relay/seed.ts';
 import { seedBlog } from './blog/seed.ts';
 import { seedChannels } from './channels/seed.ts';
+import { seedAdmin } from './admin/seed.ts';
 
 export const DEMO_USER_MOBILE = '09121111111';
 export const DEMO_ADMIN_MOBILE = '09125555555';
@@ -78,6 +79,7 @@ export function seedDemo(db: Db): void {
     seedRelay(db);
     seedBlog(db);
     seedChannels(db);
+    seedAdmin(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(DEMO_FLAG, new Date().toISOString());
   })();
 }

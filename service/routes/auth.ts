@@ -18,6 +18,7 @@ const T = {
   codeExpired: 'کد تأیید منقضی شده است؛ کد جدیدی دریافت کنید',
   tooManyAttempts: 'تعداد تلاش\u200cهای ناموفق از حد مجاز گذشت؛ کد جدیدی دریافت کنید',
   tokenInvalid: 'توکن نامعتبر است یا منقضی شده است',
+  accountDisabled: 'حساب کاربری شما غیرفعال شده است؛ با پشتیبانی تماس بگیرید',
 };
 
 interface CodeRow {
@@ -119,6 +120,9 @@ export async function registerAuthRoutes(
           .run(crypto.randomUUID(), mobile, ROLE_USER, planId(db, 'free')).lastInsertRowid,
       );
     })();
+    const account = db.prepare('SELECT is_active FROM users WHERE id = ?').get(userId) as { is_active: number };
+    if (account.is_active !== 1) return replyError(reply, 403, T.accountDisabled, 'The account is disabled');
+    db.prepare('UPDATE users SET last_login = ?, last_ip = ? WHERE id = ?').run(new Date().toISOString(), req.ip, userId);
     return tokens.userRecord(userId);
   });
 

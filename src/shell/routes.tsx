@@ -68,6 +68,13 @@ export const routeTable: RouteObject[] = [
     ],
   },
   { path: '/panel/admin/blog', element: lazyScreen(() => import('@/blog/AdminBlogPage').then((m) => m.AdminBlogPage)) },
+  { path: '/panel/admin/users', element: lazyScreen(() => import('@/admin/AdminUsersPage').then((m) => m.AdminUsersPage)) },
+  { path: '/panel/admin/messages', element: lazyScreen(() => import('@/admin/AdminMessagesPage').then((m) => m.AdminMessagesPage)) },
+  { path: '/panel/admin/contacts', element: lazyScreen(() => import('@/admin/AdminContactsPage').then((m) => m.AdminContactsPage)) },
+  { path: '/panel/admin/payments', element: lazyScreen(() => import('@/admin/AdminPaymentsPage').then((m) => m.AdminPaymentsPage)) },
+  { path: '/panel/admin/reports', element: lazyScreen(() => import('@/admin/AdminReportsPage').then((m) => m.AdminReportsPage)) },
+  { path: '/panel/admin/sessions', element: lazyScreen(() => import('@/admin/AdminSessionsPage').then((m) => m.AdminSessionsPage)) },
+  { path: '/panel/admin/metrics', element: lazyScreen(() => import('@/admin/AdminMetricsPage').then((m) => m.AdminMetricsPage)) },
   { path: '*', element: <NotFoundPage /> },
 ];
 

@@ -1,0 +1,126 @@
+import { useCallback } from 'react';
+import { MessageSquare, RefreshCw } from 'lucide-react';
+import { RequireAuth } from '@/core/auth';
+import { usePagedList } from '@/core/usePagedList';
+import { formatDateTime } from '@/core/format';
+import { Badge } from '@/core/ui/badge';
+import { Button } from '@/core/ui/button';
+import { cn } from '@/core/ui/cn';
+import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@/core/ui/table';
+import { toast } from '@/core/ui/toast';
+import { ADMIN_MESSAGES_PAGE_SIZE, failureText, loadAdminMessages } from './api';
+import { AdminListCard, AdminScreen, PageNumberPager } from './AdminLayout';
+import { truncateContent } from './format';
+import type { AdminRelayMessage } from './types';
+
+const LOAD_FAILED = 'خطا در دریافت پیام‌ها';
+
+export function AdminMessageStatusCell({ status, errorMessage }: { status?: string; errorMessage?: string }) {
+  if (status === 'sent') return <Badge variant="success">ارسال موفق</Badge>;
+  if (status === 'pending') return <Badge className="bg-yellow-100 text-yellow-800">در انتظار</Badge>;
+  if (status === 'failed') {
+    return (
+      <div className="flex flex-col items-start gap-1">
+        <Badge variant="destructive">ناموفق</Badge>
+        {errorMessage ? (
+          <span className="block max-w-[180px] truncate text-xs text-red-600" title={errorMessage}>
+            {errorMessage}
+          </span>
+        ) : null}
+      </div>
+    );
+  }
+  return <Badge variant="secondary">{status ?? ''}</Badge>;
+}
+
+function MessagesScreen() {
+  const fetchPage = useCallback(async ({ page }: { page: number }) => {
+    const result = await loadAdminMessages(page);
+    if (result.error !== undefined) {
+      toast({ title: 'خطا', description: failureText(result, LOAD_FAILED), variant: 'destructive' });
+      return { ...result, error: failureText(result, LOAD_FAILED) };
+    }
+    return result;
+  }, []);
+  const list = usePagedList<AdminRelayMessage, Record<string, never>>({
+    fetchPage,
+    pageSize: ADMIN_MESSAGES_PAGE_SIZE,
+    initialFilters: {},
+  });
+  const { items, count, page, pageCount, loading, error } = list;
+
+  return (
+    <AdminScreen
+      title="مدیریت پیام‌ها"
+      subtitle="ونتلو"
+      icon={MessageSquare}
+      introTitle="لیست پیام‌های منتقل شده (Vantelo)"
+      introDescription="مشاهده جزئیات و وضعیت پیام‌هایی که بین پلتفرم‌ها ارسال شده‌اند."
+    >
+      <AdminListCard
+        title="لیست آخرین پیام ها"
+        description={`نمایش ${items.length} پیام از ${count} پیام موجود`}
+        actions={
+          <Button type="button" variant="outline" className="min-h-11" disabled={loading} onClick={() => void list.reload()}>
+            <RefreshCw className={cn('h-4 w-4', loading && 'animate-spin')} aria-hidden="true" />
+            به روزرسانی
+          </Button>
+        }
+        notice={
+          error ? (
+            <div role="alert" className="rounded-md border border-red-200 bg-red-50 p-3 text-sm text-red-700">
+              <p className="font-semibold">خطا در بارگیری</p>
+              <p>{error}</p>
+            </div>
+          ) : null
+        }
+        loading={loading}
+        loadingText="در حال بارگیری پیام‌ها..."
+        empty={items.length === 0}
+        emptyText={error ? '' : 'هیچ پیامی یافت نشد'}
+        pager={!loading && items.length > 0 ? <PageNumberPager page={page} pages={pageCount} busy={loading} onPage={list.goToPage} /> : null}
+      >
+        <Table dir="rtl">
+          <TableHeader>
+            <TableRow>
+              <TableHead>کانال مبدا</TableHead>
+              <TableHead>پلتفرم مقصد</TableHead>
+              <TableHead>وضعیت</TableHead>
+              <TableHead>زمان ارسال</TableHead>
+              <TableHead>محتوا (خلاصه)</TableHead>
+            </TableRow>
+          </TableHeader>
+          <TableBody>
+            {items.map((m) => (
+              <TableRow key={m.id}>
+                <TableCell>
+                  {m.source_platform ?? ''} - {m.source_channel ?? ''}
+                </TableCell>
+                <TableCell>
+                  {m.target_platform ?? ''} - {m.target_channel ?? ''} - {m.target_phone ?? ''}
+                </TableCell>
+                <TableCell>
+                  <AdminMessageStatusCell status={m.status} errorMessage={m.error_message} />
+                </TableCell>
+                <TableCell className="whitespace-nowrap">{formatDateTime(m.sent_at)}</TableCell>
+                <TableCell>
+                  <span className="block max-w-[300px] truncate" title={m.content ?? ''}>
+                    {truncateContent(m.content)}
+                  </span>
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </AdminListCard>
+    </AdminScreen>
+  );
+}
+
+export function AdminMessagesPage() {
+  return (
+    <RequireAuth admin redirectTo="/">
+      <MessagesScreen />
+    </RequireAuth>
+  );
+}

@@ -1,0 +1,210 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toast } from '@/core/ui/toast';
+import { AdminUsersPage } from './AdminUsersPage';
+import { ADMIN_GUID, answer, fa, gate, renderAsAdmin, requestsTo, seen, withFakeService } from './testing';
+import type { ManagedUser } from './types';
+
+vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
+
+const user = (guid: string, first: string, extra: Partial<ManagedUser> = {}): ManagedUser => ({
+  guid,
+  first_name: first,
+  last_name: 'رضایی',
+  mobile: `0912${guid.padStart(7, '0').slice(-7)}`,
+  status: 1,
+  role: { id: 1, name: 'user' },
+  ...extra,
+});
+
+const PLAN = {
+  id: 1,
+  name: 'free',
+  display_name: 'رایگان',
+  expires_at: '',
+  channels_limit: 1,
+  file_size_used_mb: 3,
+  total_file_size_limit_mb: 200,
+};
+
+withFakeService();
+
+const page = (users: ManagedUser[], count = users.length) => ({ count, results: users });
+
+async function renderList(
+  users: ManagedUser[] = [user('1', 'علی'), user(ADMIN_GUID, 'مدیر', { role: { id: 5, name: 'admin' } })],
+  count = users.length,
+) {
+  answer('GET', '/api/admin/users/', page(users, count));
+  renderAsAdmin(<AdminUsersPage />);
+  await screen.findByText(new RegExp(`^${users[0].first_name} رضایی`));
+}
+
+const cardOf = (name: string) => screen.getByText(new RegExp(`^${name} رضایی`)).closest('li') as HTMLElement;
+
+describe('AdminUsersPage list', () => {
+  it('shows only the answer to the latest search, and a search goes back to page 1', async () => {
+    const many = Array.from({ length: 15 }, (_, i) => user(String(i + 10), `کاربر${i}`));
+    await renderList(many, 40);
+    await userEvent.click(screen.getByRole('button', { name: 'بعدی' }));
+    await screen.findByText(/نمایش 16 تا 30 از/);
+
+    const slow = gate();
+    answer('GET', '/api/admin/users/', async ({ query }) => {
+      if (query.get('search') === 'a') {
+        await slow.promise;
+        return page([user('2', 'قدیمی')]);
+      }
+      return page([user('3', 'تازه')]);
+    });
+    const box = screen.getByPlaceholderText('جستجو در شماره موبایل یا نام...');
+    await userEvent.type(box, 'a');
+    await waitFor(() => expect(seen.some((r) => r.query.get('search') === 'a')).toBe(true));
+    await userEvent.type(box, 'b');
+    await screen.findByText(/^تازه رضایی/);
+    slow.open();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText(/^قدیمی/)).not.toBeInTheDocument();
+    const searches = requestsTo('GET', '/api/admin/users/').filter((r) => r.query.has('search'));
+    expect(searches.map((r) => r.query.get('offset'))).toEqual(['0', '0']);
+  });
+
+  it('toggles a row in place, names the new state, and disables delete and disable on the own row', async () => {
+    await renderList();
+    answer('PUT', '/api/admin/users/1/', { ...user('1', 'علی'), status: 0 });
+    expect(screen.getByText('کاربران فعال').nextSibling).toHaveTextContent('۲');
+    await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^غیرفعال کردن/ }));
+    await waitFor(() => expect(screen.getByText('کاربران فعال').nextSibling).toHaveTextContent('۱'));
+    expect(requestsTo('PUT', '/api/admin/users/1/')[0].body).toEqual({ status: 0 });
+    expect(toast).toHaveBeenCalledWith({ title: 'وضعیت کاربر تغییر کرد', description: 'کاربر غیرفعال شد' });
+    expect(requestsTo('GET', '/api/admin/users/')).toHaveLength(1);
+
+    const own = cardOf('مدیر');
+    expect(within(own).getByRole('button', { name: /^حذف/ })).toBeDisabled();
+    expect(within(own).getByRole('button', { name: /^غیرفعال کردن/ })).toBeDisabled();
+    expect(within(cardOf('علی')).getByRole('button', { name: /^حذف/ })).toBeEnabled();
+  });
+});
+
+describe('AdminUsersPage account dialog', () => {
+  it('refuses a blank mobile before the names, and sends nothing', async () => {
+    await renderList();
+    await userEvent.click(screen.getByRole('button', { name: 'کاربر جدید' }));
+    await userEvent.type(screen.getByLabelText('شماره موبایل *'), '   ');
+    await userEvent.click(screen.getByRole('button', { name: 'ایجاد کاربر' }));
+    expect(toast).toHaveBeenCalledWith({ title: '❌ خطا در ذخیره کاربر', description: 'شماره موبایل الزامی است', variant: 'destructive' });
+    expect(requestsTo('POST', '/api/admin/users/')).toHaveLength(0);
+    expect(screen.getByRole('dialog', { name: 'کاربر جدید' })).toBeInTheDocument();
+  });
+
+  it('opens empty after an edit was cancelled, trims the mobile and sends one account however often it is pressed', async () => {
+    await renderList([user('1', 'علی', { is_admin: true, role: { id: 5, name: 'admin' } })]);
+    await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^ویرایش/ }));
+    expect(screen.getByLabelText('شماره موبایل *')).toHaveValue('09120000001');
+    await userEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+
+    await userEvent.click(screen.getByRole('button', { name: 'کاربر جدید' }));
+    const dialog = screen.getByRole('dialog', { name: 'کاربر جدید' });
+    expect(within(dialog).getByLabelText('شماره موبایل *')).toHaveValue('');
+    expect(within(dialog).getByRole('checkbox', { name: /ادمین/ })).not.toBeChecked();
+
+    const held = gate();
+    answer('POST', '/api/admin/users/', async () => {
+      await held.promise;
+      return user('9', 'نیما');
+    });
+    await userEvent.type(within(dialog).getByLabelText('نام *'), 'نیما');
+    await userEvent.type(within(dialog).getByLabelText('نام خانوادگی *'), 'رضایی');
+    await userEvent.type(within(dialog).getByLabelText('شماره موبایل *'), ' 09351112222 ');
+    const create = within(dialog).getByRole('button', { name: 'ایجاد کاربر' });
+    await userEvent.click(create);
+    await waitFor(() => expect(create).toBeDisabled());
+    await userEvent.click(create);
+    held.open();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const posts = requestsTo('POST', '/api/admin/users/');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({ mobile: '09351112222', first_name: 'نیما', last_name: 'رضایی', status: 1, role: 1, is_admin: false });
+    expect(toast).toHaveBeenCalledWith({ title: '✅ کاربر ذخیره شد', description: 'کاربر "نیما رضایی" با موفقیت ایجاد شد.' });
+  });
+});
+
+describe('AdminUsersPage details dialog', () => {
+  it("drops the answers for a user whose dialog was closed, so one user's plan is never saved onto another", async () => {
+    await renderList([user('1', 'علی'), user('2', 'سارا')]);
+    const heldA = gate();
+    answer('GET', '/api/admin/users/1/plan/', async () => {
+      await heldA.promise;
+      return { ...PLAN, name: 'plan-of-ali' };
+    });
+    answer('GET', '/api/admin/users/2/plan/', { ...PLAN, name: 'plan-of-sara' });
+    answer('GET', '/api/admin/users/1/connections/', []);
+    answer('GET', '/api/admin/users/2/connections/', [
+      { id: 7, status_text: 'active', source: { platform: 'تلگرام', channel: { name: 'خبر' } }, target: { platform: 'بله', channel: { name: 'مقصد' } }, stats: { total_messages: 1200 } },
+    ]);
+
+    await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
+    await screen.findByRole('dialog', { name: /جزئیات کاربر: علی رضایی/ });
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(within(cardOf('سارا')).getByRole('button', { name: /^جزئیات/ }));
+    const dialog = await screen.findByRole('dialog', { name: /جزئیات کاربر: سارا رضایی/ });
+    await waitFor(() => expect(within(dialog).getByLabelText('نام پلن')).toHaveValue('plan-of-sara'));
+    heldA.open();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(within(dialog).getByLabelText('نام پلن')).toHaveValue('plan-of-sara');
+
+    answer('PUT', '/api/admin/users/2/plan/', ({ body }) => ({ ...(body as object), file_size_used_mb: 3, total_file_size_limit_mb: 500 }));
+    await userEvent.clear(within(dialog).getByLabelText('محدودیت کانال'));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ذخیره پلن' }));
+    await waitFor(() => expect(requestsTo('PUT', '/api/admin/users/2/plan/')).toHaveLength(1));
+    expect(requestsTo('PUT', '/api/admin/users/1/plan/')).toHaveLength(0);
+    expect(requestsTo('PUT', '/api/admin/users/2/plan/')[0].body).toMatchObject({
+      name: 'plan-of-sara',
+      channels_limit: 0,
+      file_size_used_bytes: 3 * 1_048_576,
+    });
+    await screen.findByText(fa('فایل: ۳ مگ / ۵۰۰ مگ'));
+
+    await userEvent.click(within(dialog).getByRole('tab', { name: 'اتصالات' }));
+    expect(within(dialog).getByText('تعداد پیام‌ها: ۱٬۲۰۰')).toBeInTheDocument();
+  });
+
+  it('sends no plan without an id, zeroes the recorded bytes, and starts each opening with the token off and empty', async () => {
+    await renderList([user('1', 'علی'), user('2', 'سارا')]);
+    for (const guid of ['1', '2']) {
+      answer('GET', `/api/admin/users/${guid}/plan/`, { ...PLAN, id: undefined, file_size_used_bytes: 5_000_000, monthly_file_size_limit_mb: 100 });
+      answer('GET', `/api/admin/users/${guid}/connections/`, []);
+    }
+    await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(within(dialog).getByLabelText(fa('مصرف ثبت‌شده (بایت)'))).toHaveValue(5_000_000));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'صفر کردن' }));
+    expect(within(dialog).getByText('معادل: ۰ مگ')).toBeInTheDocument();
+    expect(within(dialog).queryByText(/سقف ماهانه معادل/)).not.toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: /پلن سالانه/ }));
+    expect(within(dialog).getByText(/مصرف \(سالانه\)/)).toBeInTheDocument();
+    expect(within(dialog).getByText(/سقف ماهانه معادل: ۱۰۰ مگ/)).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ذخیره پلن' }));
+    expect(requestsTo('PUT', '/api/admin/users/1/plan/')).toHaveLength(0);
+
+    answer('PUT', '/api/admin/users/1/token/', ({ body }) => body as object);
+    await userEvent.click(within(dialog).getByRole('tab', { name: 'API Token' }));
+    const field = within(dialog).getByLabelText('API Token', { selector: 'input' });
+    expect(field).toBeDisabled();
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: /فعال‌سازی API Token/ }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'تولید جدید' }));
+    expect((field as HTMLInputElement).value).toMatch(/^[A-Za-z0-9]{100}$/);
+    expect(field).toHaveAttribute('type', 'password');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ذخیره تنظیمات Token' }));
+    await waitFor(() => expect(requestsTo('PUT', '/api/admin/users/1/token/')).toHaveLength(1));
+    expect(requestsTo('PUT', '/api/admin/users/1/token/')[0].body).toMatchObject({ has_api_token: true });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(within(cardOf('سارا')).getByRole('button', { name: /^جزئیات/ }));
+    const second = await screen.findByRole('dialog', { name: /سارا/ });
+    await userEvent.click(within(second).getByRole('tab', { name: 'API Token' }));
+    expect(within(second).getByLabelText('API Token', { selector: 'input' })).toHaveValue('');
+    expect(within(second).getByRole('checkbox', { name: /فعال‌سازی API Token/ })).not.toBeChecked();
+  });
+});

@@ -1,0 +1,272 @@
+import { useCallback, useRef, useState } from 'react';
+import { Eye, Pencil, Plus, ShieldCheck, Trash2, UserCheck, UserX, Users } from 'lucide-react';
+import { RequireAuth, useAuth } from '@/core/auth';
+import { usePagedList } from '@/core/usePagedList';
+import { Badge } from '@/core/ui/badge';
+import { Button } from '@/core/ui/button';
+import { toast } from '@/core/ui/toast';
+import { USERS_PAGE_SIZE, deleteUser, failureText, loadUsers, saveUser, setUserStatus, type UserFilters } from './api';
+import { AdminListCard, AdminScreen, FigureCard, FigureGrid, RangePager, figure } from './AdminLayout';
+import { ChoiceFilter, SearchBox } from './filters';
+import { formatFileUsage } from './format';
+import { EMPTY_USER_FORM, UserFormDialog, userFormProblem } from './UserFormDialog';
+import { useUserDetails } from './UserDetailsDialog';
+import type { FileUsage, ManagedUser, UserFormData } from './types';
+
+const dateFa = new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'long', day: 'numeric' });
+
+function faDate(value: string | undefined): string {
+  const time = value ? new Date(value).getTime() : NaN;
+  return Number.isFinite(time) ? dateFa.format(time) : '';
+}
+
+const ROLE_OPTIONS = [
+  { value: 'all', label: 'همه نقش‌ها' },
+  { value: 'admin', label: 'ادمین' },
+  { value: 'user', label: 'کاربر عادی' },
+];
+const STATUS_OPTIONS = [
+  { value: 'all', label: 'همه' },
+  { value: 'active', label: 'فعال' },
+  { value: 'inactive', label: 'غیرفعال' },
+];
+
+const isAdminRow = (u: ManagedUser) => u.is_admin === true || u.role?.id === 5;
+
+function RoleBadge({ user }: { user: ManagedUser }) {
+  if (user.is_admin) return <Badge variant="destructive">ادمین</Badge>;
+  if (user.role?.id === 5) return <Badge className="bg-blue-100 text-blue-800">مدیر</Badge>;
+  return <Badge variant="outline">کاربر عادی</Badge>;
+}
+
+function UserCard({
+  user,
+  isSelf,
+  onDetails,
+  onToggle,
+  onEdit,
+  onDelete,
+}: {
+  user: ManagedUser;
+  isSelf: boolean;
+  onDetails(): void;
+  onToggle(): void;
+  onEdit(): void;
+  onDelete(): void;
+}) {
+  const usage = formatFileUsage(user.plan_file_usage);
+  const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
+  return (
+    <li className="flex flex-col gap-2 rounded-lg border border-gray-200 p-3 sm:flex-row sm:items-center sm:justify-between">
+      <div className="flex min-w-0 flex-col gap-1.5">
+        <h3 className="break-words font-semibold">
+          {name} -- {user.kasb_type ?? ''}
+        </h3>
+        <p className="flex flex-wrap gap-x-3 text-xs text-gray-600">
+          {user.mobile ? <span dir="ltr">{user.mobile}</span> : null}
+          {user.last_ip ? <span dir="ltr">{user.last_ip}</span> : null}
+          {user.last_login && faDate(user.last_login) ? <span>آخرین ورود: {faDate(user.last_login)}</span> : null}
+        </p>
+        <div className="flex flex-wrap gap-1.5">
+          <RoleBadge user={user} />
+          {user.status === 0 ? <Badge variant="destructive">غیرفعال</Badge> : <Badge variant="success">فعال</Badge>}
+          {user.current_user_plan ? <Badge variant="secondary">{user.current_user_plan}</Badge> : null}
+          {usage ? <Badge variant="outline">فایل: {usage}</Badge> : null}
+          {user.expires_at && faDate(user.expires_at) ? <Badge variant="outline">انقضای پلن: {faDate(user.expires_at)}</Badge> : null}
+        </div>
+      </div>
+      <div className="flex shrink-0 gap-1">
+        <Button type="button" variant="ghost" size="icon" className="h-11 w-11" aria-label={`جزئیات ${name}`} onClick={onDetails}>
+          <Eye className="h-4 w-4" aria-hidden="true" />
+        </Button>
+        <Button
+          type="button"
+          variant="ghost"
+          size="icon"
+          className="h-11 w-11"
+          aria-label={user.status === 1 ? `غیرفعال کردن ${name}` : `فعال کردن ${name}`}
+          disabled={isSelf}
+          onClick={onToggle}
+        >
+          {user.status === 1 ? <UserX className="h-4 w-4 text-red-600" aria-hidden="true" /> : <UserCheck className="h-4 w-4 text-green-600" aria-hidden="true" />}
+        </Button>
+        <Button type="button" variant="ghost" size="icon" className="h-11 w-11" aria-label={`ویرایش ${name}`} onClick={onEdit}>
+          <Pencil className="h-4 w-4" aria-hidden="true" />
+        </Button>
+        <Button type="button" variant="ghost" size="icon" className="h-11 w-11" aria-label={`حذف ${name}`} disabled={isSelf} onClick={onDelete}>
+          <Trash2 className="h-4 w-4 text-red-600" aria-hidden="true" />
+        </Button>
+      </div>
+    </li>
+  );
+}
+
+function UsersScreen() {
+  const { user: me } = useAuth();
+  const fetchPage = useCallback(
+    ({ page, search, filters }: { page: number; search: string; filters: UserFilters }) => loadUsers(page, search, filters),
+    [],
+  );
+  const list = usePagedList<ManagedUser, UserFilters>({
+    fetchPage,
+    pageSize: USERS_PAGE_SIZE,
+    initialFilters: { role: '', status: '' },
+    debounceMs: 0,
+  });
+  const { items, setItems, count, page } = list;
+
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<UserFormData>(EMPTY_USER_FORM);
+  const [editing, setEditing] = useState<ManagedUser | null>(null);
+  // The form holds an edited account's values: a new account must not start from them.
+  const formFromEdit = useRef(false);
+  const [saving, setSaving] = useState(false);
+
+  const onPlanSaved = useCallback(
+    (guid: string, usage: FileUsage) => setItems((rows) => rows.map((r) => (r.guid === guid ? { ...r, plan_file_usage: usage } : r))),
+    [setItems],
+  );
+  const details = useUserDetails(onPlanSaved);
+
+  const openNew = () => {
+    if (formFromEdit.current) setForm(EMPTY_USER_FORM);
+    formFromEdit.current = false;
+    setEditing(null);
+    setFormOpen(true);
+  };
+
+  const openEdit = (row: ManagedUser) => {
+    setForm({
+      mobile: row.mobile ?? '',
+      first_name: row.first_name ?? '',
+      last_name: row.last_name ?? '',
+      status: row.status === 0 ? 0 : 1,
+      role_id: row.role?.id === 5 ? 5 : 1,
+      is_admin: row.is_admin === true,
+    });
+    formFromEdit.current = true;
+    setEditing(row);
+    setFormOpen(true);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const problem = userFormProblem(form);
+    if (problem) {
+      toast({ title: '❌ خطا در ذخیره کاربر', description: problem, variant: 'destructive' });
+      return;
+    }
+    setSaving(true);
+    const result = await saveUser(form, editing);
+    setSaving(false);
+    if (result.error !== undefined) {
+      toast({ title: '❌ خطا در ذخیره کاربر', description: failureText(result, 'خطا در ذخیره کاربر'), variant: 'destructive' });
+      return;
+    }
+    toast({
+      title: '✅ کاربر ذخیره شد',
+      description: `کاربر "${form.first_name} ${form.last_name}" با موفقیت ${editing ? 'ویرایش' : 'ایجاد'} شد.`,
+    });
+    setFormOpen(false);
+    setEditing(null);
+    setForm(EMPTY_USER_FORM);
+    formFromEdit.current = false;
+    void list.reload();
+  };
+
+  const remove = async (row: ManagedUser) => {
+    if (!window.confirm('آیا از حذف این کاربر مطمئن هستید؟')) return;
+    const result = await deleteUser(row.guid);
+    if (result.error !== undefined) {
+      toast({ title: 'خطا در حذف کاربر', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
+      return;
+    }
+    setItems((rows) => rows.filter((r) => r.guid !== row.guid));
+    toast({ title: 'کاربر حذف شد', description: 'کاربر با موفقیت حذف شد' });
+    void list.reload();
+  };
+
+  const toggle = async (row: ManagedUser) => {
+    const next = row.status === 1 ? 0 : 1;
+    const result = await setUserStatus(row.guid, next);
+    if (result.error !== undefined) {
+      toast({ title: 'خطا در تغییر وضعیت', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
+      return;
+    }
+    setItems((rows) => rows.map((r) => (r.guid === row.guid ? { ...r, status: next } : r)));
+    toast({ title: 'وضعیت کاربر تغییر کرد', description: `کاربر ${next === 1 ? 'فعال' : 'غیرفعال'} شد` });
+  };
+
+  return (
+    <AdminScreen
+      title="مدیریت کاربران"
+      subtitle="ادمین"
+      icon={Users}
+      introTitle="مدیریت کاربران سیستم"
+      introDescription="مدیریت کاربران، نقش‌ها و دسترسی‌ها"
+    >
+      <FigureGrid columns={3}>
+        <FigureCard title="کل کاربران" value={figure(count)} icon={Users} />
+        <FigureCard title="کاربران فعال" value={figure(items.filter((u) => u.status === 1).length)} icon={UserCheck} />
+        <FigureCard title="ادمین‌ها" value={figure(items.filter(isAdminRow).length)} icon={ShieldCheck} />
+      </FigureGrid>
+      <AdminListCard
+        title="لیست کاربران"
+        description="مدیریت کاربران و تنظیمات آن‌ها"
+        actions={
+          <Button type="button" className="min-h-11" onClick={openNew}>
+            <Plus className="h-4 w-4" aria-hidden="true" />
+            کاربر جدید
+          </Button>
+        }
+        filters={
+          <>
+            <SearchBox value={list.search} onChange={list.setSearch} placeholder="جستجو در شماره موبایل یا نام..." />
+            <ChoiceFilter value={list.filters.role} onChange={(v) => list.setFilter('role', v)} placeholder="نقش" options={ROLE_OPTIONS} />
+            <ChoiceFilter value={list.filters.status} onChange={(v) => list.setFilter('status', v)} placeholder="وضعیت" options={STATUS_OPTIONS} />
+          </>
+        }
+        loading={list.loading}
+        empty={items.length === 0}
+        emptyText="هیچ کاربری یافت نشد"
+        pager={<RangePager page={page} pageSize={USERS_PAGE_SIZE} total={count} noun="کاربر" onPage={list.goToPage} />}
+      >
+        <ul className="flex flex-col gap-2">
+          {items.map((row) => (
+            <UserCard
+              key={row.guid}
+              user={row}
+              isSelf={row.guid === me?.guid}
+              onDetails={() => details.open(row)}
+              onToggle={() => void toggle(row)}
+              onEdit={() => openEdit(row)}
+              onDelete={() => void remove(row)}
+            />
+          ))}
+        </ul>
+      </AdminListCard>
+      <UserFormDialog
+        open={formOpen}
+        editing={editing !== null}
+        form={form}
+        saving={saving}
+        onChange={(update) => setForm((prev) => ({ ...prev, ...update }))}
+        onSave={() => void save()}
+        onCancel={() => {
+          setFormOpen(false);
+          setEditing(null);
+        }}
+        onOpenChange={setFormOpen}
+      />
+      {details.dialog}
+    </AdminScreen>
+  );
+}
+
+export function AdminUsersPage() {
+  return (
+    <RequireAuth admin redirectTo="/">
+      <UsersScreen />
+    </RequireAuth>
+  );
+}

@@ -1,0 +1,164 @@
+// The read-mostly admin screens: relayed messages, messenger sessions, payments and the dashboard.
+import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toast } from '@/core/ui/toast';
+import { AdminDashboard } from './AdminDashboard';
+import { AdminMessagesPage } from './AdminMessagesPage';
+import { AdminPaymentsPage } from './AdminPaymentsPage';
+import { AdminSessionsPage } from './AdminSessionsPage';
+import { answer, fa, renderAsAdmin, requestsTo, withFakeService } from './testing';
+import type { MessengerSession } from './types';
+
+vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
+
+withFakeService();
+
+const DAY = 86_400_000;
+
+describe('AdminMessagesPage', () => {
+  it('pages 41 messages in three pages and shows each status cell', async () => {
+    answer('GET', '/api/admin/messages/', {
+      count: 41,
+      results: [
+        { id: 1, status: 'failed', error_message: '', content: 'x'.repeat(100) },
+        { id: 2, status: 'failed', error_message: 'دسترسی ندارد', content: 'y'.repeat(101) },
+        { id: 3, status: 'queued' },
+      ],
+    });
+    renderAsAdmin(<AdminMessagesPage />);
+    await screen.findByText('صفحه 1 از 3');
+    expect(screen.getByText('نمایش 3 پیام از 41 پیام موجود')).toBeInTheDocument();
+    expect(screen.getAllByText('ناموفق')).toHaveLength(2);
+    expect(screen.getByText('دسترسی ندارد')).toHaveAttribute('title', 'دسترسی ندارد');
+    expect(screen.getByText('queued')).toBeInTheDocument();
+    expect(screen.getByText('x'.repeat(100))).toBeInTheDocument();
+    expect(screen.getByText(`${'y'.repeat(100)}...`)).toHaveAttribute('title', 'y'.repeat(101));
+
+    await userEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'صفحه بعد' }));
+    await screen.findByText('صفحه 3 از 3');
+    expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
+    expect(requestsTo('GET', '/api/admin/messages/').map((r) => r.query.toString())).toEqual([
+      'limit=20&offset=0',
+      'limit=20&offset=20',
+      'limit=20&offset=40',
+    ]);
+  });
+
+  it('shows a failed load in its box and its toast, and keeps the rows', async () => {
+    answer('GET', '/api/admin/messages/', { count: 1, results: [{ id: 1, status: 'sent', content: 'سلام' }] });
+    renderAsAdmin(<AdminMessagesPage />);
+    await screen.findByText('سلام');
+    answer('GET', '/api/admin/messages/', { status: 500, body: { message: 'سرویس در دسترس نیست' } });
+    await userEvent.click(screen.getByRole('button', { name: 'به روزرسانی' }));
+    await screen.findByText('خطا در بارگیری');
+    expect(screen.getByRole('alert')).toHaveTextContent('سرویس در دسترس نیست');
+    expect(screen.getByText('سلام')).toBeInTheDocument();
+    expect(toast).toHaveBeenCalledWith({ title: 'خطا', description: 'سرویس در دسترس نیست', variant: 'destructive' });
+  });
+});
+
+describe('AdminSessionsPage', () => {
+  const session = (id: number, extra: Partial<MessengerSession>): MessengerSession => ({
+    id,
+    user: { first_name: `مالک${id}`, last_name: '' },
+    platform: { name: 'تلگرام', icon: 'telegram', display_name: 'تلگرام' },
+    temp_session: { phone: `98912${id}` },
+    status: 1,
+    ...extra,
+  });
+
+  it('marks health by the last login, counts the page in hand, and switches a session without a reload', async () => {
+    const now = Date.now();
+    answer('GET', '/api/admin/sessions/', {
+      count: 31,
+      results: [
+        session(1, { last_login: new Date(now - 6 * DAY - 23 * 3_600_000).toISOString(), channels: ['a', 'b', 'c', 'd', 'e'] }),
+        session(2, { last_login: new Date(now - 8 * DAY).toISOString(), is_system_user: true }),
+        session(3, { last_login: 'not a date', platform: null }),
+        session(4, { last_login: '', status: 0 }),
+      ],
+    });
+    answer('GET', '/api/vantelo/platforms/', [{ id: 1, display_name: 'تلگرام' }]);
+    renderAsAdmin(<AdminSessionsPage />);
+    await screen.findByText('مالک1');
+    const figureOf = (title: string) => screen.getByText(new RegExp(`^${fa(title).source}$`)).nextSibling;
+    expect(figureOf('کل سشن‌ها')).toHaveTextContent('۳۱');
+    expect(figureOf('سشن‌های فعال')).toHaveTextContent('۳');
+    expect(figureOf('سشن‌های سیستمی')).toHaveTextContent('۱');
+    expect(figureOf('سشن‌های ناسالم')).toHaveTextContent('۱');
+    expect(screen.getAllByText('سالم')).toHaveLength(1);
+    expect(screen.getAllByText('ناسالم')).toHaveLength(1);
+    expect(screen.getByText(fa('کانال‌ها: a, b, c...'))).toBeInTheDocument();
+    expect(screen.getByText('نمایش 1 تا 15 از ۳۱ سشن')).toBeInTheDocument();
+
+    answer('PUT', '/api/admin/sessions/1/', { id: 1, status: 0 });
+    await userEvent.click(screen.getByRole('button', { name: 'غیرفعال کردن سشن مالک1' }));
+    await waitFor(() => expect(figureOf('سشن‌های فعال')).toHaveTextContent('۲'));
+    expect(requestsTo('PUT', '/api/admin/sessions/1/')[0].body).toEqual({ status: 0 });
+    expect(toast).toHaveBeenCalledWith({ title: 'وضعیت سشن تغییر کرد', description: 'سشن غیرفعال شد' });
+    expect(requestsTo('GET', '/api/admin/sessions/')).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'جزئیات سشن مالک1' }));
+    const dialog = screen.getByRole('dialog');
+    for (const c of ['a', 'b', 'c', 'd', 'e']) expect(within(dialog).getByText(c)).toBeInTheDocument();
+  });
+});
+
+describe('AdminDashboard', () => {
+  it('shows every answer that came, "..." for the figures of the one that failed, and the empty texts', async () => {
+    answer('GET', '/api/admin/stats/', { status: 500, body: { message: 'خطا' } });
+    answer('GET', '/api/admin/blog/stats/', { published_posts: 4, draft_posts: 1, categories_count: 2 });
+    answer('GET', '/api/admin/contacts/stats/', { new_messages: 3, pending_messages: 1, answered_messages: 7 });
+    answer('GET', '/api/admin/analytics/stats/', { daily_visits: 120, active_users: 40, conversion_rate: 3 });
+    answer('GET', '/api/admin/activities/recent/', []);
+    answer('GET', '/api/admin/messages/stats/', []);
+    renderAsAdmin(<AdminDashboard />);
+    await screen.findByText('پنل مدیریت velmora');
+    expect(screen.getByText('... تومان')).toBeInTheDocument();
+    expect(screen.getByText(fa('کل کاربران')).nextSibling).toHaveTextContent('...');
+    expect(screen.getByText(fa('پیش‌نویس‌ها:')).nextSibling).toHaveTextContent('۱');
+    expect(screen.getByText(fa('پیام‌های جدید:')).nextSibling).toHaveTextContent('۳');
+    expect(screen.getByText(fa('نرخ تبدیل:')).nextSibling).toHaveTextContent('3.0٪');
+    expect(screen.getByText(fa('داده‌ای برای نمایش موجود نیست'))).toBeInTheDocument();
+    expect(screen.getByText('هیچ فعالیت اخیری یافت نشد')).toBeInTheDocument();
+    expect(screen.getByText(/خوش آمدید مدیر عزیز/)).toBeInTheDocument();
+    expect(requestsTo('GET', '/api/admin/messages/stats/')[0].query.get('days')).toBe('7');
+  });
+});
+
+describe('AdminPaymentsPage', () => {
+  it('sends the search whole and no status for all, and shows each payment row', async () => {
+    answer('GET', '/api/admin/payments/', {
+      count: 2,
+      results: [
+        { guid: 'abc', user: { full_name: 'علی رضایی', mobile: '0912' }, price: 1000, code_rahgiri: '', status: 4 },
+        { guid: '0123456789abcdef', user: { full_name: 'سارا', mobile: '0935' }, price: 5000, code_rahgiri: '778', status: 3 },
+      ],
+    });
+    answer('GET', '/api/admin/payments/stats/', { total_payments_count: 2, successful_payments_count: 0, total_amount_sum: 0, average_amount: 0 });
+    renderAsAdmin(<AdminPaymentsPage />);
+    await screen.findByText('abc...');
+    expect(screen.getByText('01234567...')).toBeInTheDocument();
+    expect(screen.getByText('نامشخص')).toBeInTheDocument();
+    expect(within(screen.getAllByRole('row')[2]).getByText('خطای بانکی')).toBeInTheDocument();
+    expect(screen.getByText('-')).toBeInTheDocument();
+    expect(requestsTo('GET', '/api/admin/payments/')[0].query.toString()).toBe('limit=10&offset=0');
+
+    await userEvent.type(screen.getByPlaceholderText(fa('جستجو (شناسه، نام کاربر، کد ارجاع...)')), 'a&b #c');
+    await waitFor(() => expect(requestsTo('GET', '/api/admin/payments/').at(-1)?.query.get('search')).toBe('a&b #c'));
+    expect(requestsTo('GET', '/api/admin/payments/').at(-1)?.query.has('status')).toBe(false);
+  });
+
+  it('reads page 1 of 0 with no rows, and its pager loads nothing', async () => {
+    answer('GET', '/api/admin/payments/', { count: 0, results: [] });
+    answer('GET', '/api/admin/payments/stats/', { status: 500, body: { message: 'خطا' } });
+    renderAsAdmin(<AdminPaymentsPage />);
+    await screen.findByText('هیچ پرداختی با فیلترهای اعمال شده یافت نشد.');
+    expect(screen.getByText('صفحه 1 از 0')).toBeInTheDocument();
+    expect(screen.getAllByText(fa('۰ تومان'))).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'صفحه قبل' })).toBeDisabled();
+  });
+});
