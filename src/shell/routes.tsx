@@ -63,6 +63,8 @@ export const routeTable: RouteObject[] = [
     children: [
       // index: <Navigate to="new-connection" replace /> once the wizard exists
       { path: 'platforms', element: lazyScreen(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage)) },
+      { path: 'statistics', element: lazyScreen(() => import('@/relay/reports/StatisticsPage').then((m) => m.StatisticsPage)) },
+      { path: 'messages', element: lazyScreen(() => import('@/relay/reports/SentMessagesPage').then((m) => m.SentMessagesPage)) },
     ],
   },
   { path: '*', element: <NotFoundPage /> },
