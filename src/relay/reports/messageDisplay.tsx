@@ -57,9 +57,9 @@ export function MediaTypeIcon({ type, count }: { type?: string | null; count?: n
 }
 
 const STATUS = {
-  sent: { label: 'ارسال شده', dot: 'bg-green-500', badge: 'border-transparent bg-green-100 text-green-800', Icon: CheckCircle2 },
-  pending: { label: 'در انتظار', dot: 'bg-yellow-400', badge: 'border-transparent bg-yellow-100 text-yellow-800', Icon: Clock },
-  failed: { label: 'خطا', dot: 'bg-red-500', badge: 'border-transparent bg-red-100 text-red-800', Icon: AlertCircle },
+  sent: { label: 'ارسال شده', dot: 'bg-green-500', variant: 'success', badge: '', Icon: CheckCircle2 },
+  pending: { label: 'در انتظار', dot: 'bg-yellow-400', variant: 'outline', badge: 'border-yellow-200! bg-yellow-100 text-yellow-800!', Icon: Clock },
+  failed: { label: 'خطا', dot: 'bg-red-500', variant: 'destructive', badge: '', Icon: AlertCircle },
 } as const;
 
 function knownStatus(status: string): status is keyof typeof STATUS {
@@ -80,9 +80,9 @@ export function MessageStatusBadge({ status, form }: { status: string; form: 'do
     );
   }
   if (!knownStatus(status)) return <Badge variant="outline">{status}</Badge>;
-  const { label, badge, Icon } = STATUS[status];
+  const { label, variant, badge, Icon } = STATUS[status];
   return (
-    <Badge className={cn('gap-1', badge)}>
+    <Badge variant={variant} className={cn('gap-1', badge)}>
       <Icon className="h-3.5 w-3.5" aria-hidden="true" />
       {label}
     </Badge>
