@@ -17,6 +17,16 @@ export const ROUTES: BenchRoute[] = [
     modules: ['src/relay/VanteloLayout.tsx', 'src/relay/accounts/PlatformsPage.tsx'],
     addedBudgetKiB: 40,
   },
+  {
+    path: '/panel/vantelo/statistics',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/reports/StatisticsPage.tsx'],
+    addedBudgetKiB: 60,
+  },
+  {
+    path: '/panel/vantelo/messages',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/reports/SentMessagesPage.tsx'],
+    addedBudgetKiB: 60,
+  },
 ];
 
 /** The route whose first load is budgeted and timed. */

@@ -14,7 +14,7 @@ export interface TimedScreen {
 }
 
 /** Bulk data the bench's stand-in is started with ("kind=count,…", see service/benchSeed.ts). */
-export const BENCH_SEED: string[] = [];
+export const BENCH_SEED: string[] = ['messages=10000'];
 
 export const BASELINE_SCREEN: TimedScreen = {
   path: '/panel/vantelo/platforms',
@@ -22,4 +22,7 @@ export const BASELINE_SCREEN: TimedScreen = {
   readyText: 'تلگرام',
 };
 
-export const TIMED_SCREENS: TimedScreen[] = [];
+export const TIMED_SCREENS: TimedScreen[] = [
+  // The pager is drawn with the first page of the 10,000 messages.
+  { path: '/panel/vantelo/messages', mobile: '09121111111', readyText: 'بعدی', maxRatio: 1.5 },
+];
