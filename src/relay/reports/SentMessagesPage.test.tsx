@@ -43,15 +43,23 @@ const odd: RelayMessage = {
 };
 
 let width = 1024;
+const viewportListeners = new Set<() => void>();
+function resize(to: number) {
+  width = to;
+  act(() => viewportListeners.forEach((notify) => notify()));
+}
 beforeEach(() => {
   resetApi();
   vi.mocked(toast).mockClear();
   width = 1024;
+  viewportListeners.clear();
   window.matchMedia = ((query: string) => ({
-    matches: query === '(max-width: 640px)' && width <= 640,
+    get matches() {
+      return query === '(max-width: 640px)' && width <= 640;
+    },
     media: query,
-    addEventListener: () => {},
-    removeEventListener: () => {},
+    addEventListener: (_type: string, notify: () => void) => viewportListeners.add(notify),
+    removeEventListener: (_type: string, notify: () => void) => viewportListeners.delete(notify),
   })) as unknown as typeof window.matchMedia;
   onApi('GET', '/api/vantelo/platforms/', ok([{ id: 1, name: 'تلگرام', display_name: 'تلگرام' }]));
 });
@@ -115,6 +123,16 @@ describe('sent-messages log', () => {
     fireEvent.change(screen.getByPlaceholderText(/جستجو در پیام/), { target: { value: '' } });
     await act(async () => vi.advanceTimersByTimeAsync(delay));
     expect(queries()[2]).toBe(firstQuery);
+  });
+
+  it('follows the viewport: a resize changes the size of the next load without loading', async () => {
+    await renderPage();
+    resize(500);
+    await flush();
+    expect(queries()).toEqual(['limit=10&offset=0']);
+    fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    await flush();
+    expect(queries()).toEqual(['limit=10&offset=0', 'limit=8&offset=0']);
   });
 
   it('puts the filters in the query in their order; clearing loads at once and says so', async () => {

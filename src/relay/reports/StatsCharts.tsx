@@ -73,7 +73,7 @@ export function PlatformBarChart({ rows }: { rows: PlatformStatRow[] }) {
       <ResponsiveContainer width="100%" height={CHART_HEIGHT}>
         <BarChart data={rows}>
           <CartesianGrid {...GRID} />
-          <XAxis dataKey="name" tick={TICK} />
+          <XAxis dataKey="name" tick={TICK} tickFormatter={digits} />
           <YAxis tick={TICK} tickFormatter={digits} allowDecimals={false} />
           <Tooltip formatter={countEntry} labelFormatter={(label) => String(label ?? '')} />
           <Legend />
