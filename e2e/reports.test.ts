@@ -24,19 +24,23 @@ test.describe('sent-messages log', () => {
     const all = await messageCount(page);
     expect(all).toBeGreaterThan(1000);
 
-    await page.getByRole('button', { name: 'فیلترها' }).click();
     const sheet = page.getByRole('dialog', { name: loose('فیلتر پیامها') });
-    await sheet.getByRole('button', { name: 'ناموفق', exact: true }).click();
-    await sheet.getByRole('button', { name: 'اعمال فیلترها' }).click();
-    await expect(sheet).toBeHidden();
-    await expect.poll(() => messageCount(page)).toBeLessThan(all);
-    const failed = await messageCount(page);
+    const showOnly = async (status: string) => {
+      const before = await messageCount(page);
+      await page.getByRole('button', { name: 'فیلترها' }).click();
+      await sheet.getByRole('button', { name: status, exact: true }).click();
+      await sheet.getByRole('button', { name: 'اعمال فیلترها' }).click();
+      await expect(sheet).toBeHidden();
+      await expect.poll(() => messageCount(page)).not.toBe(before);
+      return messageCount(page);
+    };
+    const pending = await showOnly('در انتظار');
+    const failed = await showOnly('ناموفق');
 
     const cards = page.getByRole('list', { name: loose('پیامها') }).getByRole('listitem');
     await expect(cards).toHaveCount(8);
-    const first = cards.first();
-    const route = (await first.getByRole('button').first().textContent()) ?? '';
-    await first.getByRole('button').first().click();
+    await expect(cards.first().getByRole('img', { name: 'خطا' })).toBeVisible();
+    await cards.first().getByRole('button').first().click();
     const details = page.getByRole('dialog', { name: 'جزئیات پیام' });
     await expect(details.getByText('دلیل خطا')).toBeVisible();
     await details.getByRole('button', { name: 'ارسال مجدد' }).click();
@@ -44,21 +48,14 @@ test.describe('sent-messages log', () => {
     await expect(details).toBeHidden();
     await expect.poll(() => messageCount(page)).toBe(failed - 1);
 
-    // The message now waits in the queue: the pending filter lists it with the yellow dot.
-    await page.getByRole('button', { name: 'فیلترها' }).click();
-    await sheet.getByRole('button', { name: 'در انتظار', exact: true }).click();
-    await sheet.getByRole('button', { name: 'اعمال فیلترها' }).click();
-    const resent = cards.filter({ hasText: route.slice(0, 20) }).first();
-    await expect(resent.getByRole('img', { name: 'در انتظار' })).toBeVisible();
-
     // Resending from a card leaves the details closed.
-    await page.getByRole('button', { name: 'فیلترها' }).click();
-    await sheet.getByRole('button', { name: 'ناموفق', exact: true }).click();
-    await sheet.getByRole('button', { name: 'اعمال فیلترها' }).click();
-    await expect.poll(() => messageCount(page)).toBe(failed - 1);
     await cards.first().getByRole('button', { name: 'ارسال مجدد' }).click();
     await expect.poll(() => messageCount(page)).toBe(failed - 2);
     await expect(details).toBeHidden();
+
+    // Both now wait in the queue.
+    expect(await showOnly('در انتظار')).toBe(pending + 2);
+    await expect(cards.first().getByRole('img', { name: 'در انتظار' })).toBeVisible();
   });
 });
 
