@@ -106,9 +106,16 @@ function isoDay(ms: number): string {
 
 /**
  * Sent and failed messages per UTC day from `start` to `end` (both "YYYY-MM-DD", inclusive),
- * every day listed, empty ones with zeros. Without a range: from the caller's first message to `today`.
+ * every day listed, empty ones with zeros. Without a range: from the caller's first message (at most
+ * `maxDays` back) to `today`.
  */
-export function dailyStats(db: Db, userId: number, range: { start: string; end: string } | null, today: string): DailyStat[] {
+export function dailyStats(
+  db: Db,
+  userId: number,
+  range: { start: string; end: string } | null,
+  today: string,
+  maxDays: number,
+): DailyStat[] {
   const counted = db
     .prepare(
       `SELECT ${DAY} AS day,
@@ -126,12 +133,14 @@ export function dailyStats(db: Db, userId: number, range: { start: string; end: 
   }[];
   const byDay = new Map(counted.filter((r) => r.day).map((r) => [r.day as string, r]));
   let start = range?.start;
-  let end = range?.end ?? today;
+  const end = range?.end ?? today;
   if (!range) {
-    const days = [...byDay.keys()].sort();
-    if (days.length === 0) return [];
-    start = days[0];
-    if (days[days.length - 1] > end) end = days[days.length - 1];
+    const first = [...byDay.keys()].sort()[0];
+    if (first === undefined) return [];
+    // A stray date far in the past must not list thousands of empty days.
+    const earliest = isoDay(Date.parse(`${today}T00:00:00Z`) - (maxDays - 1) * DAY_MS);
+    start = first > earliest ? first : earliest;
+    if (start > end) return [];
   }
   const list: DailyStat[] = [];
   for (let ms = Date.parse(`${start}T00:00:00Z`), last = Date.parse(`${end}T00:00:00Z`); ms <= last; ms += DAY_MS) {

@@ -134,6 +134,11 @@ describe('statistics', () => {
     ]);
     const all = (await get(A, '/api/user/sync-stats/last7days/')).json();
     expect(all.map((d: { date: string }) => d.date)).toEqual([daysAgo(2), daysAgo(1), today]);
+    // A stray date long ago does not stretch the whole-time list past its cap.
+    insert(A, [{ id: 'old', status: 'sent', at: '0001-01-01T00:00:00Z' }]);
+    const capped = (await get(A, '/api/user/sync-stats/last7days/')).json();
+    expect(capped).toHaveLength(3_660);
+    expect(capped.at(-1)).toEqual({ date: today, successful: 2, failed: 0 });
     expect((await get(B, `/api/user/sync-stats/last7days/?start_date=${today}&end_date=${today}`)).json()).toEqual([
       { date: today, successful: 0, failed: 1 },
     ]);

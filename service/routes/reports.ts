@@ -107,13 +107,13 @@ export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceCon
       const startText = text(req.query, 'start_date');
       const endText = text(req.query, 'end_date');
       const today = utcToday();
-      if (startText === undefined && endText === undefined) return dailyStats(db, user.id, null, today);
+      if (startText === undefined && endText === undefined) return dailyStats(db, user.id, null, today, MAX_STATS_DAYS);
       if (!startText || !endText) throw new QueryError('start_date and end_date go together');
       const start = calendarDay(startText, 'start_date');
       const end = calendarDay(endText, 'end_date');
       const days = (Date.parse(`${end}T00:00:00Z`) - Date.parse(`${start}T00:00:00Z`)) / 86_400_000 + 1;
       if (days < 1 || days > MAX_STATS_DAYS) throw new QueryError(`the range must hold 1 to ${MAX_STATS_DAYS} days`);
-      return dailyStats(db, user.id, { start, end }, today);
+      return dailyStats(db, user.id, { start, end }, today, MAX_STATS_DAYS);
     } catch (error) {
       return badQuery(reply, error, T.badDates);
     }
