@@ -86,6 +86,7 @@ test.describe('statistics', () => {
 
     await page.getByRole('tab', { name: 'انواع محتوا' }).click();
     await expect(page.locator('[data-testid="types-chart"] .recharts-pie')).toBeVisible();
+    await expect(page.locator('[data-testid="types-chart"]').getByText(/^متن: [۰-۹]+ \([۰-۹]+\.[۰-۹]%\)$/)).toBeVisible();
     await expect(page.getByText('ویدیو', { exact: true }).first()).toBeVisible();
 
     await page.getByRole('tab', { name: loose('پلتفرمها') }).click();
