@@ -30,7 +30,7 @@ let charts: Promise<typeof import('./StatsCharts')> | undefined;
 const loadCharts = () => (charts ??= import('./StatsCharts'));
 
 function ChartsUnavailable() {
-  return <p className="text-sm text-gray-500">نمودار بارگذاری نشد. صفحه را دوباره باز کنید.</p>;
+  return <p className="text-sm text-gray-500">نمودار بارگذاری نشد. صفحه را دوباره بارگذاری کنید.</p>;
 }
 
 function lazyChart<P extends object>(pick: (m: typeof import('./StatsCharts')) => ComponentType<P>) {
