@@ -10,6 +10,12 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiService: (await import('../testApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
+// The charts draw nothing in jsdom (the browser tests look at them); stand-ins show what they were given.
+vi.mock('./StatsCharts', () => ({
+  SyncAreaChart: ({ data }: { data: unknown[] }) => <div data-testid="sync-chart">{data.length}</div>,
+  ContentPieChart: ({ slices }: { slices: unknown[] }) => <div data-testid="types-chart">{slices.length}</div>,
+  PlatformBarChart: ({ rows }: { rows: unknown[] }) => <div data-testid="platforms-chart">{rows.length}</div>,
+}));
 
 const SYNC = '/api/user/sync-stats/last7days/';
 const TYPES = '/api/vantelo/stats/post-types/';
@@ -73,6 +79,7 @@ describe('statistics screen', () => {
     expect(noJoiner(summary(/ناموفق/).getByText(/از کل/).textContent)).toBe('۱۶.۷% از کل پیامها');
     expect(summary(/کانال/).getByText('۳')).toBeInTheDocument();
     expect(summary(/کانال/).getByText('در ۲ پلتفرم مختلف')).toBeInTheDocument();
+    expect(await screen.findByTestId('sync-chart')).toHaveTextContent('2');
     // None of the bottom bar's items is the current one here.
     expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current'))).toEqual([]);
   });
