@@ -179,6 +179,22 @@ export function postTypeStats(db: Db, userId: number): PostTypeStats {
   return counts;
 }
 
+/** Each messenger's Persian and Latin names to its Persian name, and the messengers' order. */
+function messengerNames(db: Db): { names: Map<string, string>; order: Map<string, number> } {
+  const names = new Map<string, string>();
+  const order = new Map<string, number>();
+  for (const p of db.prepare('SELECT name, latin_name, sort_order FROM relay_platforms').all() as {
+    name: string;
+    latin_name: string;
+    sort_order: number;
+  }[]) {
+    names.set(p.name, p.name);
+    names.set(p.latin_name, p.name);
+    order.set(p.name, p.sort_order);
+  }
+  return { names, order };
+}
+
 export interface PlatformStat {
   platform: string;
   total_messages: number;
@@ -192,17 +208,7 @@ export interface PlatformStat {
  * channels used. Latin and Persian spellings of one messenger count as one, under its Persian name.
  */
 export function platformStats(db: Db, userId: number): PlatformStat[] {
-  const names = new Map<string, string>();
-  const order = new Map<string, number>();
-  for (const p of db.prepare('SELECT name, latin_name, sort_order FROM relay_platforms').all() as {
-    name: string;
-    latin_name: string;
-    sort_order: number;
-  }[]) {
-    names.set(p.name, p.name);
-    names.set(p.latin_name, p.name);
-    order.set(p.name, p.sort_order);
-  }
+  const { names, order } = messengerNames(db);
   const rows = db
     .prepare(
       `SELECT m.target_platform AS platform, m.target_channel AS channel, COUNT(*) AS total,
@@ -239,7 +245,8 @@ export interface ConnectionStat {
 
 /**
  * One entry per source and destination pair of relayed messages (those with a source channel;
- * a post from the composer has none), busiest first. Today is the UTC day `today`.
+ * a post from the composer has none), busiest first, messengers under their Persian names.
+ * Today is the UTC day `today`.
  */
 export function connectionStats(db: Db, userId: number, today: string): ConnectionStat[] {
   const rows = db
@@ -262,12 +269,22 @@ export function connectionStats(db: Db, userId: number, today: string): Connecti
     failed: number;
     today: number;
   }[];
-  return rows.map((r) => ({
-    source: { platform: r.source_platform, channel: r.source_channel },
-    target: { platform: r.target_platform, channel: r.target_channel },
-    total_messages: r.total,
-    successful: r.successful,
-    failed: r.failed,
-    today_messages: r.today,
-  }));
+  // Latin and Persian spellings of one messenger make one pair.
+  const { names } = messengerNames(db);
+  const pairs = new Map<string, ConnectionStat>();
+  for (const r of rows) {
+    const source = { platform: names.get(r.source_platform) ?? r.source_platform, channel: r.source_channel };
+    const target = { platform: names.get(r.target_platform) ?? r.target_platform, channel: r.target_channel };
+    const key = JSON.stringify([source.platform, source.channel, target.platform, target.channel]);
+    const pair = pairs.get(key);
+    if (pair) {
+      pair.total_messages += r.total;
+      pair.successful += r.successful;
+      pair.failed += r.failed;
+      pair.today_messages += r.today;
+    } else {
+      pairs.set(key, { source, target, total_messages: r.total, successful: r.successful, failed: r.failed, today_messages: r.today });
+    }
+  }
+  return [...pairs.values()].sort((a, b) => b.total_messages - a.total_messages);
 }

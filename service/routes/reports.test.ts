@@ -156,15 +156,11 @@ describe('statistics', () => {
       { platform: 'ایتا', total_messages: 4, successful: 3, failed: 1, channels_count: 1 },
     ]);
     expect((await get(A, '/api/vantelo/stats/connections/')).json()).toEqual([
+      // "Eita" and "ایتا" are one messenger: one pair.
       {
         source: { platform: 'تلگرام', channel: 'src_a' },
         target: { platform: 'ایتا', channel: 'dst_a' },
-        total_messages: 3, successful: 2, failed: 1, today_messages: 0,
-      },
-      {
-        source: { platform: 'تلگرام', channel: 'src_a' },
-        target: { platform: 'Eita', channel: 'dst_a' },
-        total_messages: 1, successful: 1, failed: 0, today_messages: 1,
+        total_messages: 4, successful: 3, failed: 1, today_messages: 1,
       },
       {
         source: { platform: 'تلگرام', channel: 'src_a' },
