@@ -36,6 +36,16 @@ export const ROUTES: BenchRoute[] = [
   { path: '/panel/admin/reports', modules: ['src/admin/AdminReportsPage.tsx'] },
   { path: '/panel/admin/sessions', modules: ['src/admin/AdminSessionsPage.tsx'] },
   { path: '/panel/admin/metrics', modules: ['src/admin/AdminMetricsPage.tsx'] },
+  {
+    path: '/panel/vantelo/statistics',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/reports/StatisticsPage.tsx'],
+    addedBudgetKiB: 60,
+  },
+  {
+    path: '/panel/vantelo/messages',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/reports/SentMessagesPage.tsx'],
+    addedBudgetKiB: 60,
+  },
 ];
 
 /** The route whose first load is budgeted and timed. */

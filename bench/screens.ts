@@ -14,7 +14,7 @@ export interface TimedScreen {
 }
 
 /** Bulk data the bench's stand-in is started with ("kind=count,…", see service/benchSeed.ts). */
-export const BENCH_SEED: string[] = ['channels=1000', 'users=5000'];
+export const BENCH_SEED: string[] = ['channels=1000', 'users=5000', 'messages=10000'];
 
 export const BASELINE_SCREEN: TimedScreen = {
   path: '/panel/vantelo/platforms',
@@ -26,4 +26,6 @@ export const TIMED_SCREENS: TimedScreen[] = [
   // The bench channels are the newest, so the first page is theirs.
   { path: '/panel/vantelo/channels', mobile: '09121111111', readyText: 'کانال نمونه 1', maxRatio: 1.5 },
   { path: '/panel/admin/users', mobile: '09125555555', readyText: 'نمایش 1 تا 15 از', maxRatio: 1.5 },
+  // The pager is drawn with the first page of the 10,000 messages.
+  { path: '/panel/vantelo/messages', mobile: '09121111111', readyText: 'بعدی', maxRatio: 1.5 },
 ];

@@ -19,6 +19,7 @@ import { registerBlogRoutes } from './routes/blog.ts';
 import { registerPostRoutes } from './routes/posts.ts';
 import { registerToolRoutes } from './routes/tools.ts';
 import { registerAdminRoutes } from './routes/admin.ts';
+import { registerReportRoutes } from './routes/reports.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -100,6 +101,7 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   app.register(async (scope) => registerPostRoutes(scope, ctx));
   app.register(async (scope) => registerToolRoutes(scope, ctx));
   app.register(async (scope) => registerAdminRoutes(scope, ctx));
+  app.register(async (scope) => registerReportRoutes(scope, ctx));
 
   servePanel(app, core.distDir);
   return app;

@@ -3,6 +3,7 @@
 import type { Db } from './context.ts';
 import { seedBenchChannels } from './channels/seed.ts';
 import { seedBenchUsers } from './admin/seed.ts';
+import { seedBenchMessages } from './reports/seed.ts';
 
 /** Adds `count` records of one kind for the demo user; runs inside one transaction. */
 export type BenchSeeder = (db: Db, count: number) => void;
@@ -10,6 +11,7 @@ export type BenchSeeder = (db: Db, count: number) => void;
 export const benchSeeders: Record<string, BenchSeeder> = {
   channels: seedBenchChannels,
   users: seedBenchUsers,
+  messages: seedBenchMessages,
 };
 
 /** "kind=count,kind=count" → [[kind, count], …]; throws on a kind nobody registered. */

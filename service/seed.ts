@@ -5,6 +5,7 @@ import { seedRelay } from './relay/seed.ts';
 import { seedBlog } from './blog/seed.ts';
 import { seedChannels } from './channels/seed.ts';
 import { seedAdmin } from './admin/seed.ts';
+import { seedReports } from './reports/seed.ts';
 
 export const DEMO_USER_MOBILE = '09121111111';
 export const DEMO_ADMIN_MOBILE = '09125555555';
@@ -80,6 +81,7 @@ export function seedDemo(db: Db): void {
     seedBlog(db);
     seedChannels(db);
     seedAdmin(db);
+    seedReports(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(DEMO_FLAG, new Date().toISOString());
   })();
 }

@@ -65,6 +65,8 @@ export const routeTable: RouteObject[] = [
       { path: 'platforms', element: lazyScreen(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage)) },
       { path: 'channels', element: lazyScreen(() => import('@/relay/channels/ChannelsPage').then((m) => m.ChannelsPage)) },
       { path: 'tools', element: lazyScreen(() => import('@/relay/tools/ChannelToolsPage').then((m) => m.ChannelToolsPage)) },
+      { path: 'statistics', element: lazyScreen(() => import('@/relay/reports/StatisticsPage').then((m) => m.StatisticsPage)) },
+      { path: 'messages', element: lazyScreen(() => import('@/relay/reports/SentMessagesPage').then((m) => m.SentMessagesPage)) },
     ],
   },
   { path: '/panel/admin/blog', element: lazyScreen(() => import('@/blog/AdminBlogPage').then((m) => m.AdminBlogPage)) },

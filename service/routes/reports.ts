@@ -1,0 +1,139 @@
+// The sent-messages log (list and resend) and the relay statistics of the caller.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { findPlatform } from '../relay/store.ts';
+import { parseId } from '../relay/input.ts';
+import {
+  MESSAGE_STATUSES,
+  connectionStats,
+  dailyStats,
+  listMessagePage,
+  platformStats,
+  postTypeStats,
+  resendMessage,
+  type MessageQuery,
+} from '../reports/store.ts';
+
+const PREFIX = '/api/vantelo';
+const MAX_PAGE = 100;
+/** The longest range the daily statistics answer, so one request cannot ask for centuries. */
+export const MAX_STATS_DAYS = 3_660;
+
+const T = {
+  badQuery: 'پارامترهای درخواست معتبر نیستند',
+  badDates: 'بازه تاریخ معتبر نیست',
+  notFound: 'پیام پیدا نشد',
+  notFailed: 'فقط پیام\u200cهای ناموفق دوباره ارسال می\u200cشوند',
+  queued: 'پیام در صف ارسال مجدد قرار گرفت',
+};
+
+class QueryError extends Error {}
+
+/** A query value as one text, or undefined; a repeated or structured key is refused. */
+function text(query: unknown, key: string): string | undefined {
+  const value = (query as Record<string, unknown> | undefined)?.[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new QueryError(`${key} must be a single text`);
+  return value;
+}
+
+function whole(query: unknown, key: string, fallback: number, max: number): number {
+  const raw = text(query, key);
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,9}$/.test(raw)) throw new QueryError(`${key} must be a whole number`);
+  return Math.min(Number(raw), max);
+}
+
+/** "YYYY-MM-DD" of a real calendar day, or a QueryError. */
+function calendarDay(raw: string, key: string): string {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(raw) || new Date(`${raw}T00:00:00Z`).toISOString().slice(0, 10) !== raw) {
+    throw new QueryError(`${key} must be a date YYYY-MM-DD`);
+  }
+  return raw;
+}
+
+function badQuery(reply: FastifyReply, error: unknown, message = T.badQuery): FastifyReply {
+  if (!(error instanceof QueryError)) throw error;
+  return reply.code(400).send({ message, detail: error.message });
+}
+
+const utcToday = () => new Date().toISOString().slice(0, 10);
+
+export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const { db } = ctx;
+
+  app.get(`${PREFIX}/messages/`, async (req, reply) => {
+    const user = await ctx.requireUser(req, reply);
+    if (!user) return reply;
+    try {
+      const query: MessageQuery = {};
+      const search = text(req.query, 'search');
+      if (search !== undefined && search !== '') query.search = search;
+      const status = text(req.query, 'status');
+      if (status !== undefined && status !== '' && status !== 'all') {
+        if (!(MESSAGE_STATUSES as readonly string[]).includes(status)) throw new QueryError('status is unknown');
+        query.status = status;
+      }
+      const platform = text(req.query, 'platform');
+      if (platform !== undefined && platform !== '' && platform !== 'all') {
+        const id = parseId(platform);
+        const row = id === null ? undefined : findPlatform(db, id);
+        if (!row) throw new QueryError('platform is unknown');
+        query.platformNames = [row.name, row.latin_name];
+      }
+      const day = text(req.query, 'date');
+      if (day !== undefined && day !== '') query.day = calendarDay(day, 'date');
+      const limit = whole(req.query, 'limit', 10, MAX_PAGE) || 10;
+      const offset = whole(req.query, 'offset', 0, Number.MAX_SAFE_INTEGER);
+      return listMessagePage(db, user.id, query, limit, offset);
+    } catch (error) {
+      return badQuery(reply, error);
+    }
+  });
+
+  app.post<{ Params: { id: string } }>(`${PREFIX}/messages/:id/resend/`, async (req, reply) => {
+    const user = await ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const outcome = resendMessage(db, user.id, req.params.id);
+    if (outcome === 'missing') return reply.code(404).send({ message: T.notFound });
+    if (outcome === 'not-failed') return reply.code(409).send({ message: T.notFailed });
+    return { message: T.queued };
+  });
+
+  app.get('/api/user/sync-stats/last7days/', async (req, reply) => {
+    const user = await ctx.requireUser(req, reply);
+    if (!user) return reply;
+    try {
+      const startText = text(req.query, 'start_date');
+      const endText = text(req.query, 'end_date');
+      const today = utcToday();
+      if (startText === undefined && endText === undefined) return dailyStats(db, user.id, null, today, MAX_STATS_DAYS);
+      if (!startText || !endText) throw new QueryError('start_date and end_date go together');
+      const start = calendarDay(startText, 'start_date');
+      const end = calendarDay(endText, 'end_date');
+      const days = (Date.parse(`${end}T00:00:00Z`) - Date.parse(`${start}T00:00:00Z`)) / 86_400_000 + 1;
+      if (days < 1 || days > MAX_STATS_DAYS) throw new QueryError(`the range must hold 1 to ${MAX_STATS_DAYS} days`);
+      return dailyStats(db, user.id, { start, end }, today, MAX_STATS_DAYS);
+    } catch (error) {
+      return badQuery(reply, error, T.badDates);
+    }
+  });
+
+  app.get(`${PREFIX}/stats/post-types/`, async (req, reply) => {
+    const user = await ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return postTypeStats(db, user.id);
+  });
+
+  app.get(`${PREFIX}/stats/platforms/`, async (req, reply) => {
+    const user = await ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return platformStats(db, user.id);
+  });
+
+  app.get(`${PREFIX}/stats/connections/`, async (req, reply) => {
+    const user = await ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return connectionStats(db, user.id, utcToday());
+  });
+}

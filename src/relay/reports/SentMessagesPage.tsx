@@ -1,0 +1,290 @@
+// The log of the messages relayed for the user: search, filters, pages, details and resend.
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ArrowLeft, ArrowRight, Filter, Inbox, RefreshCw, Search } from 'lucide-react';
+import { formatNumberFa } from '@/core/format';
+import { useLatest } from '@/core/latest';
+import { usePagedList, type PagedListRequest } from '@/core/usePagedList';
+import { BottomNavBar } from '@/core/ui/BottomNavBar';
+import { Button } from '@/core/ui/button';
+import { cn } from '@/core/ui/cn';
+import { Input } from '@/core/ui/input';
+import { Spinner } from '@/core/ui/Spinner';
+import { toast } from '@/core/ui/toast';
+import { fetchPlatforms, type PlatformAccount } from '../platforms';
+import { formatRelativeTime } from '../channels/channelFormat';
+import { reportsApi } from './api';
+import { MessageDetailsSheet } from './MessageDetailsSheet';
+import { MessageFilterSheet } from './MessageFilterSheet';
+import { MediaTypeIcon, MessageStatusBadge, MessengerIcon, hasMedia } from './messageDisplay';
+import type { MessageFilters, RelayMessage } from './types';
+import { NARROW_SCREEN_QUERY, useMediaQuery } from './useNarrowScreen';
+
+export const DEFAULT_MESSAGE_FILTERS: MessageFilters = { status: 'all', platform: 'all', date: '' };
+
+const fetchPage = ({ page, pageSize, search, filters }: PagedListRequest<MessageFilters>) =>
+  reportsApi.messages(page, pageSize, search, filters);
+
+export function activeFilterCount(search: string, filters: MessageFilters): number {
+  return (
+    Number(filters.status !== 'all') + Number(filters.platform !== 'all') + Number(filters.date !== '') + Number(search !== '')
+  );
+}
+
+function MessageCard({
+  message,
+  resending,
+  onOpen,
+  onResend,
+}: {
+  message: RelayMessage;
+  resending: boolean;
+  onOpen(): void;
+  onResend(): void;
+}) {
+  return (
+    <li className="flex items-start gap-2 rounded-lg border border-gray-200 bg-white p-3 shadow-sm">
+      <button type="button" onClick={onOpen} className="min-w-0 flex-1 space-y-1.5 text-start">
+        <span className="flex min-w-0 items-center gap-1.5 text-sm">
+          <MessageStatusBadge status={message.status} form="dot" />
+          <MessengerIcon name={message.source_platform} />
+          <span className="min-w-0 max-w-[40%] truncate font-medium">{message.source_channel}</span>
+          <ArrowLeft className="h-3.5 w-3.5 shrink-0 text-gray-400" aria-label="به" />
+          <MessengerIcon name={message.target_platform} />
+          <span className="min-w-0 max-w-[40%] truncate font-medium">{message.target_channel}</span>
+        </span>
+        <span className={cn('line-clamp-2 block break-words text-sm', message.content ? 'text-gray-700' : 'text-gray-400')}>
+          {message.content || '(بدون متن)'}
+        </span>
+        <span className="flex items-center gap-3 text-xs text-gray-500">
+          <span>{formatRelativeTime(message.sent_at, '-')}</span>
+          {hasMedia(message.media_count) ? (
+            <span className="inline-flex items-center gap-1">
+              <MediaTypeIcon type={message.media_type} count={message.media_count} />
+              {message.media_count}
+            </span>
+          ) : null}
+        </span>
+      </button>
+      {message.status === 'failed' ? (
+        <Button
+          variant="outline"
+          size="icon"
+          className="h-11 w-11 shrink-0"
+          aria-label="ارسال مجدد"
+          disabled={resending}
+          onClick={onResend}
+        >
+          <RefreshCw className={cn('h-4 w-4', resending && 'animate-spin')} aria-hidden="true" />
+        </Button>
+      ) : null}
+    </li>
+  );
+}
+
+export function SentMessagesPage() {
+  const navigate = useNavigate();
+  const narrow = useMediaQuery(NARROW_SCREEN_QUERY);
+  const list = usePagedList<RelayMessage, MessageFilters>({
+    fetchPage,
+    pageSize: narrow ? 8 : 10,
+    debounceMs: narrow ? 800 : 500,
+    initialFilters: DEFAULT_MESSAGE_FILTERS,
+  });
+  const { reload, setSearch, setFilters } = list;
+
+  const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);
+  const platformLoad = useLatest();
+  useEffect(() => {
+    const isCurrent = platformLoad.begin();
+    void fetchPlatforms().then((result) => {
+      if (isCurrent() && result.ok) setPlatforms(result.platforms);
+    });
+  }, [platformLoad]);
+
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [details, setDetails] = useState<RelayMessage | null>(null);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [resendingId, setResendingId] = useState('');
+
+  // Clearing loads at once, after the cleared query has rendered (the list reads it then).
+  const [clearedAt, setClearedAt] = useState(0);
+  useEffect(() => {
+    if (clearedAt) void reload(1);
+  }, [clearedAt, reload]);
+
+  const clearFilters = useCallback(() => {
+    setSearch('');
+    setFilters(DEFAULT_MESSAGE_FILTERS);
+    setFilterOpen(false);
+    setClearedAt((n) => n + 1);
+    toast({ title: '✅ فیلترها پاک شدند', description: 'همه پیام\u200cها نمایش داده می\u200cشوند', variant: 'success' });
+  }, [setSearch, setFilters]);
+
+  const applyFilters = () => {
+    setFilterOpen(false);
+    void reload(1);
+  };
+
+  const refresh = async () => {
+    const result = await reload();
+    if (!result || result.error !== undefined) return;
+    const count = typeof result.data?.count === 'number' ? result.data.count : 0;
+    toast({ title: '✅ بروزرسانی شد', description: `${count} پیام یافت شد`, variant: 'success' });
+  };
+
+  const resend = async (id: RelayMessage['id']) => {
+    const key = String(id);
+    setResendingId(key);
+    try {
+      const result = await reportsApi.resend(id);
+      if (result.error !== undefined) {
+        toast({ title: 'خطا', description: result.error || 'خطا در ارسال مجدد پیام', variant: 'destructive' });
+        return;
+      }
+      toast({ title: '✅ موفق', description: 'پیام در صف ارسال مجدد قرار گرفت', variant: 'success' });
+      void reload();
+      setDetailsOpen(false);
+    } catch (error) {
+      console.error('[reports] resend failed:', error);
+      toast({ title: 'خطا', description: 'خطا در ارسال مجدد پیام', variant: 'destructive' });
+    } finally {
+      // A later resend owns the flag once it has started.
+      setResendingId((current) => (current === key ? '' : current));
+    }
+  };
+
+  const active = activeFilterCount(list.search, list.filters);
+  const showPager = list.items.length > 0 && list.pageCount > 1;
+
+  let body;
+  if (list.loading && list.items.length === 0) {
+    body = (
+      <div role="status" className="flex flex-col items-center gap-3 py-16 text-gray-600">
+        <Spinner />
+        <p>در حال بارگیری پیام‌ها...</p>
+      </div>
+    );
+  } else if (list.items.length === 0) {
+    body = (
+      <div className="flex flex-col items-center gap-3 py-16 text-center">
+        <Inbox className="h-12 w-12 text-gray-300" aria-hidden="true" />
+        <p className="font-medium">هیچ پیامی یافت نشد</p>
+        <p className="text-sm text-gray-500">
+          {active > 0 ? 'با فیلترهای اعمال شده پیامی پیدا نشد.' : 'هنوز پیامی ثبت نشده است.'}
+        </p>
+        {active > 0 ? (
+          <Button variant="outline" className="h-11" onClick={clearFilters}>
+            پاک کردن فیلترها
+          </Button>
+        ) : null}
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="space-y-2" aria-label="پیام‌ها">
+        {list.items.map((message) => (
+          <MessageCard
+            key={String(message.id)}
+            message={message}
+            resending={resendingId === String(message.id)}
+            onOpen={() => {
+              setDetails(message);
+              setDetailsOpen(true);
+            }}
+            onResend={() => void resend(message.id)}
+          />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div dir="rtl" className="pb-28">
+      <header className="sticky top-0 z-30 flex items-center justify-between gap-3 border-b border-gray-100 bg-white/95 p-4 backdrop-blur">
+        <div className="flex min-w-0 items-center gap-3">
+          <Button variant="ghost" size="icon" className="h-11 w-11 shrink-0" aria-label="بازگشت" onClick={() => navigate('/panel/dashboard')}>
+            <ArrowRight className="h-5 w-5" aria-hidden="true" />
+          </Button>
+          <div className="min-w-0">
+            <h1 className="truncate text-lg font-bold">تاریخچه پیام‌ها</h1>
+            <p className="text-xs text-gray-500">{list.count > 0 ? `${formatNumberFa(list.count)} پیام` : 'بارگذاری...'}</p>
+          </div>
+        </div>
+        <Button
+          variant="ghost"
+          size="icon"
+          className="h-11 w-11 shrink-0"
+          aria-label="بروزرسانی"
+          disabled={list.loading}
+          onClick={() => void refresh()}
+        >
+          <RefreshCw className={cn('h-5 w-5', list.loading && 'animate-spin')} aria-hidden="true" />
+        </Button>
+      </header>
+
+      <div className="space-y-3 p-4">
+        <div className="flex gap-2">
+          <div className="relative flex-1">
+            <Search className="pointer-events-none absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" aria-hidden="true" />
+            <Input
+              type="search"
+              aria-label="جستجو در پیام‌ها"
+              placeholder="جستجو در پیام‌ها..."
+              className="h-11 ps-9"
+              value={list.search}
+              onChange={(event) => setSearch(event.target.value)}
+            />
+          </div>
+          <Button variant="outline" className="relative h-11 w-11 shrink-0 p-0" aria-label="فیلترها" onClick={() => setFilterOpen(true)}>
+            <Filter className="h-4 w-4" aria-hidden="true" />
+            {active > 0 ? (
+              <span className="absolute -end-1 -top-1 flex h-5 min-w-5 items-center justify-center rounded-full bg-blue-600 px-1 text-xs text-white">
+                {formatNumberFa(active)}
+              </span>
+            ) : null}
+          </Button>
+        </div>
+
+        {body}
+
+        {showPager ? (
+          <nav className="flex items-center justify-between gap-2 pt-2" aria-label="صفحه‌ها">
+            <Button variant="outline" className="h-11" disabled={list.page <= 1 || list.loading} onClick={() => list.goToPage(list.page - 1)}>
+              قبلی
+            </Button>
+            <span className="text-sm text-gray-600">
+              صفحه {formatNumberFa(list.page)} از {formatNumberFa(list.pageCount)}
+            </span>
+            <Button
+              variant="outline"
+              className="h-11"
+              disabled={list.page >= list.pageCount || list.loading}
+              onClick={() => list.goToPage(list.page + 1)}
+            >
+              بعدی
+            </Button>
+          </nav>
+        ) : null}
+      </div>
+
+      <MessageFilterSheet
+        open={filterOpen}
+        onOpenChange={setFilterOpen}
+        filters={list.filters}
+        onFilter={list.setFilter}
+        platforms={platforms}
+        onClear={clearFilters}
+        onApply={applyFilters}
+      />
+      <MessageDetailsSheet
+        message={details}
+        open={detailsOpen}
+        onOpenChange={setDetailsOpen}
+        resending={details !== null && resendingId === String(details.id)}
+        onResend={(id) => void resend(id)}
+      />
+      <BottomNavBar current="messages" />
+    </div>
+  );
+}
