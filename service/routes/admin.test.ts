@@ -231,13 +231,16 @@ describe('contacts, sessions and workers', () => {
 });
 
 describe('dashboard figures', () => {
-  it("counts the blog's published and draft posts once its tables exist, and zero before", async () => {
+  it("counts the blog's published and draft posts and its categories", async () => {
     expect((await api('GET', '/api/admin/blog/stats/')).json()).toEqual({ published_posts: 0, draft_posts: 0, categories_count: 0 });
     const db = t.app.standin.db;
-    db.exec(`CREATE TABLE blog_posts (id INTEGER PRIMARY KEY, status INTEGER NOT NULL);
-             CREATE TABLE blog_categories (id INTEGER PRIMARY KEY);
-             INSERT INTO blog_posts (status) VALUES (1), (1), (0), (2), (-1);
-             INSERT INTO blog_categories (id) VALUES (1), (2), (3);`);
+    const at = new Date().toISOString();
+    const post = db.prepare(
+      'INSERT INTO blog_posts (guid, title, slug, active_from_date, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    [1, 1, 0, 2, -1].forEach((status, i) => post.run(`g${i}`, `t${i}`, `s${i}`, at, status, at, at));
+    const category = db.prepare('INSERT INTO blog_categories (name, present_name, created_at) VALUES (?, ?, ?)');
+    for (const name of ['a', 'b', 'c']) category.run(name, name, at);
     expect((await api('GET', '/api/admin/blog/stats/')).json()).toEqual({ published_posts: 2, draft_posts: 1, categories_count: 3 });
   });
 });

@@ -50,7 +50,10 @@ function post(as: string, parts: Part[]) {
 }
 
 const stored = () =>
-  t.app.standin.db.prepare('SELECT * FROM relay_messages WHERE connection_id IS NULL ORDER BY target_platform').all() as Record<string, unknown>[];
+  // Only what the panel's composer stored; the demo seed holds relayed messages of its own.
+  t.app.standin.db
+    .prepare("SELECT * FROM relay_messages WHERE connection_id IS NULL AND source_channel = 'ارسال از پنل' ORDER BY target_platform")
+    .all() as Record<string, unknown>[];
 
 describe('post upload', () => {
   it('stores one message per channel, across messengers, with the media kind from the bytes', async () => {
