@@ -14,6 +14,10 @@ import { registerAuthRoutes } from './routes/auth.ts';
 import { registerAppRoutes } from './routes/app.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerRelayRoutes } from './routes/relay.ts';
+import { registerBillingRoutes } from './routes/billing.ts';
+import { registerHomeRoutes } from './routes/home.ts';
+import { registerTicketRoutes } from './routes/tickets.ts';
+import { registerGatewayRoutes } from './routes/gateway.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -90,6 +94,10 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   app.register(async (scope) => registerAppRoutes(scope, ctx));
   app.register(async (scope) => registerUserRoutes(scope, ctx));
   app.register(async (scope) => registerRelayRoutes(scope, ctx));
+  app.register(async (scope) => registerBillingRoutes(scope, ctx));
+  app.register(async (scope) => registerHomeRoutes(scope, ctx));
+  app.register(async (scope) => registerTicketRoutes(scope, ctx));
+  app.register(async (scope) => registerGatewayRoutes(scope, ctx));
 
   servePanel(app, core.distDir);
   return app;
