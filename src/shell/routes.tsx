@@ -65,6 +65,12 @@ export const routeTable: RouteObject[] = [
       { path: 'platforms', element: lazyScreen(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage)) },
     ],
   },
+  { path: '/panel/tickets', element: lazyScreen(() => import('@/support/SupportTicketsPage').then((m) => m.SupportTicketsPage)) },
+  {
+    path: '/panel/subscription/verify/:order_guid',
+    element: lazyScreen(() => import('@/billing/PaymentVerifyPage').then((m) => m.PaymentVerifyPage)),
+  },
+  { path: '/panel/payment-history', element: lazyScreen(() => import('@/billing/PaymentHistoryPage').then((m) => m.PaymentHistoryPage)) },
   { path: '*', element: <NotFoundPage /> },
 ];
 
