@@ -17,8 +17,11 @@ export function formatTicketDate(value: string | null | undefined): string {
   return Number.isNaN(date.getTime()) ? '' : ticketDate.format(date);
 }
 
-/** An attachment address that may become a link: a path of the service or an http(s) address only. */
+/** An attachment address that may become a link: an http(s) address, or a path on the service. */
 export function attachmentLink(address: string | null | undefined): string | null {
+  if (!address) return null;
+  // Any other scheme (javascript:, data:, blob:…) never becomes a link.
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) && !/^https?:/i.test(address)) return null;
   const resolved = resolveMediaUrl(address);
   if (!resolved) return null;
   try {
