@@ -22,4 +22,7 @@ export const BASELINE_SCREEN: TimedScreen = {
   readyText: 'تلگرام',
 };
 
-export const TIMED_SCREENS: TimedScreen[] = [];
+export const TIMED_SCREENS: TimedScreen[] = [
+  // The user home's figures: the demo user's free plan leaves 200 MB, shown once the stats have come.
+  { path: '/panel/dashboard', mobile: '09121111111', readyText: 'باقی\u200cمانده ۲۰۰ مگ', maxRatio: 1.5 },
+];
