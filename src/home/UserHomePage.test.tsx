@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
@@ -51,10 +52,12 @@ function answerEverything() {
   onApi('GET', PLANS, ok({ plans: { silver: { amount_monthly: 1_500_000 }, gold: { amount_monthly: 990_000 } }, custom_plan: null }));
 }
 
-let location = '';
+const seen = { location: '' };
 function Where() {
   const here = useLocation();
-  location = here.pathname + here.search;
+  useEffect(() => {
+    seen.location = here.pathname + here.search;
+  });
   return null;
 }
 
@@ -226,10 +229,10 @@ describe('the header and the tabs', () => {
     onApi('GET', PLANS, ok({}));
     const user = await renderHome();
     await user.click(screen.getByRole('button', { name: named('فعالیت‌ها') }));
-    expect(location).toBe('/panel/dashboard?tab=activities');
+    expect(seen.location).toBe('/panel/dashboard?tab=activities');
     expect(screen.getByRole('button', { name: named('فعالیت‌ها') })).toHaveAttribute('aria-current', 'page');
     await user.click(screen.getByRole('button', { name: named('کانال‌های من') }));
-    expect(location).toBe('/panel/vantelo/channels');
+    expect(seen.location).toBe('/panel/vantelo/channels');
   });
 });
 
