@@ -48,7 +48,7 @@ const hourMinuteFa = new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute:
 const ACTIVITY_DOTS: Record<string, string> = { post: 'bg-green-500', message: 'bg-orange-500' };
 const ACTIVITIES_SHOWN = 20;
 
-const BAR_TONES = { green: 'bg-green-500', yellow: 'bg-yellow-500', red: 'bg-red-500' } as const;
+const BAR_TONES = { green: 'bg-green-500!', yellow: 'bg-yellow-500!', red: 'bg-red-500!' } as const;
 
 const NAV_ITEMS: { id: HomeTabId; label: string; Icon: ComponentType<LucideProps> }[] = [
   { id: 'home', label: 'خانه', Icon: House },
@@ -85,7 +85,7 @@ function ActivitiesTab({ activities, loading }: { activities: RecentActivity[]; 
         </div>
       ) : activities.length === 0 ? (
         <Card>
-          <CardContent className="flex flex-col items-center gap-2 p-8 text-gray-500">
+          <CardContent className="flex flex-col items-center gap-2 p-8! text-gray-500">
             <History className="h-10 w-10 text-gray-300" aria-hidden="true" />
             هنوز فعالیتی ثبت نشده
           </CardContent>
@@ -95,7 +95,7 @@ function ActivitiesTab({ activities, loading }: { activities: RecentActivity[]; 
           {activities.slice(0, ACTIVITIES_SHOWN).map((activity) => (
             <li key={activity.id}>
               <Card>
-                <CardContent className="flex items-start gap-3 p-3">
+                <CardContent className="flex items-start gap-3 p-3!">
                   <span
                     className={cn('mt-1.5 h-2.5 w-2.5 shrink-0 rounded-full', ACTIVITY_DOTS[activity.type_activity] ?? 'bg-blue-500')}
                     aria-hidden="true"
@@ -245,54 +245,57 @@ export function UserHomePage() {
 
   return (
     <div dir="rtl" className="min-h-screen bg-gray-50 pb-24" data-testid="user-home">
-      {!home.online && (
-        <div className="sticky top-0 z-30 flex items-center gap-3 bg-amber-500 px-4 py-2 text-sm text-white" role="status">
-          <WifiOff className="h-4 w-4 shrink-0" aria-hidden="true" />
-          <div className="flex-1">
-            <p className="font-bold">حالت آفلاین</p>
-            {home.lastUpdate && <p className="text-xs">آخرین بروزرسانی: {clockFa.format(home.lastUpdate)}</p>}
-          </div>
-          <Button type="button" size="sm" variant="outline" className="text-gray-900" disabled={!home.online} onClick={home.refresh}>
-            <RefreshCw className="h-4 w-4" aria-hidden="true" />
-            بروزرسانی
-          </Button>
-        </div>
-      )}
-
-      <header className="sticky top-0 z-20 border-b border-gray-100 bg-white/95 px-4 py-3 backdrop-blur">
-        <div className="flex items-center gap-3">
-          <button
-            type="button"
-            onClick={() => setAboutOpen(true)}
-            aria-label="درباره ما"
-            className="home-ring flex h-12 w-12 shrink-0 items-center justify-center rounded-full p-0.5"
-          >
-            <img src="/panel/velmora_icon.webp" alt="ولمورا" className="h-full w-full rounded-full bg-white object-cover" />
-          </button>
-          <div className="min-w-0 flex-1">
-            <div className="flex items-center gap-2">
-              <p className="truncate font-bold text-gray-900">{name}</p>
-              <span className={cn('shrink-0 rounded-full px-2 py-0.5 text-xs font-semibold', badgeTone(plan?.name))}>
-                {plan?.display_name || 'رایگان'}
-              </span>
+      {/* The offline banner and the header stick together, the banner on top. */}
+      <div className="sticky top-0 z-30">
+        {!home.online && (
+          <div className="flex items-center gap-3 bg-amber-500 px-4 py-2 text-sm text-white" role="status">
+            <WifiOff className="h-4 w-4 shrink-0" aria-hidden="true" />
+            <div className="flex-1">
+              <p className="font-bold">حالت آفلاین</p>
+              {home.lastUpdate && <p className="text-xs">آخرین بروزرسانی: {clockFa.format(home.lastUpdate)}</p>}
             </div>
-            {days !== null && (
-              <div className="mt-1 space-y-1">
-                <p className="text-xs text-gray-600">{days > 0 ? `${toPersianDigits(days)} روز باقی‌مانده` : 'منقضی شده'}</p>
-                <Progress value={bar.value} className="h-1" indicatorClassName={BAR_TONES[bar.tone]} aria-label="وضعیت پلن" />
-              </div>
-            )}
+            <Button type="button" size="sm" variant="outline" className="text-gray-900!" disabled={!home.online} onClick={home.refresh}>
+              <RefreshCw className="h-4 w-4" aria-hidden="true" />
+              بروزرسانی
+            </Button>
           </div>
-          <button
-            type="button"
-            onClick={() => setLogoutOpen(true)}
-            aria-label="خروج از حساب"
-            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-red-50 text-red-600"
-          >
-            <LogOut className="h-5 w-5" aria-hidden="true" />
-          </button>
-        </div>
-      </header>
+        )}
+
+        <header className="border-b border-gray-100 bg-white/95 px-4 py-3 backdrop-blur">
+          <div className="flex items-center gap-3">
+            <button
+              type="button"
+              onClick={() => setAboutOpen(true)}
+              aria-label="درباره ما"
+              className="home-ring flex h-12 w-12 shrink-0 items-center justify-center rounded-full p-0.5"
+            >
+              <img src="/panel/velmora_icon.webp" alt="ولمورا" className="h-full w-full rounded-full bg-white object-cover" />
+            </button>
+            <div className="min-w-0 flex-1">
+              <div className="flex items-center gap-2">
+                <p className="truncate font-bold text-gray-900">{name}</p>
+                <span className={cn('shrink-0 rounded-full px-2 py-0.5 text-xs font-semibold', badgeTone(plan?.name))}>
+                  {plan?.display_name || 'رایگان'}
+                </span>
+              </div>
+              {days !== null && (
+                <div className="mt-1 space-y-1">
+                  <p className="text-xs text-gray-600">{days > 0 ? `${toPersianDigits(days)} روز باقی‌مانده` : 'منقضی شده'}</p>
+                  <Progress value={bar.value} className="h-1" indicatorClassName={BAR_TONES[bar.tone]} aria-label="وضعیت پلن" />
+                </div>
+              )}
+            </div>
+            <button
+              type="button"
+              onClick={() => setLogoutOpen(true)}
+              aria-label="خروج از حساب"
+              className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-red-50 text-red-600"
+            >
+              <LogOut className="h-5 w-5" aria-hidden="true" />
+            </button>
+          </div>
+        </header>
+      </div>
 
       <main className="mx-auto max-w-2xl p-4">
         {tab === 'home' && (
