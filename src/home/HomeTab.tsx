@@ -16,7 +16,6 @@ import {
   MessageSquare,
   PlusCircle,
   Send,
-  Sparkles,
   Ticket,
   type LucideProps,
 } from 'lucide-react';
@@ -212,7 +211,7 @@ function OfferRows({ offer, gold }: { offer: PlanOffer | undefined; gold: boolea
       ))}
       {gold && (
         <li className="flex items-center gap-1.5 font-bold">
-          <Sparkles className="h-3.5 w-3.5 shrink-0 text-amber-500" aria-hidden="true" />
+          <Crown className="h-3.5 w-3.5 shrink-0 text-amber-500" aria-hidden="true" />
           پشتیبانی ویژه
         </li>
       )}

@@ -15,6 +15,7 @@ import {
   type LucideProps,
 } from 'lucide-react';
 import { useAuth } from '@/core/auth';
+import { toast } from '@/core/ui/toast';
 import {
   SUPPORT_CHANNEL_HANDLE,
   SUPPORT_CHANNEL_URL,
@@ -39,7 +40,14 @@ import { HOME_TABS, type HomeTab as HomeTabId, type RecentActivity, type UserSta
 import { useHomeData } from './useHomeData';
 import './home.css';
 
-const PurchaseDialogs = lazy(() => import('@/billing/PurchaseDialogs'));
+// Offline, the dialogs' code may not come: the home stays, and says so.
+const PurchaseDialogs = lazy(() =>
+  import('@/billing/PurchaseDialogs').catch((error: unknown) => {
+    console.error('Purchase dialogs failed to load:', error);
+    toast({ title: 'خطا', description: 'خطا در بارگذاری صفحه. اتصال اینترنت خود را بررسی کنید.', variant: 'destructive' });
+    return { default: () => null };
+  }),
+);
 
 const clockFa = new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
 const dateFa = new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'numeric', day: 'numeric' });
