@@ -33,6 +33,7 @@ import { cn } from '@/core/ui/cn';
 import { usePlans } from '@/billing/usePlans';
 import { usePurchase } from '@/billing/usePurchase';
 import type { PurchasablePlan } from '@/billing/types';
+import type { PurchaseDialogsProps } from '@/billing/PurchaseDialogs';
 import { HomeTab } from './HomeTab';
 import { loadPage } from './pageLoad';
 import { daysUntilExpiry, planStatusBar } from './planStatus';
@@ -41,7 +42,7 @@ import { useHomeData } from './useHomeData';
 import './home.css';
 
 // Offline, the dialogs' code may not come: the home stays, and says so.
-const PurchaseDialogs = lazy(() =>
+const PurchaseDialogs = lazy<ComponentType<PurchaseDialogsProps>>(() =>
   import('@/billing/PurchaseDialogs').catch((error: unknown) => {
     console.error('Purchase dialogs failed to load:', error);
     toast({ title: 'خطا', description: 'خطا در بارگذاری صفحه. اتصال اینترنت خود را بررسی کنید.', variant: 'destructive' });
