@@ -224,9 +224,16 @@ describe('orders through the gateway', () => {
     expect(back!.searchParams.get('Status')).toBe('NOK');
   });
 
-  it('escapes what the gateway page shows and has no page for an unknown handle', async () => {
-    expect((await t.app.inject({ url: '/gateway/pay/%3Cb%3E' })).statusCode).toBe(404);
+  it('has no gateway page for an unknown handle, and takes no answer for one', async () => {
     const page = await t.app.inject({ url: '/gateway/pay/%3Cb%3E' });
+    expect(page.statusCode).toBe(404);
     expect(page.body).not.toContain('<b>');
+    const answer = await t.app.inject({
+      method: 'POST',
+      url: '/gateway/pay/SIMNONE',
+      payload: 'action=pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer.statusCode).toBe(404);
   });
 });
