@@ -157,11 +157,18 @@ describe('the three loads and the cache', () => {
     expect(apiCalls.filter((c) => c.path !== PLANS)).toEqual([]);
   });
 
-  it('opened offline without entries asks the service for each load', async () => {
+  it.each([
+    ['without entries', false],
+    ['with unreadable entries', true],
+  ])('opened offline %s asks the service for each load', async (_label, unreadable) => {
     setOnline(false);
+    if (unreadable) {
+      for (const key of ['offline_userStats', 'offline_recentActivities', 'offline_platforms']) localStorage.setItem(key, '{not json');
+    }
     answerEverything();
     await renderHome();
     await waitFor(() => expect([STATS, ACTIVITIES, PLATFORMS].map((p) => callsTo('GET', p).length)).toEqual([1, 1, 1]));
+    if (unreadable) expect(console.error).toHaveBeenCalledWith('Error reading from cache:', expect.any(SyntaxError));
   });
 
   it('reloads from the service on the online event even with entries stored', async () => {
@@ -191,6 +198,38 @@ describe('the three loads and the cache', () => {
     });
     await waitFor(() => expect(screen.queryByLabelText('توکن دسترسی API')).toBeNull());
     expect(screen.getByText('۳/۰')).toBeInTheDocument();
+  });
+});
+
+describe('the API token card', () => {
+  it.each([
+    ['marks a copied token for 2 s', true],
+    ['shows nothing when the write is refused', false],
+  ])('%s', async (_label, allowed) => {
+    const writeText = vi.fn(() => (allowed ? Promise.resolve() : Promise.reject(new Error('denied'))));
+    answerEverything();
+    await renderHome();
+    // After the user-event set-up, which puts a clipboard of its own in place.
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const copy = await screen.findByRole('button', { name: 'کپی' });
+    expect(screen.getByLabelText('توکن دسترسی API')).toHaveAttribute('type', 'password');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await act(async () => copy.click());
+      expect(writeText).toHaveBeenCalledWith('TOKEN-1');
+      if (!allowed) {
+        expect(copy).toBeEnabled();
+        expect(toast).not.toHaveBeenCalled();
+        return;
+      }
+      expect(copy).toBeDisabled();
+      await act(async () => vi.advanceTimersByTime(1900));
+      expect(copy).toBeDisabled();
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(copy).toBeEnabled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
