@@ -17,6 +17,11 @@ function isWebAddress(address: string): boolean {
   }
 }
 
+/** Inside the app the order says so; in a browser the key is left out. */
+function source(): { source?: 'app' } {
+  return isNativePlatform() ? { source: 'app' } : {};
+}
+
 function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
 }
@@ -77,8 +82,6 @@ export function usePurchase(): PurchaseState {
       setPurchasing(false);
     }
   }, []);
-
-  const source = () => (isNativePlatform() ? { source: 'app' as const } : {});
 
   const purchaseSelectedPlan = useCallback(
     async (resources?: ResourceSelection, term?: PlanTerm) => {
