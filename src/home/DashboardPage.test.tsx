@@ -11,6 +11,16 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiService: { post: vi.fn(), get: vi.fn() },
 }));
 vi.mock('./pageLoad', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }));
+// The admin console is another screen; here it only has to be the one shown.
+vi.mock('@/admin/AdminDashboard', async () => {
+  const { useAuth } = await import('@/core/auth');
+  return {
+    AdminDashboard: function AdminDashboardProbe() {
+      const { user } = useAuth();
+      return <div data-testid="admin-dashboard">{`${user?.first_name} ${user?.last_name}`}</div>;
+    },
+  };
+});
 
 const post = vi.mocked(apiService.post);
 const get = vi.mocked(apiService.get);
