@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { formatMegabytes, formatNumberFa } from '@/core/format';
-import { useLatest } from '@/core/latest';
-import { Button } from '@/core/ui/button';
 import { Label } from '@/core/ui/label';
 import { RadioGroup, RadioGroupItem } from '@/core/ui/radio-group';
-import { Spinner } from '@/core/ui/Spinner';
 import { billingApi } from './api';
 import { formatResourceAmount, minimumResources, resourceKeys, yearlyDiscountPercent } from './plans';
-import { ResourceSlider } from './ResourceSlider';
+import { BuilderFooter, ResourceSlider } from './ResourceSlider';
+import { useQuote } from './useQuote';
 import type { CustomPlanConfig, CustomPlanQuote, PlanTerm, ResourceSelection } from './types';
 
 const QUOTE_FAILED = 'محاسبه قیمت ناموفق بود.';
@@ -20,36 +18,13 @@ export interface CustomPlanBuilderProps {
   purchasing?: boolean;
 }
 
-function asQuote(data: unknown): CustomPlanQuote | null {
-  return data && typeof data === 'object' ? (data as CustomPlanQuote) : null;
-}
-
 export function CustomPlanBuilder({ config, duration, onDurationChange, onPurchase, purchasing = false }: CustomPlanBuilderProps) {
   const [selection, setSelection] = useState<ResourceSelection>(() => minimumResources(config));
-  const [quote, setQuote] = useState<CustomPlanQuote | null>(null);
-  const [quoting, setQuoting] = useState(false);
-  const [error, setError] = useState('');
-  const latest = useLatest();
-
-  useEffect(() => {
-    const isCurrent = latest.begin();
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a quote is asked for on every change of what it prices
-    setQuoting(true);
-    setError('');
-    billingApi.customQuote(selection, duration).then(
-      (result) => {
-        if (!isCurrent()) return;
-        setQuote(asQuote(result.data));
-        setQuoting(false);
-      },
-      () => {
-        if (!isCurrent()) return;
-        setQuote(null);
-        setError(QUOTE_FAILED);
-        setQuoting(false);
-      },
-    );
-  }, [selection, duration, latest]);
+  const { quote, quoting, error } = useQuote<CustomPlanQuote>(
+    JSON.stringify([selection, duration]),
+    () => billingApi.customQuote(selection, duration),
+    () => QUOTE_FAILED,
+  );
 
   const price = quote ? (duration === 'yearly' ? quote.amount_yearly : quote.amount_monthly) : 0;
   const amount = (value: number | undefined) => (quote ? formatNumberFa(value ?? 0) : '—');
@@ -111,18 +86,15 @@ export function CustomPlanBuilder({ config, duration, onDurationChange, onPurcha
         </RadioGroup>
       </div>
 
-      {error && <p className="text-sm text-red-600">{error}</p>}
-
-      <Button
-        type="button"
-        className="w-full"
+      <BuilderFooter
+        error={error}
         disabled={purchasing || quoting || !quote}
-        onClick={() => onPurchase(selection, duration)}
+        busy={purchasing || quoting}
+        onPay={() => onPurchase(selection, duration)}
       >
-        {(purchasing || quoting) && <Spinner className="h-4 w-4 text-white" />}
         {'تایید و پرداخت '}
         {price > 0 && `(${formatNumberFa(price)} تومان)`}
-      </Button>
+      </BuilderFooter>
     </div>
   );
 }

@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AlertTriangle } from 'lucide-react';
 import { formatMegabytes, formatNumberFa } from '@/core/format';
-import { useLatest } from '@/core/latest';
-import { Button } from '@/core/ui/button';
-import { Spinner } from '@/core/ui/Spinner';
 import { billingApi } from './api';
 import { emptyAddon, formatAddonIncrease, resourceKeys, sumResources } from './plans';
-import { ResourceSlider } from './ResourceSlider';
+import { BuilderFooter, ResourceSlider } from './ResourceSlider';
+import { useQuote } from './useQuote';
 import type { AddonQuote, CustomPlanConfig, ResourceSelection } from './types';
 
 const QUOTE_FAILED = 'محاسبه قیمت افزایش منابع ناموفق بود.';
@@ -19,36 +17,12 @@ export interface PlanAddonBuilderProps {
 
 export function PlanAddonBuilder({ config, onPurchase, purchasing = false }: PlanAddonBuilderProps) {
   const [selection, setSelection] = useState<ResourceSelection>(emptyAddon);
-  const [quote, setQuote] = useState<AddonQuote | null>(null);
-  const [quoting, setQuoting] = useState(false);
-  const [error, setError] = useState('');
-  const latest = useLatest();
   const total = sumResources(selection);
-
-  useEffect(() => {
-    const isCurrent = latest.begin();
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a quote is asked for (or dropped) on every change of the selection
-    setError('');
-    if (total <= 0) {
-      setQuote(null);
-      setQuoting(false);
-      return;
-    }
-    setQuoting(true);
-    billingApi.addonQuote(selection).then(
-      (result) => {
-        if (!isCurrent()) return;
-        setQuote(result.data && typeof result.data === 'object' ? result.data : null);
-        setQuoting(false);
-      },
-      (failure: unknown) => {
-        if (!isCurrent()) return;
-        setQuote(null);
-        setError((failure instanceof Error && failure.message) || QUOTE_FAILED);
-        setQuoting(false);
-      },
-    );
-  }, [selection, total, latest]);
+  const { quote, quoting, error } = useQuote<AddonQuote>(
+    JSON.stringify(selection),
+    total > 0 ? () => billingApi.addonQuote(selection) : null,
+    (failure) => (failure instanceof Error && failure.message) || QUOTE_FAILED,
+  );
 
   const fa = (value: number | undefined) => formatNumberFa(value ?? 0);
   const limits = quote?.updated_limits;
@@ -99,18 +73,15 @@ export function PlanAddonBuilder({ config, onPurchase, purchasing = false }: Pla
         </div>
       )}
 
-      {error && <p className="text-sm text-red-600">{error}</p>}
-
-      <Button
-        type="button"
-        className="w-full"
+      <BuilderFooter
+        error={error}
         disabled={purchasing || quoting || !quote || total <= 0}
-        onClick={() => onPurchase(selection)}
+        busy={purchasing || quoting}
+        onPay={() => onPurchase(selection)}
       >
-        {(purchasing || quoting) && <Spinner className="h-4 w-4 text-white" />}
         تایید و پرداخت افزایش منابع
         {quote && ` (${fa(quote.amount)} تومان)`}
-      </Button>
+      </BuilderFooter>
     </div>
   );
 }

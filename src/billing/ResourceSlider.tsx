@@ -1,8 +1,10 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { FileText, FileUp, HardDrive, Link2, Phone, type LucideProps } from 'lucide-react';
 import { formatNumberFa } from '@/core/format';
+import { Button } from '@/core/ui/button';
 import { Label } from '@/core/ui/label';
 import { Slider } from '@/core/ui/slider';
+import { Spinner } from '@/core/ui/Spinner';
 import type { CustomPlanConfig, ResourceKey } from './types';
 
 export const resourceIcons: Record<ResourceKey, { Icon: ComponentType<LucideProps>; className: string }> = {
@@ -50,5 +52,30 @@ export function ResourceSlider({ resource, config, value, min, amountText, onCha
         onValueChange={(values) => onChange(values[0] ?? min)}
       />
     </div>
+  );
+}
+
+/** A builder's last lines: the quote's failure, then its pay button (a spinner while busy). */
+export function BuilderFooter({
+  error,
+  disabled,
+  busy,
+  onPay,
+  children,
+}: {
+  error: string;
+  disabled: boolean;
+  busy: boolean;
+  onPay(): void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      {error && <p className="text-sm text-red-600">{error}</p>}
+      <Button type="button" className="w-full" disabled={disabled} onClick={onPay}>
+        {busy && <Spinner className="h-4 w-4 text-white" />}
+        {children}
+      </Button>
+    </>
   );
 }
