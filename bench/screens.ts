@@ -28,4 +28,6 @@ export const TIMED_SCREENS: TimedScreen[] = [
   { path: '/panel/admin/users', mobile: '09125555555', readyText: 'نمایش 1 تا 15 از', maxRatio: 1.5 },
   // The pager is drawn with the first page of the 10,000 messages.
   { path: '/panel/vantelo/messages', mobile: '09121111111', readyText: 'بعدی', maxRatio: 1.5 },
+  // The user home's figures: the demo user's free plan leaves 200 MB, shown once the stats have come.
+  { path: '/panel/dashboard', mobile: '09121111111', readyText: 'باقی\u200cمانده ۲۰۰ مگ', maxRatio: 1.5 },
 ];

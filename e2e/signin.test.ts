@@ -77,8 +77,9 @@ test.describe('sign-in', () => {
     const after = await storedUser(page);
     expect(after).toEqual({ ...before, first_name: 'نیما', last_name: 'کاظمی' });
 
-    // signing out loads the site root, which lands on the sign-in page
-    await page.getByRole('button', { name: 'خروج' }).click();
+    // signing out (confirmed in the home's dialog) loads the site root, which lands on the sign-in page
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
     await expect(page.getByText('ورود به پنل', { exact: true })).toBeVisible();
     expect(await storedUser(page)).toBeNull();
   });

@@ -20,6 +20,10 @@ import { registerPostRoutes } from './routes/posts.ts';
 import { registerToolRoutes } from './routes/tools.ts';
 import { registerAdminRoutes } from './routes/admin.ts';
 import { registerReportRoutes } from './routes/reports.ts';
+import { registerBillingRoutes } from './routes/billing.ts';
+import { registerHomeRoutes } from './routes/home.ts';
+import { registerTicketRoutes } from './routes/tickets.ts';
+import { registerGatewayRoutes } from './routes/gateway.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -102,6 +106,10 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   app.register(async (scope) => registerToolRoutes(scope, ctx));
   app.register(async (scope) => registerAdminRoutes(scope, ctx));
   app.register(async (scope) => registerReportRoutes(scope, ctx));
+  app.register(async (scope) => registerBillingRoutes(scope, ctx));
+  app.register(async (scope) => registerHomeRoutes(scope, ctx));
+  app.register(async (scope) => registerTicketRoutes(scope, ctx));
+  app.register(async (scope) => registerGatewayRoutes(scope, ctx));
 
   servePanel(app, core.distDir);
   return app;

@@ -6,6 +6,7 @@ import { seedBlog } from './blog/seed.ts';
 import { seedChannels } from './channels/seed.ts';
 import { seedAdmin } from './admin/seed.ts';
 import { seedReports } from './reports/seed.ts';
+import { seedBilling } from './billing/seed.ts';
 
 export const DEMO_USER_MOBILE = '09121111111';
 export const DEMO_ADMIN_MOBILE = '09125555555';
@@ -82,6 +83,7 @@ export function seedDemo(db: Db): void {
     seedChannels(db);
     seedAdmin(db);
     seedReports(db);
+    seedBilling(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(DEMO_FLAG, new Date().toISOString());
   })();
 }

@@ -11,8 +11,19 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiService: { post: vi.fn(), get: vi.fn() },
 }));
 vi.mock('./pageLoad', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }));
+// The admin console is another screen; here it only has to be the one shown.
+vi.mock('@/admin/AdminDashboard', async () => {
+  const { useAuth } = await import('@/core/auth');
+  return {
+    AdminDashboard: function AdminDashboardProbe() {
+      const { user } = useAuth();
+      return <div data-testid="admin-dashboard">{`${user?.first_name} ${user?.last_name}`}</div>;
+    },
+  };
+});
 
 const post = vi.mocked(apiService.post);
+const get = vi.mocked(apiService.get);
 
 const plan = { id: 1, name: 'free', display_name: 'رایگان', expires_at: null };
 const userRole = { id: 1, name: 'user' };
@@ -43,6 +54,7 @@ function renderDashboard() {
         <Routes>
           <Route path="/" element={<p>signed-out landing</p>} />
           <Route path="/panel/dashboard" element={<DashboardPage />} />
+          <Route path="/panel/subscription/verify/:guid" element={<p>verification page</p>} />
         </Routes>
       </MemoryRouter>
     </AuthProvider>,
@@ -58,6 +70,8 @@ function deferred<T>() {
 
 beforeEach(() => {
   post.mockReset();
+  // The home's own loads find nothing; these tests are about which screen shows.
+  get.mockReset().mockResolvedValue({ status: 404, error: 'not here' });
   vi.mocked(reloadPage).mockReset();
   vi.mocked(loadPage).mockReset();
 });
@@ -97,9 +111,37 @@ describe('DashboardPage, screen selection', () => {
   it('signs out and loads "/" as a new page', async () => {
     store(record());
     const user = renderDashboard();
+    await user.click(await screen.findByRole('button', { name: 'خروج از حساب' }));
+    expect(loadPage).not.toHaveBeenCalled();
     await user.click(await screen.findByRole('button', { name: 'خروج' }));
     expect(localStorage.getItem('user')).toBeNull();
     expect(loadPage).toHaveBeenCalledExactlyOnceWith('/');
+  });
+});
+
+describe('DashboardPage, a payment return kept while signed out', () => {
+  it.each([
+    ['an ordinary user', userRole],
+    ['an administrator', adminRole],
+  ])('opens the kept verification route for %s once signed in', async (_label, role) => {
+    sessionStorage.setItem('pending_payment_verification', '/panel/subscription/verify/abc?Status=OK&Authority=A1');
+    store(record({ role }));
+    renderDashboard();
+    expect(await screen.findByText('verification page')).toBeInTheDocument();
+  });
+
+  it('ignores a kept route that is no verification route', async () => {
+    sessionStorage.setItem('pending_payment_verification', '/panel/admin/users');
+    store(record());
+    renderDashboard();
+    expect(await screen.findByTestId('user-home')).toBeInTheDocument();
+  });
+
+  it('lets the profile form come first', async () => {
+    sessionStorage.setItem('pending_payment_verification', '/panel/subscription/verify/abc?result=ok');
+    store(record({ first_name: '' }));
+    renderDashboard();
+    expect(await screen.findByText('تکمیل اطلاعات')).toBeInTheDocument();
   });
 });
 

@@ -1,12 +1,28 @@
+import { lazy, Suspense } from 'react';
+import { Navigate } from 'react-router';
 import { RequireAuth, useAuth } from '@/core/auth';
-import { DashboardPlaceholder } from './DashboardPlaceholder';
+import { PageSpinner } from '@/core/ui/Spinner';
+import { pendingVerification } from '@/billing/pendingVerification';
 import { ProfileCompletionForm } from './ProfileCompletionForm';
+import { UserHomePage } from './UserHomePage';
+
+const AdminDashboard = lazy(() => import('@/admin/AdminDashboard').then((m) => ({ default: m.AdminDashboard })));
 
 function DashboardScreen() {
   const { isAdmin, needsRegistration } = useAuth();
   // An administrator without a first name completes the profile too.
   if (needsRegistration) return <ProfileCompletionForm />;
-  return <DashboardPlaceholder admin={isAdmin} />;
+  // A payment that came back while nobody was signed in is verified first.
+  const resume = pendingVerification();
+  if (resume) return <Navigate to={resume} replace />;
+  if (isAdmin) {
+    return (
+      <Suspense fallback={<PageSpinner text="در حال بارگیری..." />}>
+        <AdminDashboard />
+      </Suspense>
+    );
+  }
+  return <UserHomePage />;
 }
 
 export function DashboardPage() {

@@ -77,6 +77,12 @@ export const routeTable: RouteObject[] = [
   { path: '/panel/admin/reports', element: lazyScreen(() => import('@/admin/AdminReportsPage').then((m) => m.AdminReportsPage)) },
   { path: '/panel/admin/sessions', element: lazyScreen(() => import('@/admin/AdminSessionsPage').then((m) => m.AdminSessionsPage)) },
   { path: '/panel/admin/metrics', element: lazyScreen(() => import('@/admin/AdminMetricsPage').then((m) => m.AdminMetricsPage)) },
+  { path: '/panel/tickets', element: lazyScreen(() => import('@/support/SupportTicketsPage').then((m) => m.SupportTicketsPage)) },
+  {
+    path: '/panel/subscription/verify/:order_guid',
+    element: lazyScreen(() => import('@/billing/PaymentVerifyPage').then((m) => m.PaymentVerifyPage)),
+  },
+  { path: '/panel/payment-history', element: lazyScreen(() => import('@/billing/PaymentHistoryPage').then((m) => m.PaymentHistoryPage)) },
   { path: '*', element: <NotFoundPage /> },
 ];
 

@@ -122,6 +122,29 @@ describe('operations', () => {
     expect(stored().access_token).toBe('a1');
   });
 
+  it('updateUserPlan keeps a token the API client stored meanwhile', async () => {
+    localStorage.setItem('user', JSON.stringify(record()));
+    const { result } = await renderAuth();
+    localStorage.setItem('user', JSON.stringify({ ...stored(), access_token: 'a2', added: 'kept' }));
+    const next = plan({ name: 'gold' });
+    act(() => result.current.updateUserPlan(next));
+    expect(stored()).toEqual({ ...record(), access_token: 'a2', added: 'kept', plan: next });
+    expect(result.current.user?.plan).toEqual(next);
+  });
+
+  it.each([
+    ['removed', null],
+    ["another user's", { ...record(), guid: 'g-9', access_token: 'other' }],
+  ])('updateUserPlan leaves a stored record that is %s as it is', async (_label, other) => {
+    localStorage.setItem('user', JSON.stringify(record()));
+    const { result } = await renderAuth();
+    if (other) localStorage.setItem('user', JSON.stringify(other));
+    else localStorage.removeItem('user');
+    act(() => result.current.updateUserPlan(plan({ name: 'gold' })));
+    expect(stored()).toEqual(other);
+    expect(result.current.user?.plan?.name).toBe('gold');
+  });
+
   it('updateUserPlan and updateUserRole do nothing while signed out', async () => {
     const { result } = await renderAuth();
     act(() => {

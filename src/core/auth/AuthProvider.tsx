@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiService } from '@/core/api';
-import { parseUserRecord, readStoredUserText, removeStoredUser, USER_STORAGE_KEY } from './storage';
+import { parseUserRecord, readStoredUser, readStoredUserText, removeStoredUser, USER_STORAGE_KEY } from './storage';
 import type { UserPlan, UserRecord } from './types';
 
 export interface AuthContextValue {
@@ -103,7 +103,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     (plan: UserPlan) => {
       const record = current.current;
       if (!record) return;
-      const next = { ...record, plan };
+      // The API client may have stored a refreshed token since the record was read: change
+      // only the plan of the stored record. One that is gone or another user's is not rewritten.
+      const fresh = readStoredUser();
+      if (!fresh || fresh.guid !== record.guid) {
+        commit({ ...record, plan });
+        return;
+      }
+      const next = { ...fresh, plan };
       commit(next);
       store(next, 'Error updating user plan:');
     },

@@ -1,0 +1,186 @@
+// The user home's three loads, the offline cache behind them and the online flag.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { apiService } from '@/core/api';
+import { readStoredUser, useAuth, type UserPlan } from '@/core/auth';
+import { toast } from '@/core/ui/toast';
+import { apiTokenOf, fetchPlatforms, type PlatformAccount } from '@/relay/platforms';
+import { readOfflineCache, writeOfflineCache, type CacheName } from './offlineCache';
+import type { RecentActivity, UserStats } from './types';
+
+export interface HomeData {
+  stats: UserStats | null;
+  activities: RecentActivity[];
+  platforms: PlatformAccount[];
+  apiToken: string;
+  statsLoading: boolean;
+  online: boolean;
+  lastUpdate: Date | null;
+  /** All three loads from the service, whatever the online flag says. */
+  refresh(): void;
+}
+
+const NO_OWNER = Symbol('no stored user');
+
+/**
+ * Who the stored record belongs to now. A load remembers it when it starts and drops its
+ * answer if it changed: after a sign-out (or another sign-in) the answer is not this user's
+ * any more, and writing it would hand his figures or token to the next person offline.
+ */
+function storedOwner(): string | typeof NO_OWNER {
+  const record = readStoredUser();
+  return record ? String(record.guid) : NO_OWNER;
+}
+
+function stillOwnedBy(owner: string | typeof NO_OWNER): boolean {
+  return owner !== NO_OWNER && storedOwner() === owner;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function useHomeData(): HomeData {
+  const { updateUserPlan } = useAuth();
+  const [stats, setStats] = useState<UserStats | null>(null);
+  const [activities, setActivities] = useState<RecentActivity[]>([]);
+  const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);
+  const [apiToken, setApiToken] = useState('');
+  const [statsLoading, setStatsLoading] = useState(false);
+  const [online, setOnline] = useState(() => navigator.onLine);
+  const [lastUpdate, setLastUpdate] = useState<Date | null>(null);
+  // The loaders read the flag as it is now, not as it was when they were made.
+  const onlineNow = useRef(online);
+  const updatePlan = useRef(updateUserPlan);
+  useLayoutEffect(() => {
+    updatePlan.current = updateUserPlan;
+  });
+
+  const save = useCallback((name: CacheName, data: unknown) => {
+    const at = writeOfflineCache(name, data);
+    if (at) setLastUpdate(at);
+  }, []);
+
+  const takePlatforms = useCallback((list: PlatformAccount[]) => {
+    setPlatforms(list);
+    if (list.length > 0) setApiToken(apiTokenOf(list));
+  }, []);
+
+  const statsFromCache = useCallback(() => {
+    const entry = readOfflineCache<UserStats>('userStats');
+    if (!entry) return false;
+    setStats(entry.data);
+    setLastUpdate(new Date(entry.timestamp));
+    return true;
+  }, []);
+
+  const activitiesFromCache = useCallback(() => {
+    const entry = readOfflineCache<RecentActivity[]>('recentActivities');
+    if (!entry) return false;
+    setActivities(Array.isArray(entry.data) ? entry.data : []);
+    return true;
+  }, []);
+
+  const platformsFromCache = useCallback(() => {
+    const entry = readOfflineCache<PlatformAccount[]>('platforms');
+    if (!entry) return false;
+    takePlatforms(Array.isArray(entry.data) ? entry.data : []);
+    return true;
+  }, [takePlatforms]);
+
+  const loadUserStats = useCallback(
+    async (force = false) => {
+      if (!onlineNow.current && !force && statsFromCache()) return;
+      setStatsLoading(true);
+      const owner = storedOwner();
+      try {
+        const result = await apiService.get<UserStats>('/api/user/stats/');
+        if (isRecord(result.data) && stillOwnedBy(owner)) {
+          setStats(result.data);
+          save('userStats', result.data);
+          if (result.data.user_plan) await updatePlan.current(result.data.user_plan as UserPlan);
+        }
+      } catch (error) {
+        console.error('Error loading user stats:', error);
+        if (!onlineNow.current) statsFromCache();
+      } finally {
+        setStatsLoading(false);
+      }
+    },
+    [save, statsFromCache],
+  );
+
+  const loadRecentActivities = useCallback(
+    async (force = false) => {
+      if (!onlineNow.current && !force && activitiesFromCache()) return;
+      const owner = storedOwner();
+      try {
+        const result = await apiService.get<RecentActivity[]>('/api/user/activities/recent/');
+        if (Array.isArray(result.data) && stillOwnedBy(owner)) {
+          setActivities(result.data);
+          save('recentActivities', result.data);
+        }
+      } catch (error) {
+        console.error('Error loading recent activities:', error);
+        if (!onlineNow.current) activitiesFromCache();
+      }
+    },
+    [save, activitiesFromCache],
+  );
+
+  const loadHomePlatforms = useCallback(
+    async (force = false) => {
+      if (!onlineNow.current && !force && platformsFromCache()) return;
+      const owner = storedOwner();
+      try {
+        const result = await fetchPlatforms();
+        if (result.ok && stillOwnedBy(owner)) {
+          takePlatforms(result.platforms);
+          save('platforms', result.platforms);
+        }
+      } catch (error) {
+        console.error('Error loading platforms:', error);
+        if (!onlineNow.current) platformsFromCache();
+      }
+    },
+    [save, platformsFromCache, takePlatforms],
+  );
+
+  const loadAll = useCallback(
+    (force: boolean) => {
+      void loadUserStats(force);
+      void loadRecentActivities(force);
+      void loadHomePlatforms(force);
+    },
+    [loadUserStats, loadRecentActivities, loadHomePlatforms],
+  );
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the three loads start with the home
+    loadAll(false);
+    const goOnline = () => {
+      onlineNow.current = true;
+      setOnline(true);
+      toast({ title: '✅ اتصال برقرار شد', description: 'اینترنت وصل شد. در حال بروزرسانی...', variant: 'success' });
+      loadAll(false);
+    };
+    const goOffline = () => {
+      onlineNow.current = false;
+      setOnline(false);
+      toast({
+        title: '⚠️ قطع اتصال',
+        description: 'اینترنت قطع شده است. برخی اطلاعات ممکن است قدیمی باشند.',
+        variant: 'destructive',
+      });
+    };
+    window.addEventListener('online', goOnline);
+    window.addEventListener('offline', goOffline);
+    return () => {
+      window.removeEventListener('online', goOnline);
+      window.removeEventListener('offline', goOffline);
+    };
+  }, [loadAll]);
+
+  const refresh = useCallback(() => loadAll(true), [loadAll]);
+
+  return { stats, activities, platforms, apiToken, statsLoading, online, lastUpdate, refresh };
+}

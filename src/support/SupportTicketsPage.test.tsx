@@ -1,0 +1,157 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { AuthProvider } from '@/core/auth';
+import { toast } from '@/core/ui/toast';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/relay/testApi';
+import { SupportTicketsPage } from './SupportTicketsPage';
+import type { Ticket } from './types';
+
+vi.mock('@/core/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api')>()),
+  apiService: (await import('@/relay/testApi')).fakeApi,
+}));
+vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
+
+const LIST = '/api/ticket/tickets/';
+const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
+const named = (text: string) => (name: string) => plain(name) === plain(text);
+
+const ticket = (id: number, overrides: Partial<Ticket> = {}): Ticket => ({
+  id,
+  subject: `موضوع ${id}`,
+  status: 1,
+  status_display: 'باز',
+  last_message: `آخرین پیام ${id}`,
+  last_message_at: '2026-03-01T10:00:00Z',
+  created_at: '2026-02-01T10:00:00Z',
+  message_count: 1,
+  ...overrides,
+});
+
+const withThread = (t: Ticket, messages: Ticket['messages']): Ticket => ({ ...t, messages });
+
+function renderPage(signedIn = true) {
+  if (signedIn) localStorage.setItem('user', JSON.stringify({ access_token: 'a', guid: 'g', first_name: 'سارا' }));
+  const user = userEvent.setup();
+  render(
+    <AuthProvider>
+      <MemoryRouter>
+        <SupportTicketsPage />
+      </MemoryRouter>
+    </AuthProvider>,
+  );
+  return user;
+}
+
+const card = (subject: string) => screen.getByRole('button', { name: new RegExp(subject) });
+
+beforeEach(() => {
+  resetApi();
+  vi.mocked(toast).mockClear();
+});
+
+describe('support tickets', () => {
+  it('lists the tickets with their status, date and count', async () => {
+    onApi('GET', LIST, ok({ results: [ticket(1), ticket(2, { status: 7, status_display: 'معلق', last_message_at: '', message_count: 4 })] }));
+    renderPage();
+    await screen.findByText('موضوع 1');
+    expect(within(card('موضوع 2')).getByText('معلق')).toBeInTheDocument();
+    // An empty last-message time falls back to the opening time.
+    expect(card('موضوع 2')).toHaveTextContent(new Intl.DateTimeFormat('fa-IR', { month: 'long', day: 'numeric', hour: '2-digit', minute: '2-digit' }).format(new Date('2026-02-01T10:00:00Z')));
+    expect(card('موضوع 2')).toHaveTextContent('4 پیام');
+  });
+
+  it('loads nothing for a visitor who is not signed in and shows the empty frame', async () => {
+    renderPage(false);
+    expect(await screen.findByText(/هنوز تیکتی ثبت نکرده/)).toBeInTheDocument();
+    expect(callsTo('GET', LIST)).toHaveLength(0);
+  });
+
+  it('opens the ticket clicked last, whichever answer comes first', async () => {
+    const first = deferred<ReturnType<typeof ok>>();
+    const second = deferred<ReturnType<typeof ok>>();
+    onApi('GET', LIST, ok({ results: [ticket(1), ticket(2)] }));
+    onApi('GET', `${LIST}1/`, () => first.promise);
+    onApi('GET', `${LIST}2/`, () => second.promise);
+    const user = renderPage();
+    await user.click(await screen.findByRole('button', { name: /موضوع 1/ }));
+    await user.click(card('موضوع 2'));
+    await act(async () => second.resolve(ok(withThread(ticket(2), []))));
+    await act(async () => first.resolve(ok(withThread(ticket(1), []))));
+    expect(screen.getByRole('region', { name: 'موضوع 2' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'موضوع 1' })).toBeNull();
+  });
+
+  it('shows the thread as text, names the sender, and links only web attachments', async () => {
+    onApi('GET', LIST, ok({ results: [ticket(1, { status: 3, status_display: 'بسته شده' })] }));
+    onApi(
+      'GET',
+      `${LIST}1/`,
+      ok(
+        withThread(ticket(1, { status: 3, status_display: 'بسته شده' }), [
+          { id: 1, is_admin: false, sender_name: '', sender_mobile: '09121111111', created_at: '2026-03-01T10:00:00Z', message: '<img src=x onerror=alert(1)>\nخط دوم', attachment: 'javascript:alert(1)' },
+          { id: 2, is_admin: true, sender_name: 'مریم', sender_mobile: '0912', created_at: '2026-03-01T11:00:00Z', message: 'پاسخ', attachment: 'https://files.example/a.pdf' },
+        ]),
+      ),
+    );
+    const user = renderPage();
+    await user.click(await screen.findByRole('button', { name: /موضوع 1/ }));
+    const thread = await screen.findByRole('region', { name: 'موضوع 1' });
+    expect(within(thread).getByText('09121111111')).toBeInTheDocument();
+    expect(within(thread).getByText('پشتیبان')).toBeInTheDocument();
+    expect(within(thread).getByText(/<img src=x/)).toBeInTheDocument();
+    expect(thread.querySelector('img')).toBeNull();
+    const links = within(thread).getAllByRole('link', { name: 'مشاهده فایل' });
+    expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://files.example/a.pdf']);
+    expect(links[0]).toHaveAttribute('rel', 'noopener noreferrer');
+    // A closed ticket takes no reply.
+    expect(within(thread).queryByPlaceholderText('پیام خود را بنویسید...')).toBeNull();
+  });
+
+  it('after a reply reloads the thread and the list, but not a thread the user has closed meanwhile', async () => {
+    const reply = deferred<ReturnType<typeof ok>>();
+    onApi('GET', LIST, ok({ results: [ticket(1)] }));
+    onApi('GET', `${LIST}1/`, ok(withThread(ticket(1), [])));
+    onApi('POST', `${LIST}1/reply/`, () => reply.promise);
+    const user = renderPage();
+    await user.click(await screen.findByRole('button', { name: /موضوع 1/ }));
+    const thread = await screen.findByRole('region', { name: 'موضوع 1' });
+    const send = within(thread).getByRole('button', { name: 'ارسال' });
+    await user.type(within(thread).getByPlaceholderText('پیام خود را بنویسید...'), '   ');
+    expect(send).toBeDisabled();
+    await user.type(within(thread).getByPlaceholderText('پیام خود را بنویسید...'), 'سلام');
+    await user.click(send);
+    expect(callsTo('POST', `${LIST}1/reply/`)[0].body).toEqual({ message: '   سلام' });
+
+    await user.click(within(thread).getByRole('button', { name: 'بستن تیکت' }));
+    await act(async () => reply.resolve(ok({})));
+    await waitFor(() => expect(callsTo('GET', LIST)).toHaveLength(2));
+    expect(callsTo('GET', `${LIST}1/`)).toHaveLength(1);
+    expect(screen.queryByRole('region')).toBeNull();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: 'موفق', description: 'پیام شما ثبت شد.' }));
+  });
+
+  it('opens a new ticket, and keeps the text when the service refuses it', async () => {
+    onApi('GET', LIST, ok({ results: [] }));
+    onApi('POST', LIST, fail('موضوع تیکت را وارد کنید'));
+    const user = renderPage();
+    await user.click(await screen.findByRole('button', { name: named('ثبت اولین تیکت') }));
+    const dialog = screen.getByRole('dialog', { name: 'تیکت جدید' });
+    const submit = within(dialog).getByRole('button', { name: 'ثبت تیکت' });
+    await user.type(within(dialog).getByPlaceholderText('موضوع تیکت'), '  ');
+    await user.type(within(dialog).getByPlaceholderText('متن درخواست خود را بنویسید...'), 'متن');
+    expect(submit).toBeDisabled();
+    await user.type(within(dialog).getByPlaceholderText('موضوع تیکت'), 'فاکتور');
+    await user.click(submit);
+    expect(toast).toHaveBeenCalledWith({ title: 'خطا', description: 'موضوع تیکت را وارد کنید', variant: 'destructive' });
+    expect(within(dialog).getByPlaceholderText('متن درخواست خود را بنویسید...')).toHaveValue('متن');
+
+    onApi('POST', LIST, ok({ id: 9 }));
+    onApi('GET', LIST, ok({ results: [ticket(9, { subject: 'فاکتور' })] }));
+    await user.click(submit);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(callsTo('POST', LIST).at(-1)!.body).toEqual({ subject: '  فاکتور', message: 'متن' });
+    expect(await screen.findByText('فاکتور')).toBeInTheDocument();
+  });
+});
