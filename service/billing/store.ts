@@ -143,7 +143,8 @@ function applyOrder(db: Db, order: OrderRow, now: Date): void {
   const running = current && current.name === order.plan && current.expires_at && new Date(current.expires_at) > now;
   const from = running ? new Date(current.expires_at) : now;
   const expires = addDays(from, PERIOD_DAYS[duration]).toISOString();
-  db.prepare('UPDATE users SET plan_id = ?, plan_expires_at = ?, plan_is_annual = ? WHERE id = ?').run(
+  // A bought plan reads by its own name, not one an administrator gave the previous plan.
+  db.prepare('UPDATE users SET plan_id = ?, plan_display_name = NULL, plan_expires_at = ?, plan_is_annual = ? WHERE id = ?').run(
     planId(db, order.plan),
     expires,
     yearly ? 1 : 0,
