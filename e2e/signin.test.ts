@@ -86,13 +86,13 @@ test.describe('sign-in', () => {
 
   test('the administrator signs in to the admin dashboard', async ({ page, standin }) => {
     await signIn(page, standin, '09125555555');
-    await expect(page.getByTestId('admin-dashboard')).toContainText('مدیر');
+    await expect(page.getByRole('heading', { name: 'پنل مدیریت velmora' })).toBeVisible();
     expect(await storedUser(page)).toMatchObject({ role: { id: 5 } });
 
     // a signed-in visitor of the sign-in page is sent straight on
     await page.goto('/#/panel/auth');
     await page.waitForURL(/#\/panel\/dashboard$/);
-    await expect(page.getByTestId('admin-dashboard')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'پنل مدیریت velmora' })).toBeVisible();
   });
 
   test('a wrong code shows the service message on the status line and in the toast', async ({ page, standin }) => {
