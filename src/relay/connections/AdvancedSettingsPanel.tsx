@@ -1,0 +1,454 @@
+import { useState } from 'react';
+import {
+  ArrowDown,
+  Clock,
+  Filter,
+  Image as ImageIcon,
+  Info,
+  Plus,
+  Replace,
+  Smile,
+  Type,
+  type LucideIcon,
+} from 'lucide-react';
+import { Badge } from '@/core/ui/badge';
+import { Button } from '@/core/ui/button';
+import { Card } from '@/core/ui/card';
+import { Input } from '@/core/ui/input';
+import { Label } from '@/core/ui/label';
+import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/core/ui/tabs';
+import { Textarea } from '@/core/ui/textarea';
+import {
+  DEFAULT_END_TIME,
+  DEFAULT_START_TIME,
+  EMOJI_SAMPLE_TEXT,
+  WORD_REMOVAL_SAMPLE_TEXT,
+  countActiveSettings,
+  cutSummary,
+  dailyLimitNumber,
+  newReplacementRuleId,
+  parseWordList,
+  previewEmojiRemoval,
+  previewWordRemoval,
+} from './connectionSettings';
+import type { ConnectionFormData, ConnectionId, UpdateFormData } from './types';
+import { SettingCard } from './SettingCard';
+import { WatermarkTab } from './WatermarkTab';
+
+export interface AdvancedSettingsPanelProps {
+  formData: ConnectionFormData;
+  updateFormData: UpdateFormData;
+  canUseWatermark?: boolean;
+  connectionId?: ConnectionId;
+  onLogoUpload?: (file: File) => Promise<void>;
+  onLogoRemove?: () => void;
+  logoUploading?: boolean;
+}
+
+const TABS: { id: string; long: string; short: string; icon: LucideIcon }[] = [
+  { id: 'replace', long: 'جایگزینی کلمات', short: 'جایگزینی', icon: Replace },
+  { id: 'schedule', long: 'زمان‌بندی و محدودیت', short: 'زمان‌بندی', icon: Clock },
+  { id: 'filter', long: 'فیلتر محتوا', short: 'فیلتر', icon: Filter },
+  { id: 'text', long: 'متن هدر و فوتر', short: 'متن', icon: Type },
+  { id: 'watermark', long: 'واترمارک تصویر', short: 'واترمارک', icon: ImageIcon },
+];
+
+function WordBadges({ label, text }: { label: string; text: string }) {
+  if (text === '') return null;
+  return (
+    <div className="space-y-1">
+      <p className="text-xs text-gray-600">{label}</p>
+      <div className="flex flex-wrap gap-1">
+        {parseWordList(text).map((w, i) => (
+          <Badge key={`${w}-${i}`} variant="secondary">
+            {w}
+          </Badge>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function SamplePreview({ heading, after, result, sample }: { heading: string; after: string; result: string; sample: string }) {
+  return (
+    <div className="space-y-1 rounded-md bg-gray-50 p-3 text-sm">
+      <p className="font-semibold">{heading}</p>
+      <p className="text-xs text-gray-500">پیام اصلی:</p>
+      <p>{`"${sample}"`}</p>
+      <hr />
+      <p className="text-xs text-gray-500">{after}</p>
+      <p data-testid="preview-result">{result}</p>
+    </div>
+  );
+}
+
+function SummaryRow({ label, value }: { label: string; value: string }) {
+  return (
+    <li className="flex items-center justify-between gap-2 text-sm">
+      <span>{label}</span>
+      <Badge variant="secondary" className="max-w-[60%] truncate">
+        {value}
+      </Badge>
+    </li>
+  );
+}
+
+export function SettingsSummary({ formData: f }: { formData: ConnectionFormData }) {
+  const count = countActiveSettings(f);
+  const words = (text: string) => `${parseWordList(text).length} کلمه`;
+  const limit = dailyLimitNumber(f.dailyPostLimit);
+  return (
+    <Card className="space-y-2 p-4">
+      <div className="flex items-center justify-between">
+        <h3 className="font-semibold">خلاصه تنظیمات فعال</h3>
+        <Badge variant="outline">{`${count} تنظیمات`}</Badge>
+      </div>
+      {count === 0 ? (
+        <p className="text-sm text-gray-500">هیچ تنظیماتی فعال نشده است</p>
+      ) : (
+        <ul className="space-y-1">
+          {f.wordReplacements.length > 0 && <SummaryRow label="جایگزینی کلمات" value={`${f.wordReplacements.length} مورد`} />}
+          {f.isSchedulingEnabled && (
+            <SummaryRow
+              label="زمان‌بندی انتشار"
+              value={`${f.startTime || DEFAULT_START_TIME} - ${f.endTime || DEFAULT_END_TIME}`}
+            />
+          )}
+          {f.isLimitEnabled && <SummaryRow label="محدودیت روزانه" value={`${limit ?? ''} پست`} />}
+          {f.isWhitelistEnabled && f.whitelistWords !== '' && <SummaryRow label="فیلتر سفید" value={words(f.whitelistWords)} />}
+          {f.isBlacklistEnabled && f.blacklistWords !== '' && <SummaryRow label="فیلتر سیاه" value={words(f.blacklistWords)} />}
+          {f.isWordRemovalEnabled && f.removalWords !== '' && <SummaryRow label="حذف کلمات" value={words(f.removalWords)} />}
+          {f.removeEmojis && <SummaryRow label="حذف ایموجی‌ها" value="فعال" />}
+          {f.isHeaderEnabled && <SummaryRow label="متن هدر" value={cutSummary(f.headerText)} />}
+          {f.isFooterEnabled && <SummaryRow label="متن فوتر" value={cutSummary(f.footerText)} />}
+          {f.isWatermarkEnabled && <SummaryRow label="واترمارک تصویر" value="فعال" />}
+        </ul>
+      )}
+    </Card>
+  );
+}
+
+export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
+  const { formData: f, updateFormData: update } = props;
+  const [tab, setTab] = useState('replace');
+  const [removalHelp, setRemovalHelp] = useState(false);
+  const count = countActiveSettings(f);
+
+  const setRule = (id: string, patch: { from_field?: string; to?: string }) =>
+    update({ wordReplacements: f.wordReplacements.map((r) => (r.id === id ? { ...r, ...patch } : r)) });
+
+  const limitShown = dailyLimitNumber(f.dailyPostLimit);
+
+  return (
+    <div className="space-y-4">
+      <div>
+        <h2 className="text-lg font-bold">تنظیمات پیشرفته</h2>
+        <p className="text-sm text-gray-600">تنظیمات اختیاری برای شخصی‌سازی و فیلتر کردن محتوا</p>
+      </div>
+      <div className="flex flex-wrap items-center gap-2">
+        <Badge>{`${count} تنظیمات فعال`}</Badge>
+        <span className="text-xs text-gray-500">همه تنظیمات اختیاری هستند</span>
+      </div>
+
+      <Tabs dir="rtl" value={tab} onValueChange={setTab} className="flex flex-col gap-3 md:flex-row md:items-start">
+        <TabsList className="flex w-full justify-start overflow-x-auto md:w-56 md:shrink-0 md:flex-col md:items-stretch">
+          {TABS.map(({ id, long, short, icon: Icon }) => (
+            <TabsTrigger key={id} value={id} className="min-h-11 shrink-0 md:justify-start">
+              <Icon className="h-4 w-4" aria-hidden="true" />
+              <span className="md:hidden">{short}</span>
+              <span className="hidden md:inline">{long}</span>
+            </TabsTrigger>
+          ))}
+        </TabsList>
+
+        <div className="min-w-0 flex-1">
+          <TabsContent value="replace" className="mt-0 space-y-3">
+            <Card className="space-y-3 p-3">
+              <div className="flex items-center justify-between gap-2">
+                <h3 className="font-semibold">جایگزینی کلمات</h3>
+                <Button
+                  size="sm"
+                  className="min-h-11"
+                  onClick={() =>
+                    update({ wordReplacements: [...f.wordReplacements, { id: newReplacementRuleId(), from_field: '', to: '' }] })
+                  }
+                >
+                  <Plus className="h-4 w-4" aria-hidden="true" />
+                  افزودن
+                </Button>
+              </div>
+              <p className="text-sm text-gray-600">کلماتی که می‌خواهید در حین انتقال تغییر کنند را مشخص کنید.</p>
+              {f.wordReplacements.length === 0 ? (
+                <div className="rounded-md border-2 border-dashed p-4 text-center text-sm text-gray-500">
+                  <p>هنوز هیچ جایگزینی اضافه نکرده‌اید</p>
+                  <p>مثلاً: &quot;تلگرام&quot; → &quot;روبیکا&quot;</p>
+                </div>
+              ) : (
+                <ol className="space-y-3">
+                  {f.wordReplacements.map((rule, i) => (
+                    <li key={rule.id} className="space-y-2 rounded-md border p-3" aria-label={`قانون ${i + 1}`}>
+                      <div className="flex items-center justify-between">
+                        <Badge variant="outline">{`قانون ${i + 1}`}</Badge>
+                        <Button
+                          variant="ghost"
+                          size="sm"
+                          className="min-h-11 text-red-600"
+                          onClick={() => update({ wordReplacements: f.wordReplacements.filter((r) => r.id !== rule.id) })}
+                        >
+                          حذف
+                        </Button>
+                      </div>
+                      <Label htmlFor={`from-${rule.id}`}>
+                        کلمه در مبدا <span className="text-xs text-gray-500">(قبل از انتقال)</span>
+                      </Label>
+                      <Input
+                        id={`from-${rule.id}`}
+                        className="h-11"
+                        placeholder={'مثال: "تلگرام"'}
+                        value={rule.from_field}
+                        onChange={(e) => setRule(rule.id, { from_field: e.target.value })}
+                      />
+                      <p className="flex items-center gap-1 text-xs text-gray-500">
+                        <ArrowDown className="h-3 w-3" aria-hidden="true" />
+                        تبدیل می‌شود به
+                      </p>
+                      <Label htmlFor={`to-${rule.id}`}>
+                        کلمه در مقصد <span className="text-xs text-gray-500">(بعد از انتقال)</span>
+                      </Label>
+                      <Input
+                        id={`to-${rule.id}`}
+                        className="h-11"
+                        placeholder={'مثال: "ایتا"'}
+                        value={rule.to}
+                        onChange={(e) => setRule(rule.id, { to: e.target.value })}
+                      />
+                    </li>
+                  ))}
+                </ol>
+              )}
+            </Card>
+            <Card className="space-y-1 bg-blue-50 p-3 text-sm">
+              <p className="font-semibold">💡 کاربردهای جایگزینی کلمات:</p>
+              <p>• تغییر نام پلتفرم‌ها: &quot;تلگرام&quot; → &quot;ایتا&quot;</p>
+              <p>
+                • اصلاح لینک‌ها: <span dir="ltr">t.me</span> → <span dir="ltr">eitaa.com</span>
+              </p>
+              <p>• تغییر عبارات تبلیغاتی</p>
+              <p>• ترجمه یا بومی‌سازی محتوا</p>
+            </Card>
+          </TabsContent>
+
+          <TabsContent value="schedule" className="mt-0 space-y-3">
+            <SettingCard
+              icon={Clock}
+              title="زمان‌بندی انتشار"
+              description="انتشار فقط در ساعات مشخص"
+              checked={f.isSchedulingEnabled}
+              onToggle={() => update({ isSchedulingEnabled: !f.isSchedulingEnabled })}
+            >
+              <div className="grid grid-cols-2 gap-3">
+                <div className="space-y-1">
+                  <Label htmlFor="start-time">از ساعت</Label>
+                  <Input
+                    id="start-time"
+                    type="time"
+                    dir="ltr"
+                    className="h-11"
+                    value={f.startTime || DEFAULT_START_TIME}
+                    onChange={(e) => update({ startTime: e.target.value })}
+                  />
+                </div>
+                <div className="space-y-1">
+                  <Label htmlFor="end-time">تا ساعت</Label>
+                  <Input
+                    id="end-time"
+                    type="time"
+                    dir="ltr"
+                    className="h-11"
+                    value={f.endTime || DEFAULT_END_TIME}
+                    onChange={(e) => update({ endTime: e.target.value })}
+                  />
+                </div>
+              </div>
+              <p className="text-sm text-gray-600">
+                {`پست‌ها فقط بین ساعت ${f.startTime || DEFAULT_START_TIME} تا ${f.endTime || DEFAULT_END_TIME} منتشر می‌شوند`}
+              </p>
+            </SettingCard>
+            <SettingCard
+              icon={Clock}
+              title="محدودیت روزانه"
+              description="تعداد پست‌های ارسالی در روز"
+              checked={f.isLimitEnabled}
+              onToggle={() => update({ isLimitEnabled: !f.isLimitEnabled })}
+            >
+              <Label htmlFor="daily-limit">حداکثر تعداد پست در روز</Label>
+              <Input
+                id="daily-limit"
+                type="number"
+                inputMode="numeric"
+                min={1}
+                max={1000}
+                dir="ltr"
+                className="h-11"
+                placeholder="مثال: 10"
+                value={limitShown ?? ''}
+                onChange={(e) => {
+                  const n = Number.parseInt(e.target.value, 10);
+                  update({ dailyPostLimit: e.target.value === '' || Number.isNaN(n) ? '' : n });
+                }}
+              />
+              <p className="text-sm text-gray-600">{`حداکثر ${limitShown ?? '?'} پست در روز منتشر خواهد شد`}</p>
+            </SettingCard>
+          </TabsContent>
+
+          <TabsContent value="filter" className="mt-0 space-y-3">
+            <SettingCard
+              icon={Filter}
+              title="فیلتر سفید (Whitelist)"
+              description="فقط پست‌های شامل این کلمات"
+              checked={f.isWhitelistEnabled}
+              onToggle={() => update({ isWhitelistEnabled: !f.isWhitelistEnabled })}
+            >
+              <Label htmlFor="whitelist-words">کلمات کلیدی مجاز (با کاما جدا کنید)</Label>
+              <Textarea
+                id="whitelist-words"
+                placeholder="مثال: فوری، مهم، گزارش، اطلاعیه"
+                value={f.whitelistWords}
+                onChange={(e) => update({ whitelistWords: e.target.value })}
+              />
+              <WordBadges label="کلمات وارد شده:" text={f.whitelistWords} />
+            </SettingCard>
+            <SettingCard
+              icon={Filter}
+              title="فیلتر سیاه (Blacklist)"
+              description="حذف پست‌های شامل این کلمات"
+              checked={f.isBlacklistEnabled}
+              onToggle={() => update({ isBlacklistEnabled: !f.isBlacklistEnabled })}
+            >
+              <Label htmlFor="blacklist-words">کلمات ممنوعه (با کاما جدا کنید)</Label>
+              <Textarea
+                id="blacklist-words"
+                placeholder="مثال: تبلیغ، رایگان، فروش، اسپم"
+                value={f.blacklistWords}
+                onChange={(e) => update({ blacklistWords: e.target.value })}
+              />
+              <WordBadges label="کلمات مسدود شده:" text={f.blacklistWords} />
+            </SettingCard>
+            <SettingCard
+              icon={Filter}
+              title="حذف کلمات"
+              description="حذف کلمات خاص از پیام"
+              checked={f.isWordRemovalEnabled}
+              onToggle={() => update({ isWordRemovalEnabled: !f.isWordRemovalEnabled })}
+              extra={
+                <Button
+                  variant="ghost"
+                  size="icon"
+                  className="h-11 w-11"
+                  aria-label="راهنمای حذف کلمات"
+                  aria-expanded={removalHelp}
+                  onClick={() => setRemovalHelp((v) => !v)}
+                >
+                  <Info className="h-4 w-4" aria-hidden="true" />
+                </Button>
+              }
+            >
+              <Label htmlFor="removal-words">کلمات برای حذف (با کاما جدا کنید)</Label>
+              <Textarea
+                id="removal-words"
+                placeholder="مثال: خرید، تخفیف، ویژه، عضو شوید"
+                value={f.removalWords}
+                onChange={(e) => update({ removalWords: e.target.value })}
+              />
+              {removalHelp && (
+                <p className="rounded-md bg-blue-50 p-2 text-xs text-blue-900">
+                  این کلمات از متن پیام حذف می‌شوند ولی پیام منتقل می‌شود. مناسب برای حذف عبارات تبلیغاتی یا نام‌های خاص.
+                </p>
+              )}
+              {f.removalWords !== '' && (
+                <SamplePreview
+                  heading="نمونه حذف کلمات:"
+                  after="پس از حذف:"
+                  sample={WORD_REMOVAL_SAMPLE_TEXT}
+                  result={previewWordRemoval(f)}
+                />
+              )}
+            </SettingCard>
+            <SettingCard
+              icon={Smile}
+              title="حذف ایموجی‌ها"
+              description="حذف تمام ایموجی‌ها از متن پیام"
+              checked={f.removeEmojis}
+              onToggle={() => update({ removeEmojis: !f.removeEmojis })}
+            >
+              <p className="text-sm text-gray-600">با فعال کردن این گزینه، تمام ایموجی‌ها (😊🚀📱...) از متن پیام حذف می‌شوند.</p>
+              <SamplePreview
+                heading="نمونه حذف ایموجی:"
+                after="پس از حذف ایموجی:"
+                sample={EMOJI_SAMPLE_TEXT}
+                result={previewEmojiRemoval(f)}
+              />
+            </SettingCard>
+          </TabsContent>
+
+          <TabsContent value="text" className="mt-0 space-y-3">
+            <SettingCard
+              icon={Type}
+              title="متن بالای پست (هدر)"
+              description="افزودن متن ثابت به ابتدای پست"
+              checked={f.isHeaderEnabled}
+              onToggle={() => update({ isHeaderEnabled: !f.isHeaderEnabled })}
+            >
+              <Label htmlFor="header-text">متن هدر</Label>
+              <Textarea
+                id="header-text"
+                placeholder="مثال: 🔔 اطلاعیه مهم:"
+                value={f.headerText}
+                onChange={(e) => update({ headerText: e.target.value })}
+              />
+              {f.headerText !== '' && (
+                <div className="space-y-1 rounded-md bg-gray-50 p-3 text-sm">
+                  <p className="font-semibold">پیش‌نمایش:</p>
+                  <p className="text-xs text-gray-500">⬇️ متن اضافه شده:</p>
+                  <p className="whitespace-pre-wrap">{f.headerText}</p>
+                  <hr />
+                  <p className="text-gray-500">متن اصلی پیام در ادامه خواهد آمد...</p>
+                </div>
+              )}
+            </SettingCard>
+            <SettingCard
+              icon={Type}
+              title="متن زیر پست (فوتر)"
+              description="افزودن متن ثابت به انتهای پست"
+              checked={f.isFooterEnabled}
+              onToggle={() => update({ isFooterEnabled: !f.isFooterEnabled })}
+            >
+              <Label htmlFor="footer-text">متن فوتر</Label>
+              <Textarea
+                id="footer-text"
+                placeholder="مثال: 👤 منتشر شده توسط ونتلو"
+                value={f.footerText}
+                onChange={(e) => update({ footerText: e.target.value })}
+              />
+              {f.footerText !== '' && (
+                <div className="space-y-1 rounded-md bg-gray-50 p-3 text-sm">
+                  <p className="font-semibold">پیش‌نمایش:</p>
+                  <p className="text-gray-500">متن اصلی پیام...</p>
+                  <hr />
+                  <p className="text-xs text-gray-500">⬆️ متن اضافه شده:</p>
+                  <p className="whitespace-pre-wrap">{f.footerText}</p>
+                </div>
+              )}
+            </SettingCard>
+          </TabsContent>
+
+          <TabsContent value="watermark" className="mt-0 space-y-3">
+            <WatermarkTab {...props} />
+          </TabsContent>
+        </div>
+      </Tabs>
+
+      <SettingsSummary formData={f} />
+    </div>
+  );
+}
