@@ -15,6 +15,7 @@ import { registerAppRoutes } from './routes/app.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerRelayRoutes } from './routes/relay.ts';
 import { registerChannelRoutes } from './routes/channels.ts';
+import { registerConnectionRoutes } from './routes/connections.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -92,6 +93,7 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   app.register(async (scope) => registerUserRoutes(scope, ctx));
   app.register(async (scope) => registerRelayRoutes(scope, ctx));
   app.register(async (scope) => registerChannelRoutes(scope, ctx));
+  app.register(async (scope) => registerConnectionRoutes(scope, ctx));
 
   servePanel(app, core.distDir);
   return app;

@@ -1,11 +1,14 @@
 // Bulk data for the bench: STANDIN_BENCH_SEED="channels=1000,messages=10000" fills the demo
 // user's (or the service's) records before the first request. Each area registers its seeder.
 import type { Db } from './context.ts';
+import { seedBenchConnections } from './connections/seed.ts';
 
 /** Adds `count` records of one kind for the demo user; runs inside one transaction. */
 export type BenchSeeder = (db: Db, count: number) => void;
 
-export const benchSeeders: Record<string, BenchSeeder> = {};
+export const benchSeeders: Record<string, BenchSeeder> = {
+  connections: seedBenchConnections,
+};
 
 /** "kind=count,kind=count" → [[kind, count], …]; throws on a kind nobody registered. */
 export function parseBenchSeed(text: string | undefined): [string, number][] {

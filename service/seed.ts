@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Db } from './context.ts';
 import { ROLE_ADMIN, ROLE_USER } from './auth.ts';
 import { seedRelay } from './relay/seed.ts';
+import { seedConnections } from './connections/seed.ts';
 
 export const DEMO_USER_MOBILE = '09121111111';
 export const DEMO_ADMIN_MOBILE = '09125555555';
@@ -74,6 +75,7 @@ export function seedDemo(db: Db): void {
     user.run(crypto.randomUUID(), DEMO_USER_MOBILE, 'سارا', 'احمدی', ROLE_USER, free);
     user.run(crypto.randomUUID(), DEMO_ADMIN_MOBILE, 'مدیر', '', ROLE_ADMIN, free);
     seedRelay(db);
+    seedConnections(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(DEMO_FLAG, new Date().toISOString());
   })();
 }
