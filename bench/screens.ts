@@ -14,7 +14,7 @@ export interface TimedScreen {
 }
 
 /** Bulk data the bench's stand-in is started with ("kind=count,…", see service/benchSeed.ts). */
-export const BENCH_SEED: string[] = [];
+export const BENCH_SEED: string[] = ['connections=500'];
 
 export const BASELINE_SCREEN: TimedScreen = {
   path: '/panel/vantelo/platforms',
@@ -22,4 +22,16 @@ export const BASELINE_SCREEN: TimedScreen = {
   readyText: 'تلگرام',
 };
 
-export const TIMED_SCREENS: TimedScreen[] = [];
+export const TIMED_SCREENS: TimedScreen[] = [
+  {
+    // 504 connections (the demo's four and the bench's 500); the search leaves bench_source_17 and 170-179.
+    path: '/panel/vantelo/connections',
+    mobile: '09121111111',
+    readyText: 'نمایش ۵۰۴ از ۵۰۴ اتصال',
+    after: {
+      fill: { placeholder: 'جستجوی نام کانال، پلتفرم یا یوزرنیم...', value: 'bench_source_17' },
+      readyText: 'نمایش ۱۱ از ۵۰۴ اتصال',
+    },
+    maxRatio: 1.5,
+  },
+];
