@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import {
   ArrowDown,
   Clock,
@@ -33,7 +33,10 @@ import {
 } from './connectionSettings';
 import type { ConnectionFormData, ConnectionId, UpdateFormData } from './types';
 import { SettingCard } from './SettingCard';
-import { WatermarkTab } from './WatermarkTab';
+import { LoaderCircle } from 'lucide-react';
+
+// The watermark tab (sliders, select, preview) loads when it is first opened.
+const WatermarkTab = lazy(() => import('./WatermarkTab').then((m) => ({ default: m.WatermarkTab })));
 
 export interface AdvancedSettingsPanelProps {
   formData: ConnectionFormData;
@@ -443,7 +446,9 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
           </TabsContent>
 
           <TabsContent value="watermark" className="mt-0 space-y-3">
-            <WatermarkTab {...props} />
+            <Suspense fallback={<LoaderCircle className="mx-auto h-6 w-6 animate-spin text-blue-600" aria-label="در حال بارگذاری" />}>
+              <WatermarkTab {...props} />
+            </Suspense>
           </TabsContent>
         </div>
       </Tabs>

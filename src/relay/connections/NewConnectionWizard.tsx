@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ArrowLeft, ArrowRight, Check, LoaderCircle } from 'lucide-react';
 import { useAuth } from '@/core/auth';
@@ -8,14 +8,26 @@ import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
 import { Progress } from '@/core/ui/progress';
 import { toast } from '@/core/ui/toast';
-import { AdvancedSettingsPanel } from './AdvancedSettingsPanel';
 import { buildCreateConnectionBody, canUseWatermark, newConnectionForm } from './connectionSettings';
 import { reportCreateRun, runCreateConnections } from './createConnections';
-import { ReviewStep } from './ReviewStep';
-import { SourceStep } from './SourceStep';
-import { TargetsStep } from './TargetsStep';
-import { TransferModeStep } from './TransferModeStep';
+import { LoadingBox, SourceStep } from './SourceStep';
 import type { ConnectionFormData } from './types';
+
+// Steps 2 to 5 come in chunks of their own, fetched while the user is on step 1.
+const stepLoaders = [
+  () => import('./TargetsStep').then((m) => ({ default: m.TargetsStep })),
+  () => import('./TransferModeStep').then((m) => ({ default: m.TransferModeStep })),
+  () => import('./AdvancedSettingsPanel').then((m) => ({ default: m.AdvancedSettingsPanel })),
+  () => import('./ReviewStep').then((m) => ({ default: m.ReviewStep })),
+] as const;
+const TargetsStep = lazy(stepLoaders[0]);
+const TransferModeStep = lazy(stepLoaders[1]);
+const AdvancedSettingsPanel = lazy(stepLoaders[2]);
+const ReviewStep = lazy(stepLoaders[3]);
+
+function prefetchSteps() {
+  for (const load of stepLoaders) load().catch(() => undefined);
+}
 
 export const WIZARD_STEPS = [
   { title: 'انتخاب مبدا', description: 'پلتفرم و کانال مبدا' },
@@ -56,6 +68,11 @@ export function NewConnectionWizard() {
   const [step, setStep] = useState(1);
   const [creating, setCreating] = useState(false);
   const [form, setForm] = useState<ConnectionFormData>(newConnectionForm);
+
+  useEffect(() => {
+    const timer = setTimeout(prefetchSteps, 300);
+    return () => clearTimeout(timer);
+  }, []);
 
   const updateFormData = useCallback((patch: Partial<ConnectionFormData>) => {
     setForm((prev) => ({ ...prev, ...patch }));
@@ -153,7 +170,9 @@ export function NewConnectionWizard() {
         <Progress value={(step / LAST_STEP) * 100} aria-label="پیشرفت" />
       </div>
 
-      <div>{renderWizardStep()}</div>
+      <Suspense fallback={<LoadingBox text="در حال بارگذاری..." />}>
+        <div>{renderWizardStep()}</div>
+      </Suspense>
 
       <div className="flex items-center justify-between gap-2">
         {step === 1 ? (
