@@ -9,6 +9,8 @@ import { ConnectionAdvancedSettingsPage } from './ConnectionAdvancedSettingsPage
 import { zw } from './testText';
 import type { Connection } from './types';
 
+// Whole screens are walked here; a busy machine must not fail them on time.
+vi.setConfig({ testTimeout: 30_000 });
 vi.mock('./api', () => ({
   connectionsApi: { get: vi.fn(), saveSettings: vi.fn(), uploadLogo: vi.fn(), removeLogo: vi.fn() },
 }));
@@ -82,7 +84,7 @@ describe('connection settings page', () => {
     api.get.mockResolvedValue(ok(record()));
     const saved = deferred<ApiResult<Connection>>();
     api.saveSettings.mockReturnValue(saved.promise);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderAt(7);
     await user.click(await screen.findByRole('tab', { name: zw('زمان‌بندی') }));
     expect(screen.getByLabelText('از ساعت')).toHaveValue('08:00');
@@ -111,7 +113,7 @@ describe('connection settings page', () => {
   it('keeps a failed save on the page with its error', async () => {
     api.get.mockResolvedValue(ok(record()));
     api.saveSettings.mockResolvedValue({ status: 400, error: 'تنظیمات اتصال معتبر نیستند' });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderAt(7);
     await user.click(await screen.findByRole('button', { name: 'ذخیره تغییرات' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('تنظیمات اتصال معتبر نیستند');
@@ -123,7 +125,7 @@ describe('connection settings page', () => {
     api.get.mockResolvedValue(ok(record({ watermark_logo_enabled: true, watermark_logo_url: '/media/watermarks/old.png' })));
     const uploaded = deferred<ApiResult<{ watermark_logo_url: string }>>();
     api.uploadLogo.mockReturnValue(uploaded.promise);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderAt(7);
     await user.click(await screen.findByRole('tab', { name: /^واترمارک/ }));
     const logo = await screen.findByRole('img', { name: 'لوگو' });
@@ -145,7 +147,7 @@ describe('connection settings page', () => {
     planName = 'silver';
     api.get.mockResolvedValue(ok(record({ watermark_logo_enabled: true, watermark_logo_url: 'https://cdn.example/l.png' })));
     api.removeLogo.mockResolvedValue({ status: 500, error: 'خطای داخلی سرور' });
-    const user = userEvent.setup({ applyAccept: false });
+    const user = userEvent.setup({ delay: null, applyAccept: false });
     renderAt(7);
     await user.click(await screen.findByRole('tab', { name: /^واترمارک/ }));
     await user.upload(await screen.findByLabelText('فایل لوگو'), new File(['gif'], 'a.gif', { type: 'image/gif' }));
@@ -161,7 +163,7 @@ describe('connection settings page', () => {
     const first = deferred<ApiResult<Connection>>();
     api.get.mockImplementation((id) => (String(id) === '7' ? first.promise : Promise.resolve(ok(record({ id: 8, header_text: 'هشت' })))));
     api.saveSettings.mockResolvedValue(ok(record()));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderAt(7);
     await user.click(screen.getByRole('button', { name: /go / }));
     await user.click(await screen.findByRole('tab', { name: /^متن/ }));

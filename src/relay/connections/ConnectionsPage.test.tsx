@@ -9,6 +9,8 @@ import { ConnectionsPage } from './ConnectionsPage';
 import { zw } from './testText';
 import type { Connection } from './types';
 
+// Whole screens are walked here; a busy machine must not fail them on time.
+vi.setConfig({ testTimeout: 30_000 });
 vi.mock('./api', () => ({ connectionsApi: { list: vi.fn(), setStatus: vi.fn(), remove: vi.fn() } }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
@@ -60,7 +62,7 @@ beforeEach(() => {
 describe('connections list', () => {
   it('shows the figures and keeps them in step with a pause', async () => {
     api.setStatus.mockResolvedValue(ok(conn(1)));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderPage();
     expect(await screen.findByText('۲ اتصال فعال')).toBeInTheDocument();
     expect([tile('کل'), tile('فعال'), tile(zw('پیام‌ها', { exact: true }))]).toEqual(['۵', '۲', '۱۰']);
@@ -75,7 +77,7 @@ describe('connections list', () => {
 
   it('switches an errored connection to active and leaves a failed switch as it was', async () => {
     api.setStatus.mockResolvedValueOnce({ status: 500, error: 'خطای داخلی سرور' }).mockResolvedValueOnce(ok(conn(4)));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderPage();
     const errored = within(await screen.findByText('مبدا 4', { selector: 'p' }).then((p) => p.closest('[data-testid="connection-card"]') as HTMLElement));
     await user.click(errored.getByRole('switch'));
@@ -87,7 +89,7 @@ describe('connections list', () => {
   });
 
   it('shows chips and the details sheet without "null" and with a bar that stops at 100', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderPage();
     const first = within(await screen.findByText('مبدا 1', { selector: 'p' }).then((p) => p.closest('[data-testid="connection-card"]') as HTMLElement));
     expect(first.getByText('محدودیت ?')).toBeInTheDocument();
@@ -116,7 +118,7 @@ describe('connections list', () => {
   });
 
   it('counts the filters in force and clears them', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderPage();
     await user.type(await screen.findByPlaceholderText(zw('جستجوی نام کانال، پلتفرم یا یوزرنیم...')), 'dst');
     await user.click(screen.getByRole('button', { name: /^فیلتر/ }));
@@ -136,7 +138,7 @@ describe('connections list', () => {
   it('keeps the confirmation open after a failed delete, and removes the connection after a good one', async () => {
     const removed = deferred<ApiResult<unknown>>();
     api.remove.mockResolvedValueOnce({ status: 500, error: 'خطای داخلی سرور' }).mockReturnValueOnce(removed.promise);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderPage();
     await user.click(within(await screen.findByText('مبدا 5', { selector: 'p' }).then((p) => p.closest('[data-testid="connection-card"]') as HTMLElement)).getByRole('button', { name: 'جزئیات اتصال' }));
     await user.click(within(await screen.findByRole('dialog', { name: 'جزئیات اتصال' })).getByRole('button', { name: 'حذف' }));

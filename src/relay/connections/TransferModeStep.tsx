@@ -50,12 +50,13 @@ export const transferModeOptions: ModeOption[] = [
 
 export function TransferModeStep({ formData, updateFormData }: StepProps) {
   const { user } = useAuth();
-  // Follows the user record; a record without a plan keeps the last answer.
-  const [free, setFree] = useState<{ user: unknown; value: boolean }>({ user: undefined, value: false });
+  // Follows the plan of the user record; a record without a plan keeps the last answer.
+  const planName = user?.plan ? user.plan.name : undefined;
+  const [free, setFree] = useState<{ plan: string | undefined; value: boolean }>({ plan: undefined, value: false });
   let isFree = free.value;
-  if (free.user !== user) {
-    isFree = user?.plan ? user.plan.name === 'free' : free.value;
-    setFree({ user, value: isFree });
+  if (planName !== undefined && planName !== free.plan) {
+    isFree = planName === 'free';
+    setFree({ plan: planName, value: isFree });
   }
 
   const choose = (id: string) => {
