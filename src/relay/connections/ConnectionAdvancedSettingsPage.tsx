@@ -118,7 +118,7 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
 
   return (
     <div dir="rtl" className="min-h-full">
-      <div className="sticky top-0 z-10 flex items-center gap-2 border-b bg-white/95 p-3 backdrop-blur">
+      <div className="sticky top-0 z-10 flex items-center gap-2 border-b bg-white p-3">
         <Button variant="ghost" size="icon" className="h-11 w-11 rounded-full" aria-label="بازگشت" onClick={() => navigate(-1)}>
           <ArrowRight className="h-5 w-5" aria-hidden="true" />
         </Button>

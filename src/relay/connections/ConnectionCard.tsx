@@ -1,7 +1,5 @@
-import { memo } from 'react';
-import { Link } from 'react-router';
-import { DropdownMenu } from 'radix-ui';
-import { ArrowDown, Clock, MessageSquare, MoreVertical, Pause, Pencil, Play, Trash2 } from 'lucide-react';
+import { lazy, memo, Suspense, useState } from 'react';
+import { ArrowDown, Clock, MessageSquare, MoreVertical } from 'lucide-react';
 import { Card } from '@/core/ui/card';
 import { Switch } from '@/core/ui/switch';
 import { EndpointRow, renderStatusBadge } from './connectionParts';
@@ -19,59 +17,35 @@ export interface ConnectionCardProps {
   onDelete: (id: ConnectionId) => void;
 }
 
-const itemClasses =
-  'flex min-h-11 cursor-pointer select-none items-center gap-2 rounded-sm px-3 text-sm outline-none focus:bg-gray-100 data-[disabled]:pointer-events-none data-[disabled]:opacity-50';
+export const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
-const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+export const triggerClasses =
+  'inline-flex h-11 w-11 items-center justify-center rounded-full hover:bg-gray-100 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500';
 
-function CardMenu({ connection: c, switching, deleting, onToggle, onDelete }: ConnectionCardProps) {
-  const active = c.status_text === 'active';
+const ConnectionCardMenu = lazy(() => import('./ConnectionCardMenu').then((m) => ({ default: m.ConnectionCardMenu })));
+
+/** The menu is built on first use: a long list then mounts a plain button per card, not a whole menu. */
+function CardMenu(props: ConnectionCardProps) {
+  const [built, setBuilt] = useState(false);
+  const plain = (
+    <button
+      type="button"
+      className={triggerClasses}
+      aria-label="عملیات"
+      aria-haspopup="menu"
+      onClick={(e) => {
+        e.stopPropagation();
+        setBuilt(true);
+      }}
+    >
+      <MoreVertical className="h-5 w-5" aria-hidden="true" />
+    </button>
+  );
+  if (!built) return plain;
   return (
-    <DropdownMenu.Root dir="rtl">
-      <DropdownMenu.Trigger asChild>
-        <button
-          type="button"
-          className="inline-flex h-11 w-11 items-center justify-center rounded-full hover:bg-gray-100 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500"
-          aria-label="عملیات"
-          onClick={stop}
-        >
-          <MoreVertical className="h-5 w-5" aria-hidden="true" />
-        </button>
-      </DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          align="end"
-          className="z-50 min-w-44 rounded-md border border-gray-200 bg-white p-1 shadow-md"
-          onClick={stop}
-        >
-          <DropdownMenu.Label className="px-3 py-1 text-xs text-gray-500">عملیات</DropdownMenu.Label>
-          <DropdownMenu.Separator className="my-1 h-px bg-gray-200" />
-          <DropdownMenu.Item asChild className={itemClasses}>
-            <Link to={editLink(c.id)}>
-              <Pencil className="h-4 w-4" aria-hidden="true" />
-              ویرایش تنظیمات
-            </Link>
-          </DropdownMenu.Item>
-          <DropdownMenu.Item className={itemClasses} disabled={switching} onSelect={() => onToggle(c.id, c.status_text)}>
-            {active ? (
-              <>
-                <Pause className="h-4 w-4 text-amber-600" aria-hidden="true" />
-                <span className="text-amber-700">توقف اتصال</span>
-              </>
-            ) : (
-              <>
-                <Play className="h-4 w-4 text-green-600" aria-hidden="true" />
-                <span className="text-green-700">فعال‌سازی اتصال</span>
-              </>
-            )}
-          </DropdownMenu.Item>
-          <DropdownMenu.Item className={`${itemClasses} text-red-600`} disabled={deleting} onSelect={() => onDelete(c.id)}>
-            <Trash2 className="h-4 w-4" aria-hidden="true" />
-            حذف اتصال
-          </DropdownMenu.Item>
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    <Suspense fallback={plain}>
+      <ConnectionCardMenu {...props} />
+    </Suspense>
   );
 }
 

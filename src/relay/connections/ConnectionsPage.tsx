@@ -26,15 +26,16 @@ import type { Connection, ConnectionId } from './types';
 
 const canObserve = typeof IntersectionObserver !== 'undefined';
 
-/** Cards drawn at first and added per scroll step: a long list stays quick on a cheap phone. */
-const CARDS_PER_STEP = 30;
+/** Cards drawn at first (a phone screen and a little more), and added per scroll step: a long list stays quick on a cheap phone. */
+const FIRST_CARDS = 6;
+const CARDS_PER_STEP = 12;
 
 function useGrowingCount(total: number, resetKey: string) {
-  const [shown, setShown] = useState(CARDS_PER_STEP);
+  const [shown, setShown] = useState(FIRST_CARDS);
   const [key, setKey] = useState(resetKey);
   if (key !== resetKey) {
     setKey(resetKey);
-    setShown(CARDS_PER_STEP);
+    setShown(FIRST_CARDS);
   }
   const sentinel = useRef<HTMLDivElement>(null);
   const more = shown < total;
@@ -46,7 +47,7 @@ function useGrowingCount(total: number, resetKey: string) {
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setShown((n) => n + CARDS_PER_STEP);
       },
-      { rootMargin: '600px' },
+      { rootMargin: '300px' },
     );
     observer.observe(element);
     return () => observer.disconnect();
@@ -141,7 +142,7 @@ export function ConnectionsPage() {
 
   return (
     <div dir="rtl" className="min-h-full">
-      <div className="sticky top-0 z-20 flex items-center gap-2 border-b bg-white/95 p-3 backdrop-blur">
+      <div className="sticky top-0 z-20 flex items-center gap-2 border-b bg-white p-3">
         <Button
           variant="ghost"
           size="icon"
@@ -192,7 +193,7 @@ export function ConnectionsPage() {
         ))}
       </div>
 
-      <div className="sticky top-[4.25rem] z-10 flex items-center gap-2 bg-white/95 px-3 pb-2 backdrop-blur">
+      <div className="sticky top-[4.25rem] z-10 flex items-center gap-2 bg-white px-3 pb-2">
         <div className="relative flex-1">
           <Search className="pointer-events-none absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" aria-hidden="true" />
           <Input
