@@ -154,6 +154,13 @@ test.describe('connections', () => {
     await expect(page.getByText('اتصال با موفقیت حذف شد')).toBeVisible();
     await expect(confirm).toBeHidden();
     await expect(cards).toHaveCount(1);
+
+    // The other one is paused from its card's menu.
+    await cards.first().getByRole('button', { name: 'عملیات' }).click();
+    await expect(page.getByRole('menuitem', { name: 'ویرایش تنظیمات' })).toBeVisible();
+    await page.getByRole('menuitem', { name: 'توقف اتصال' }).click();
+    await expect(cards.first().getByText('متوقف', { exact: true })).toBeVisible();
+    await expect(cards.first().getByRole('switch', { name: 'وضعیت اتصال' })).not.toBeChecked();
   });
 
   test('a free-plan user sees the locked modes and the locked watermark tab', async ({ page, standin }) => {
