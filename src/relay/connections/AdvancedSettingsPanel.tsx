@@ -38,6 +38,57 @@ import { LoaderCircle } from 'lucide-react';
 // The watermark tab (sliders, select, preview) loads when it is first opened.
 const WatermarkTab = lazy(() => import('./WatermarkTab').then((m) => ({ default: m.WatermarkTab })));
 
+const WORD_FILTERS = [
+  {
+    id: 'whitelist-words',
+    flag: 'isWhitelistEnabled',
+    words: 'whitelistWords',
+    title: 'فیلتر سفید (Whitelist)',
+    description: 'فقط پست‌های شامل این کلمات',
+    label: 'کلمات کلیدی مجاز (با کاما جدا کنید)',
+    placeholder: 'مثال: فوری، مهم، گزارش، اطلاعیه',
+    listed: 'کلمات وارد شده:',
+  },
+  {
+    id: 'blacklist-words',
+    flag: 'isBlacklistEnabled',
+    words: 'blacklistWords',
+    title: 'فیلتر سیاه (Blacklist)',
+    description: 'حذف پست‌های شامل این کلمات',
+    label: 'کلمات ممنوعه (با کاما جدا کنید)',
+    placeholder: 'مثال: تبلیغ، رایگان، فروش، اسپم',
+    listed: 'کلمات مسدود شده:',
+  },
+] as const;
+
+/** Header before the post, footer after it; the preview puts the added text on its side. */
+const FIXED_TEXTS = [
+  {
+    id: 'header-text',
+    flag: 'isHeaderEnabled',
+    text: 'headerText',
+    first: true,
+    title: 'متن بالای پست (هدر)',
+    description: 'افزودن متن ثابت به ابتدای پست',
+    label: 'متن هدر',
+    placeholder: 'مثال: 🔔 اطلاعیه مهم:',
+    added: '⬇️ متن اضافه شده:',
+    rest: 'متن اصلی پیام در ادامه خواهد آمد...',
+  },
+  {
+    id: 'footer-text',
+    flag: 'isFooterEnabled',
+    text: 'footerText',
+    first: false,
+    title: 'متن زیر پست (فوتر)',
+    description: 'افزودن متن ثابت به انتهای پست',
+    label: 'متن فوتر',
+    placeholder: 'مثال: 👤 منتشر شده توسط ونتلو',
+    added: '⬆️ متن اضافه شده:',
+    rest: 'متن اصلی پیام...',
+  },
+] as const;
+
 export interface AdvancedSettingsPanelProps {
   formData: ConnectionFormData;
   updateFormData: UpdateFormData;
@@ -69,6 +120,15 @@ function WordBadges({ label, text }: { label: string; text: string }) {
         ))}
       </div>
     </div>
+  );
+}
+
+function LabeledTextarea(props: { id: string; label: string; placeholder: string; value: string; onChange: (value: string) => void }) {
+  return (
+    <>
+      <Label htmlFor={props.id}>{props.label}</Label>
+      <Textarea id={props.id} placeholder={props.placeholder} value={props.value} onChange={(e) => props.onChange(e.target.value)} />
+    </>
   );
 }
 
@@ -305,38 +365,25 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
           </TabsContent>
 
           <TabsContent value="filter" className="mt-0 space-y-3">
-            <SettingCard
-              icon={Filter}
-              title="فیلتر سفید (Whitelist)"
-              description="فقط پست‌های شامل این کلمات"
-              checked={f.isWhitelistEnabled}
-              onToggle={() => update({ isWhitelistEnabled: !f.isWhitelistEnabled })}
-            >
-              <Label htmlFor="whitelist-words">کلمات کلیدی مجاز (با کاما جدا کنید)</Label>
-              <Textarea
-                id="whitelist-words"
-                placeholder="مثال: فوری، مهم، گزارش، اطلاعیه"
-                value={f.whitelistWords}
-                onChange={(e) => update({ whitelistWords: e.target.value })}
-              />
-              <WordBadges label="کلمات وارد شده:" text={f.whitelistWords} />
-            </SettingCard>
-            <SettingCard
-              icon={Filter}
-              title="فیلتر سیاه (Blacklist)"
-              description="حذف پست‌های شامل این کلمات"
-              checked={f.isBlacklistEnabled}
-              onToggle={() => update({ isBlacklistEnabled: !f.isBlacklistEnabled })}
-            >
-              <Label htmlFor="blacklist-words">کلمات ممنوعه (با کاما جدا کنید)</Label>
-              <Textarea
-                id="blacklist-words"
-                placeholder="مثال: تبلیغ، رایگان، فروش، اسپم"
-                value={f.blacklistWords}
-                onChange={(e) => update({ blacklistWords: e.target.value })}
-              />
-              <WordBadges label="کلمات مسدود شده:" text={f.blacklistWords} />
-            </SettingCard>
+            {WORD_FILTERS.map((w) => (
+              <SettingCard
+                key={w.id}
+                icon={Filter}
+                title={w.title}
+                description={w.description}
+                checked={f[w.flag]}
+                onToggle={() => update({ [w.flag]: !f[w.flag] })}
+              >
+                <LabeledTextarea
+                  id={w.id}
+                  label={w.label}
+                  placeholder={w.placeholder}
+                  value={f[w.words]}
+                  onChange={(value) => update({ [w.words]: value })}
+                />
+                <WordBadges label={w.listed} text={f[w.words]} />
+              </SettingCard>
+            ))}
             <SettingCard
               icon={Filter}
               title="حذف کلمات"
@@ -356,12 +403,12 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
                 </Button>
               }
             >
-              <Label htmlFor="removal-words">کلمات برای حذف (با کاما جدا کنید)</Label>
-              <Textarea
+              <LabeledTextarea
                 id="removal-words"
+                label="کلمات برای حذف (با کاما جدا کنید)"
                 placeholder="مثال: خرید، تخفیف، ویژه، عضو شوید"
                 value={f.removalWords}
-                onChange={(e) => update({ removalWords: e.target.value })}
+                onChange={(value) => update({ removalWords: value })}
               />
               {removalHelp && (
                 <p className="rounded-md bg-blue-50 p-2 text-xs text-blue-900">
@@ -395,54 +442,42 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
           </TabsContent>
 
           <TabsContent value="text" className="mt-0 space-y-3">
-            <SettingCard
-              icon={Type}
-              title="متن بالای پست (هدر)"
-              description="افزودن متن ثابت به ابتدای پست"
-              checked={f.isHeaderEnabled}
-              onToggle={() => update({ isHeaderEnabled: !f.isHeaderEnabled })}
-            >
-              <Label htmlFor="header-text">متن هدر</Label>
-              <Textarea
-                id="header-text"
-                placeholder="مثال: 🔔 اطلاعیه مهم:"
-                value={f.headerText}
-                onChange={(e) => update({ headerText: e.target.value })}
-              />
-              {f.headerText !== '' && (
-                <div className="space-y-1 rounded-md bg-gray-50 p-3 text-sm">
-                  <p className="font-semibold">پیش‌نمایش:</p>
-                  <p className="text-xs text-gray-500">⬇️ متن اضافه شده:</p>
-                  <p className="whitespace-pre-wrap">{f.headerText}</p>
-                  <hr />
-                  <p className="text-gray-500">متن اصلی پیام در ادامه خواهد آمد...</p>
-                </div>
-              )}
-            </SettingCard>
-            <SettingCard
-              icon={Type}
-              title="متن زیر پست (فوتر)"
-              description="افزودن متن ثابت به انتهای پست"
-              checked={f.isFooterEnabled}
-              onToggle={() => update({ isFooterEnabled: !f.isFooterEnabled })}
-            >
-              <Label htmlFor="footer-text">متن فوتر</Label>
-              <Textarea
-                id="footer-text"
-                placeholder="مثال: 👤 منتشر شده توسط ونتلو"
-                value={f.footerText}
-                onChange={(e) => update({ footerText: e.target.value })}
-              />
-              {f.footerText !== '' && (
-                <div className="space-y-1 rounded-md bg-gray-50 p-3 text-sm">
-                  <p className="font-semibold">پیش‌نمایش:</p>
-                  <p className="text-gray-500">متن اصلی پیام...</p>
-                  <hr />
-                  <p className="text-xs text-gray-500">⬆️ متن اضافه شده:</p>
-                  <p className="whitespace-pre-wrap">{f.footerText}</p>
-                </div>
-              )}
-            </SettingCard>
+            {FIXED_TEXTS.map((t) => {
+              const added = (
+                <>
+                  <p className="text-xs text-gray-500">{t.added}</p>
+                  <p className="whitespace-pre-wrap">{f[t.text]}</p>
+                </>
+              );
+              return (
+                <SettingCard
+                  key={t.id}
+                  icon={Type}
+                  title={t.title}
+                  description={t.description}
+                  checked={f[t.flag]}
+                  onToggle={() => update({ [t.flag]: !f[t.flag] })}
+                >
+                  <LabeledTextarea
+                    id={t.id}
+                    label={t.label}
+                    placeholder={t.placeholder}
+                    value={f[t.text]}
+                    onChange={(value) => update({ [t.text]: value })}
+                  />
+                  {f[t.text] !== '' && (
+                    <div className="space-y-1 rounded-md bg-gray-50 p-3 text-sm">
+                      <p className="font-semibold">پیش‌نمایش:</p>
+                      {t.first && added}
+                      {t.first || <p className="text-gray-500">{t.rest}</p>}
+                      <hr />
+                      {t.first && <p className="text-gray-500">{t.rest}</p>}
+                      {t.first || added}
+                    </div>
+                  )}
+                </SettingCard>
+              );
+            })}
           </TabsContent>
 
           <TabsContent value="watermark" className="mt-0 space-y-3">

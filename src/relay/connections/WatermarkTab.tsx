@@ -66,6 +66,15 @@ function SettingSlider({
   );
 }
 
+function SwitchRow({ id, label, checked, onToggle }: { id: string; label: string; checked: boolean; onToggle: () => void }) {
+  return (
+    <div className="flex items-center justify-between">
+      <Label id={id}>{label}</Label>
+      <Switch aria-labelledby={id} checked={checked} onCheckedChange={onToggle} />
+    </div>
+  );
+}
+
 export function WatermarkTab({
   formData: f,
   updateFormData: update,
@@ -149,14 +158,7 @@ export function WatermarkTab({
         </div>
 
         <Card className="space-y-3 p-3">
-          <div className="flex items-center justify-between">
-            <Label id="wm-text-label">واترمارک متنی</Label>
-            <Switch
-              aria-labelledby="wm-text-label"
-              checked={f.isWatermarkTextEnabled}
-              onCheckedChange={() => update({ isWatermarkTextEnabled: !f.isWatermarkTextEnabled })}
-            />
-          </div>
+          <SwitchRow id="wm-text-label" label="واترمارک متنی" checked={f.isWatermarkTextEnabled} onToggle={() => update({ isWatermarkTextEnabled: !f.isWatermarkTextEnabled })} />
           {f.isWatermarkTextEnabled && (
             <>
               <Input
@@ -185,14 +187,7 @@ export function WatermarkTab({
         </Card>
 
         <Card className="space-y-3 p-3">
-          <div className="flex items-center justify-between">
-            <Label id="wm-logo-label">واترمارک لوگو</Label>
-            <Switch
-              aria-labelledby="wm-logo-label"
-              checked={f.isWatermarkLogoEnabled}
-              onCheckedChange={() => update({ isWatermarkLogoEnabled: !f.isWatermarkLogoEnabled })}
-            />
-          </div>
+          <SwitchRow id="wm-logo-label" label="واترمارک لوگو" checked={f.isWatermarkLogoEnabled} onToggle={() => update({ isWatermarkLogoEnabled: !f.isWatermarkLogoEnabled })} />
           {f.isWatermarkLogoEnabled && (
             <>
               <div className="flex items-center gap-2">
