@@ -93,7 +93,7 @@ export function ConnectionDetailsSheet({ connection: c, open, onOpenChange, onDe
       <SheetContent side="bottom" dir="rtl" className="h-[90dvh] max-h-[90dvh] gap-3 p-0">
         {c && (
           <>
-            <div className="sticky top-0 z-10 flex items-center gap-2 border-b bg-white p-4 pe-14">
+            <div className="sticky top-0 flex items-center gap-2 border-b bg-white p-4 pe-14">
               <Link2 className="h-5 w-5 text-blue-600" aria-hidden="true" />
               <SheetTitle>جزئیات اتصال</SheetTitle>
               <SheetDescription className="sr-only">مبدا، مقصد، وضعیت، آمار و تنظیمات این اتصال</SheetDescription>

@@ -172,7 +172,7 @@ export function ConnectionsPage() {
         <Link
           to="/panel/vantelo/new-connection"
           aria-label="اتصال جدید"
-          className={buttonClasses('default', 'icon', 'h-11 w-11 rounded-full')}
+          className={buttonClasses('default', 'icon', 'h-11 w-11 rounded-full!')}
         >
           <Plus className="h-5 w-5" aria-hidden="true" />
         </Link>
