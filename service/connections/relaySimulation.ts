@@ -78,7 +78,8 @@ function names(db: Db): Names {
   return { platform, phone };
 }
 
-const turns = new Map<number, number>();
+// Where each connection is in the sample list, per database (tests open many).
+const turnsByDb = new WeakMap<Db, Map<number, number>>();
 
 /** One round: each active connection relays its next sample post. Returns the number relayed. */
 export function relayRound(db: Db, now = new Date()): number {
@@ -101,6 +102,8 @@ export function relayRound(db: Db, now = new Date()): number {
   );
   const touch = db.prepare('UPDATE relay_connections SET last_sync = ? WHERE id = ?');
   const at = now.toISOString();
+  let turns = turnsByDb.get(db);
+  if (!turns) turnsByDb.set(db, (turns = new Map()));
   let relayed = 0;
   db.transaction(() => {
     for (const row of rows) {
