@@ -69,7 +69,7 @@ export function seedConnections(db: Db): void {
   const day = 86_400_000;
   const ago = (days: number) => new Date(Date.now() - days * day).toISOString();
   const toTech = { targetPlatformId: TELEGRAM, targetChannelId: tech.id, targetName: tech.title, targetUsername: tech.username };
-  const toNews = { targetPlatformId: EITAA, targetChannelId: null, targetName: '', targetUsername: news.username };
+  const toNews = { targetPlatformId: EITAA, targetChannelId: null, targetName: news.username, targetUsername: news.username };
   const base = (c: Omit<NewConnection, 'userId' | 'sourceName'>): NewConnection => ({ userId, sourceName: '', ...c });
 
   db.transaction(() => {

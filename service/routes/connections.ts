@@ -185,7 +185,8 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
       sourceUsername: username,
       targetPlatformId: targetId,
       targetChannelId: /^\d+$/.test(channel.id) ? Number(channel.id) : null,
-      targetName: channel.title === channel.username ? '' : channel.title,
+      // Channels known only by username (admin rights) carry it as their title.
+      targetName: channel.title,
       targetUsername: channel.username,
       mode,
       syncDate,
