@@ -164,7 +164,8 @@ test.describe('connections', () => {
   });
 
   test('a free-plan user sees the locked modes and the locked watermark tab', async ({ page, standin }) => {
-    await openWizard(page, standin);
+    // The stand-in may be the one another test of this file gave a gold plan.
+    await openWizard(page, standin, 'free');
     await pickSource(page, 'free_source');
     await addTarget(page, /تلگرام/, /اخبار فناوری ولمورا/);
     await next(page);
