@@ -51,6 +51,21 @@ export const ROUTES: BenchRoute[] = [
     modules: ['src/relay/VanteloLayout.tsx', 'src/relay/reports/SentMessagesPage.tsx'],
     addedBudgetKiB: 60,
   },
+  {
+    path: '/panel/vantelo/new-connection',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/connections/NewConnectionWizard.tsx'],
+    addedBudgetKiB: 60,
+  },
+  {
+    path: '/panel/vantelo/connections',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/connections/ConnectionsPage.tsx'],
+    addedBudgetKiB: 60,
+  },
+  {
+    path: '/panel/vantelo/connections/edit/1/advanced',
+    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/connections/ConnectionAdvancedSettingsPage.tsx'],
+    addedBudgetKiB: 60,
+  },
 ];
 
 /** The route whose first load is budgeted and timed. */

@@ -14,7 +14,7 @@ export interface TimedScreen {
 }
 
 /** Bulk data the bench's stand-in is started with ("kind=count,…", see service/benchSeed.ts). */
-export const BENCH_SEED: string[] = ['channels=1000', 'users=5000', 'messages=10000'];
+export const BENCH_SEED: string[] = ['channels=1000', 'users=5000', 'messages=10000', 'connections=500'];
 
 export const BASELINE_SCREEN: TimedScreen = {
   path: '/panel/vantelo/platforms',
@@ -30,4 +30,15 @@ export const TIMED_SCREENS: TimedScreen[] = [
   { path: '/panel/vantelo/messages', mobile: '09121111111', readyText: 'بعدی', maxRatio: 1.5 },
   // The user home's figures: the demo user's free plan leaves 200 MB, shown once the stats have come.
   { path: '/panel/dashboard', mobile: '09121111111', readyText: 'باقی\u200cمانده ۲۰۰ مگ', maxRatio: 1.5 },
+  {
+    // 504 connections (the demo's four and the bench's 500); the search leaves bench_source_17 and 170-179.
+    path: '/panel/vantelo/connections',
+    mobile: '09121111111',
+    readyText: 'نمایش ۵۰۴ از ۵۰۴ اتصال',
+    after: {
+      fill: { placeholder: 'جستجوی نام کانال، پلتفرم یا یوزرنیم...', value: 'bench_source_17' },
+      readyText: 'نمایش ۱۱ از ۵۰۴ اتصال',
+    },
+    maxRatio: 1.5,
+  },
 ];

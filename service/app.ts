@@ -24,6 +24,7 @@ import { registerBillingRoutes } from './routes/billing.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerTicketRoutes } from './routes/tickets.ts';
 import { registerGatewayRoutes } from './routes/gateway.ts';
+import { registerConnectionRoutes } from './routes/connections.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -110,6 +111,7 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   app.register(async (scope) => registerHomeRoutes(scope, ctx));
   app.register(async (scope) => registerTicketRoutes(scope, ctx));
   app.register(async (scope) => registerGatewayRoutes(scope, ctx));
+  app.register(async (scope) => registerConnectionRoutes(scope, ctx));
 
   servePanel(app, core.distDir);
   return app;

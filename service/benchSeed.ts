@@ -4,6 +4,7 @@ import type { Db } from './context.ts';
 import { seedBenchChannels } from './channels/seed.ts';
 import { seedBenchUsers } from './admin/seed.ts';
 import { seedBenchMessages } from './reports/seed.ts';
+import { seedBenchConnections } from './connections/seed.ts';
 
 /** Adds `count` records of one kind for the demo user; runs inside one transaction. */
 export type BenchSeeder = (db: Db, count: number) => void;
@@ -12,6 +13,7 @@ export const benchSeeders: Record<string, BenchSeeder> = {
   channels: seedBenchChannels,
   users: seedBenchUsers,
   messages: seedBenchMessages,
+  connections: seedBenchConnections,
 };
 
 /** "kind=count,kind=count" → [[kind, count], …]; throws on a kind nobody registered. */

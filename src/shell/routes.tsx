@@ -61,7 +61,18 @@ export const routeTable: RouteObject[] = [
     path: '/panel/vantelo',
     element: lazyScreen(() => import('@/relay/VanteloLayout').then((m) => m.VanteloLayout), { boundary: false }),
     children: [
-      // index: <Navigate to="new-connection" replace /> once the wizard exists
+      { index: true, element: <Navigate to="new-connection" replace /> },
+      {
+        path: 'new-connection',
+        element: lazyScreen(() => import('@/relay/connections/NewConnectionWizard').then((m) => m.NewConnectionWizard)),
+      },
+      { path: 'connections', element: lazyScreen(() => import('@/relay/connections/ConnectionsPage').then((m) => m.ConnectionsPage)) },
+      {
+        path: 'connections/edit/:id/advanced',
+        element: lazyScreen(() =>
+          import('@/relay/connections/ConnectionAdvancedSettingsPage').then((m) => m.ConnectionAdvancedSettingsPage),
+        ),
+      },
       { path: 'platforms', element: lazyScreen(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage)) },
       { path: 'channels', element: lazyScreen(() => import('@/relay/channels/ChannelsPage').then((m) => m.ChannelsPage)) },
       { path: 'tools', element: lazyScreen(() => import('@/relay/tools/ChannelToolsPage').then((m) => m.ChannelToolsPage)) },

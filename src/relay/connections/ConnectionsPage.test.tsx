@@ -1,0 +1,165 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import type { ApiResult } from '@/core/api';
+import { toast } from '@/core/ui/toast';
+import { deferred } from '../testApi';
+import { connectionsApi } from './api';
+import { ConnectionsPage } from './ConnectionsPage';
+import { zw } from './testText';
+import type { Connection } from './types';
+
+// Whole screens are walked here; a busy machine must not fail them on time.
+vi.setConfig({ testTimeout: 30_000 });
+vi.mock('./api', () => ({ connectionsApi: { list: vi.fn(), setStatus: vi.fn(), remove: vi.fn() } }));
+vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
+
+const api = vi.mocked(connectionsApi);
+const ok = <T,>(data: T): ApiResult<T> => ({ status: 200, data });
+
+const conn = (id: number, patch: Partial<Connection> = {}): Connection => ({
+  id,
+  status_text: 'paused',
+  mode: 'future',
+  created_at: '2024-01-01T00:00:00Z',
+  last_sync: '',
+  source: { platform: 'تلگرام', channel: { name: `مبدا ${id}`, username: `src${id}` } },
+  target: { platform: 'ایتا', channel: { name: '', username: `dst${id}` } },
+  ...patch,
+});
+
+const LIST = [
+  conn(1, {
+    status_text: 'active',
+    stats: { total_messages: 9, successful_messages: 7, failed_messages: 2, today_messages: 3 },
+    word_replacements: ['a', 'b', 'c', 'd', 'e'].map((w) => ({ from_field: w, to: w.toUpperCase() })),
+    limit_enabled: true,
+    daily_post_limit: null,
+  }),
+  conn(2, { status_text: 'active', stats: { total_messages: 1, successful_messages: 3 } }),
+  conn(3, { scheduling_enabled: true, start_time: null, end_time: null }),
+  conn(4, { status_text: 'error' }),
+  conn(5, { whitelist_enabled: true }),
+];
+
+function renderPage(list: Connection[] = LIST) {
+  api.list.mockResolvedValue(ok(list));
+  return render(
+    <MemoryRouter>
+      <ConnectionsPage />
+    </MemoryRouter>,
+  );
+}
+
+const card = (name: string) => screen.getByText(name, { selector: 'p' }).closest('[data-testid="connection-card"]') as HTMLElement;
+const tile = (label: string | RegExp) => screen.getByText(label, { selector: 'p' }).previousElementSibling?.textContent;
+
+beforeEach(() => {
+  vi.mocked(toast).mockClear();
+  Object.values(api).forEach((fn) => fn.mockReset());
+});
+
+describe('connections list', () => {
+  it('shows the figures and keeps them in step with a pause', async () => {
+    api.setStatus.mockResolvedValue(ok(conn(1)));
+    const user = userEvent.setup({ delay: null });
+    renderPage();
+    expect(await screen.findByText('۲ اتصال فعال')).toBeInTheDocument();
+    expect([tile('کل'), tile('فعال'), tile(zw('پیام‌ها', { exact: true }))]).toEqual(['۵', '۲', '۱۰']);
+    expect(screen.getByText(zw('نرخ موفقیت: ۸۳%'))).toBeInTheDocument();
+
+    await user.click(within(card('مبدا 1')).getByRole('switch', { name: 'وضعیت اتصال' }));
+    expect(api.setStatus).toHaveBeenCalledWith(1, 'paused');
+    expect(await screen.findByText('۱ اتصال فعال')).toBeInTheDocument();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '⏸️ متوقف شد', description: 'اتصال با موفقیت متوقف شد' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('switches an errored connection to active and leaves a failed switch as it was', async () => {
+    api.setStatus.mockResolvedValueOnce({ status: 500, error: 'خطای داخلی سرور' }).mockResolvedValueOnce(ok(conn(4)));
+    const user = userEvent.setup({ delay: null });
+    renderPage();
+    const errored = within(await screen.findByText('مبدا 4', { selector: 'p' }).then((p) => p.closest('[data-testid="connection-card"]') as HTMLElement));
+    await user.click(errored.getByRole('switch'));
+    expect(api.setStatus).toHaveBeenLastCalledWith(4, 'active');
+    await waitFor(() => expect(errored.getByRole('switch')).toBeEnabled());
+    expect(errored.getByRole('switch')).not.toBeChecked();
+    await user.click(errored.getByRole('switch'));
+    await waitFor(() => expect(errored.getByRole('switch')).toBeChecked());
+  });
+
+  it('shows chips and the details sheet without "null" and with a bar that stops at 100', async () => {
+    const user = userEvent.setup({ delay: null });
+    renderPage();
+    const first = within(await screen.findByText('مبدا 1', { selector: 'p' }).then((p) => p.closest('[data-testid="connection-card"]') as HTMLElement));
+    expect(first.getByText('محدودیت ?')).toBeInTheDocument();
+    expect(first.getByText('جایگزینی 5 کلمه')).toBeInTheDocument();
+    expect(first.getByText('+۳ امروز')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('null');
+
+    await user.click(first.getByRole('button', { name: 'جزئیات اتصال' }));
+    const sheet = await screen.findByRole('dialog', { name: 'جزئیات اتصال' });
+    expect(within(sheet).getByText('78%')).toBeInTheDocument();
+    expect(within(sheet).getByText('? پست')).toBeInTheDocument();
+    expect(within(sheet).getAllByText(/→/)).toHaveLength(3);
+    expect(within(sheet).getByText('+2')).toBeInTheDocument();
+    await user.click(within(sheet).getAllByRole('button', { name: 'بستن' })[0]);
+
+    await user.click(within(card('مبدا 2')).getByRole('button', { name: 'جزئیات اتصال' }));
+    const over = await screen.findByRole('dialog', { name: 'جزئیات اتصال' });
+    expect(within(over).getByText('300%')).toBeInTheDocument();
+    expect(within(over).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+    await user.click(within(over).getAllByRole('button', { name: 'بستن' })[0]);
+
+    await user.click(within(card('مبدا 3')).getByRole('button', { name: 'جزئیات اتصال' }));
+    const scheduled = await screen.findByRole('dialog', { name: 'جزئیات اتصال' });
+    expect(within(scheduled).getByText('-- - --')).toBeInTheDocument();
+    expect(within(scheduled).queryByText(zw('آمار انتقال'))).not.toBeInTheDocument();
+  });
+
+  it('counts the filters in force and clears them', async () => {
+    const user = userEvent.setup({ delay: null });
+    renderPage();
+    await user.type(await screen.findByPlaceholderText(zw('جستجوی نام کانال، پلتفرم یا یوزرنیم...')), 'dst');
+    await user.click(screen.getByRole('button', { name: /^فیلتر/ }));
+    await user.click(await screen.findByRole('button', { name: 'متوقف' }));
+    await user.click(screen.getByRole('button', { name: 'اعمال فیلترها' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: /^فیلتر/ })).toHaveTextContent('2');
+    expect(screen.getByText('نمایش ۲ از ۵ اتصال')).toBeInTheDocument();
+
+    await user.clear(screen.getByRole('textbox', { name: 'جستجو' }));
+    await user.type(screen.getByRole('textbox', { name: 'جستجو' }), 'src1');
+    expect(await screen.findByText('اتصالی یافت نشد')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'پاک کردن فیلترها' }));
+    expect(screen.getByText('نمایش ۵ از ۵ اتصال')).toBeInTheDocument();
+  });
+
+  it('keeps the confirmation open after a failed delete, and removes the connection after a good one', async () => {
+    const removed = deferred<ApiResult<unknown>>();
+    api.remove.mockResolvedValueOnce({ status: 500, error: 'خطای داخلی سرور' }).mockReturnValueOnce(removed.promise);
+    const user = userEvent.setup({ delay: null });
+    renderPage();
+    await user.click(within(await screen.findByText('مبدا 5', { selector: 'p' }).then((p) => p.closest('[data-testid="connection-card"]') as HTMLElement)).getByRole('button', { name: 'جزئیات اتصال' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'جزئیات اتصال' })).getByRole('button', { name: 'حذف' }));
+    const confirm = await screen.findByRole('alertdialog', { name: /حذف اتصال/ });
+    await user.click(within(confirm).getByRole('button', { name: 'حذف اتصال' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: 'خطا' })));
+    expect(within(confirm).getByRole('button', { name: 'حذف اتصال' })).toBeEnabled();
+
+    await user.click(within(confirm).getByRole('button', { name: 'حذف اتصال' }));
+    expect(within(confirm).getByRole('button', { name: /در حال حذف/ })).toBeDisabled();
+    expect(within(confirm).getByRole('button', { name: 'انصراف' })).toBeDisabled();
+    removed.resolve(ok({ success: true }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(api.remove).toHaveBeenLastCalledWith(5);
+    expect(screen.queryByText('مبدا 5', { selector: 'p' })).not.toBeInTheDocument();
+    expect(tile('کل')).toBe('۴');
+  });
+
+  it('shows the empty card for a user without connections', async () => {
+    renderPage([]);
+    expect(await screen.findByText(zw('هنوز اتصالی ایجاد نکرده‌اید'))).toBeInTheDocument();
+    expect(screen.getByText('۰ اتصال فعال')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,100 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { toast } from '@/core/ui/toast';
+import type { PlatformAccount } from '../platforms';
+import { ok, onApi, resetApi } from '../testApi';
+import { connectionsApi } from './api';
+import { NewConnectionWizard } from './NewConnectionWizard';
+import { zw } from './testText';
+
+// Whole screens are walked here; a busy machine must not fail them on time.
+vi.setConfig({ testTimeout: 30_000 });
+vi.mock('@/core/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api')>()),
+  apiService: (await import('../testApi')).fakeApi,
+}));
+vi.mock('./api', () => ({ connectionsApi: { create: vi.fn(), uploadLogo: vi.fn() } }));
+vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
+vi.mock('@/core/auth', () => ({ useAuth: () => ({ user: { plan: { name: 'custom' } } }) }));
+
+Element.prototype.hasPointerCapture ??= () => false;
+Element.prototype.releasePointerCapture ??= () => {};
+Element.prototype.scrollIntoView ??= () => {};
+
+const api = vi.mocked(connectionsApi);
+const platform = (id: number, name: string): PlatformAccount => ({
+  id,
+  name,
+  display_name: name,
+  is_available: true,
+  connected: true,
+  phone_number: '',
+});
+
+async function choose(user: ReturnType<typeof userEvent.setup>, label: string | RegExp, option: RegExp) {
+  await user.click(await screen.findByRole('combobox', { name: label }));
+  await user.click(await screen.findByRole('option', { name: option }));
+}
+
+beforeEach(() => {
+  resetApi();
+  vi.mocked(toast).mockClear();
+  api.create.mockReset();
+  onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام'), platform(2, 'ایتا')]));
+  onApi('GET', '/api/vantelo/channels/?platform=1', ok([{ id: '11', title: 'کانال یک', username: 'one', is_connected: true, subscriber_count: 0 }]));
+  onApi('GET', '/api/vantelo/channels/?platform=2', ok([{ id: 'a2', title: 'کانال دو', username: 'two', is_connected: true, subscriber_count: 0 }]));
+});
+
+describe('new-connection wizard', () => {
+  it('after a run that broke off, takes the created destinations out so that a second run does not repeat them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    api.create.mockResolvedValueOnce(ok({ id: 1 } as never)).mockRejectedValueOnce(new Error('socket closed'));
+    const user = userEvent.setup({ delay: null });
+    render(
+      <MemoryRouter initialEntries={['/panel/vantelo/new-connection']}>
+        <Routes>
+          <Route path="/panel/vantelo/new-connection" element={<NewConnectionWizard />} />
+          <Route path="/panel/vantelo/connections" element={<p>the list</p>} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    const next = () => screen.getByRole('button', { name: 'مرحله بعد' });
+
+    await choose(user, zw('پیام رسان مبدا'), /تلگرام/);
+    expect(next()).toBeDisabled();
+    await user.type(screen.getByLabelText('یوزرنیم کانال مبدا'), '   ');
+    expect(next()).toBeEnabled();
+    await user.click(next());
+
+    for (const [messenger, name] of [[/تلگرام/, /کانال یک/], [/ایتا/, /کانال دو/]] as const) {
+      await choose(user, 'پیام رسان مقصد', messenger);
+      await choose(user, 'کانال مقصد', name);
+      await user.click(screen.getByRole('button', { name: 'افزودن مقصد' }));
+    }
+    await user.click(next());
+    await user.click(await screen.findByText('تمام پست‌ها از ابتدا'));
+    await user.click(next());
+    await screen.findByRole('heading', { name: 'تنظیمات پیشرفته' });
+    await user.click(next());
+
+    await user.click(await screen.findByRole('button', { name: 'ایجاد 2 اتصال' }));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ title: '❌ خطا', description: 'خطا در ارتباط با سرور؛ 1 اتصال ایجاد شد' }),
+      ),
+    );
+    expect(api.create.mock.calls.map(([body]) => [body.target_platform, body.target_channel, body.mode, body.source_channel])).toEqual([
+      [1, '11', 'all', '   '],
+      [2, 'a2', 'all', '   '],
+    ]);
+    expect(screen.queryByText('the list')).not.toBeInTheDocument();
+
+    api.create.mockResolvedValueOnce(ok({ id: 2 } as never));
+    await user.click(await screen.findByRole('button', { name: 'ایجاد اتصال' }));
+    expect(await screen.findByText('the list')).toBeInTheDocument();
+    expect(api.create).toHaveBeenCalledTimes(3);
+    expect(api.create.mock.calls[2][0]).toMatchObject({ target_platform: 2, target_channel: 'a2' });
+    expect(Object.keys(api.create.mock.calls[2][0]).filter((k) => k.startsWith('watermark'))).toEqual([]);
+  });
+});
