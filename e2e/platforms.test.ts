@@ -58,7 +58,7 @@ test.describe('platforms page', () => {
     await dialog.getByLabel('کد تأیید').fill(await standin.lastCode('messenger', '989121234569'));
     await dialog.getByRole('button', { name: 'تأیید کد' }).click();
 
-    const password = dialog.getByLabel('رمز احراز هویت دو مرحلهای');
+    const password = dialog.getByLabel('رمز احراز هویت دو مرحله‌ای');
     await expect(password).toBeVisible();
     await password.fill('not-the-password');
     await dialog.getByRole('button', { name: 'تأیید رمز' }).click();
@@ -75,7 +75,7 @@ test.describe('platforms page', () => {
   test('connects a channel by admin rights and removes it', async ({ page, standin }) => {
     await openPlatforms(page, standin);
     const eitaa = card(page, 'ایتا');
-    await eitaa.getByRole('button', { name: /گزینههای/ }).click();
+    await eitaa.getByRole('button', { name: /گزینه‌های/ }).click();
     await page.getByRole('menuitem', { name: 'اتصال با ادمین کردن' }).click();
 
     const dialog = page.getByRole('dialog', { name: 'اتصال به روش ادمین کردن' });
@@ -105,7 +105,7 @@ test.describe('platforms page', () => {
     const telegram = card(page, 'تلگرام');
     await expect(telegram.getByText('متصل', { exact: true })).toBeVisible();
 
-    await telegram.getByRole('button', { name: /گزینههای/ }).click();
+    await telegram.getByRole('button', { name: /گزینه‌های/ }).click();
     await page.getByRole('menuitem', { name: 'خروج از حساب' }).click();
     const confirm = page.getByRole('alertdialog');
     await expect(confirm).toContainText('آیا از خروج از حساب تلگرام اطمینان دارید؟');
@@ -121,7 +121,7 @@ test.describe('platforms page', () => {
     await openPlatforms(page, standin);
     await page.getByRole('button', { name: 'ویدیو آموزشی' }).click();
     const dialog = page.getByRole('dialog', { name: 'آموزش کار با ونتلو' });
-    await expect(dialog.getByText('در این ویدیو یاد میگیرید')).toBeVisible();
+    await expect(dialog.getByText('در این ویدیو یاد می‌گیرید')).toBeVisible();
     // Polled: the box grows to its size while the opening animation runs.
     await expect.poll(async () => Math.round((await dialog.boundingBox())?.width ?? 0)).toBe(42 * 16);
   });

@@ -33,7 +33,7 @@ async function sendCode(page: Page, standin: Standin, mobile: string, viaPolicy 
   if (viaPolicy) {
     await page.getByRole('button', { name: 'مشاهده متن کامل قوانین' }).click();
     const policy = page.getByRole('dialog', { name: 'حریم خصوصی و قوانین' });
-    await policy.getByRole('button', { name: 'مطالعه کردم و میپذیرم' }).click();
+    await policy.getByRole('button', { name: 'مطالعه کردم و می‌پذیرم' }).click();
     await expect(policy).toBeHidden();
     await expect(page.locator('#terms')).toBeChecked();
   } else {
@@ -66,7 +66,7 @@ test.describe('sign-in', () => {
 
     await page.getByLabel('نام', { exact: true }).fill('نیما');
     await page.getByLabel('نام خانوادگی').fill('کاظمی');
-    await page.getByLabel('نوع کسبوکار').selectOption('media');
+    await page.getByLabel('نوع کسب‌وکار').selectOption('media');
     const profile = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/user_profile/');
     const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
@@ -203,5 +203,29 @@ test.describe('forced update', () => {
       .then(() => false)
       .catch(() => true);
     expect(blocked).toBe(true);
+  });
+
+  test('holds the keyboard: focus starts on its button, Tab and typing never reach the page beneath', async ({ page }) => {
+    await reportOldBuild(page);
+    await page.goto('/#/panel/auth');
+    const screen = page.getByRole('alertdialog', { name: 'بروزرسانی اجباری' });
+    const update = screen.getByRole('button', { name: 'بروزرسانی' });
+    await expect(update).toBeFocused();
+
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      const outside = await page.evaluate(() => {
+        const active = document.activeElement;
+        return !!active && active !== document.body && !!document.getElementById('root')?.contains(active);
+      });
+      expect(outside, `focus left the forced screen after ${key}`).toBe(false);
+    }
+    await page.keyboard.type('09121111111');
+    await expect(page.locator('#mobile')).toHaveValue('');
+    // a programmatic focus cannot reach the page beneath either
+    await page.locator('#mobile').evaluate((input: HTMLInputElement) => input.focus());
+    await page.keyboard.type('0912');
+    await expect(page.locator('#mobile')).toHaveValue('');
+    await expect(update).toBeVisible();
   });
 });
