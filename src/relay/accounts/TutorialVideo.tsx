@@ -11,7 +11,7 @@ function playerAddress(value: string): string {
 
 export const tutorialVideo = {
   title: 'آموزش کار با ونتلو',
-  description: 'در این ویدیو نحوه اتصال پیامرسانها، مدیریت کانال‌ها و ارسال پیام با ونتلو را یاد می‌گیرید.',
+  description: 'در این ویدیو نحوه اتصال پیام‌رسان‌ها، مدیریت کانال‌ها و ارسال پیام با ونتلو را یاد می‌گیرید.',
   embedUrl: playerAddress(TUTORIAL_VIDEO_URL),
   topics: [
     'اتصال پیام‌رسان‌ها (تلگرام، ایتا، روبیکا، بله و سروش)',
