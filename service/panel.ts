@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 
 const NOT_BUILT =
   'The panel is not built yet. Run `npm run build` and start the stand-in again; the API under /api/ works meanwhile.\n';
@@ -42,7 +41,7 @@ export function loadPageHeaders(distDir: string | undefined): Record<string, str
   return { ...FALLBACK_HEADERS };
 }
 
-function cacheHeaders(res: ServerResponse, file: string, distDir: string): void {
+function cacheHeaders(res: SetHeadersResponse, file: string, distDir: string): void {
   const served = '/' + path.relative(distDir, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
   // Hashed names never change content; everything else is checked with the server each time.
   res.setHeader('Cache-Control', served.startsWith(HASHED_DIR) ? IMMUTABLE : 'no-cache');
