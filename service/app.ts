@@ -6,7 +6,7 @@ import { createCaptchaStore } from './captcha.ts';
 import { createCodeBook, installTestHooks, type Print } from './hooks.ts';
 import { seedBase, seedDemo } from './seed.ts';
 import { runBenchSeed } from './benchSeed.ts';
-import type { CoreSettings } from './settings.ts';
+import { DEFAULT_CAPTCHAS_PER_MINUTE, type CoreSettings } from './settings.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerAppRoutes } from './routes/app.ts';
 import { registerUserRoutes } from './routes/user.ts';
@@ -27,14 +27,18 @@ export interface BuildOptions {
 
 /** The stand-in as a Fastify instance: opens (and seeds) the data folder, registers every route. */
 export function buildApp(settings: Settings & Partial<CoreSettings>, options: BuildOptions = {}): FastifyInstance {
-  const core: CoreSettings = { ...settings, codeResendSeconds: settings.codeResendSeconds ?? 60 };
+  const core: CoreSettings = {
+    ...settings,
+    codeResendSeconds: settings.codeResendSeconds ?? 60,
+    captchasPerMinute: settings.captchasPerMinute ?? DEFAULT_CAPTCHAS_PER_MINUTE,
+  };
   const db = openDb(core.dataDir);
   seedBase(db);
   if (core.demo) seedDemo(db);
   if (core.demo) runBenchSeed(db, process.env.STANDIN_BENCH_SEED);
 
   const tokens = createTokenService(db, loadSigningKey(core.dataDir), core.accessTokenTtl);
-  const captchas = createCaptchaStore();
+  const captchas = createCaptchaStore({ perClientPerMinute: core.captchasPerMinute });
   const codes = createCodeBook(options.print ?? ((line) => console.log(line)));
   const ctx: ServiceContext = {
     db,
