@@ -29,7 +29,7 @@ export interface ColdLoad {
 }
 
 export interface ColdTiming {
-  /** First animation frame after the page was ready, ms from navigation start. */
+  /** The first frame drawn after the page was ready, ms from navigation start. */
   readyMs: number;
   /** The `after` step, from the fill to the frame after its ready mark; 0 without one. */
   afterMs: number;
@@ -39,7 +39,7 @@ export interface ColdTiming {
 
 type Marks = { __benchReady?: Record<string, number> };
 
-// In the page: marks the first frame after the probe holds, under the given name. Kept as text:
+// In the page: marks the end of the first frame drawn after the probe holds, under the given name. Kept as text:
 // tsx would wrap named inner functions in a helper that does not exist in the page.
 function probeScript(name: string, ready: Ready): string {
   const holds =
@@ -48,9 +48,14 @@ function probeScript(name: string, ready: Ready): string {
       : `!!(document.body && document.body.textContent.includes(${JSON.stringify(ready.text)}))`;
   // Attributes only for a selector: its element may be enabled after it is drawn.
   return `(() => {
+    // A message posted from the frame's animation callback is handled once that frame is drawn.
     const mark = () => requestAnimationFrame(() => {
-      const marks = (window.__benchReady = window.__benchReady || {});
-      if (marks[${JSON.stringify(name)}] === undefined) marks[${JSON.stringify(name)}] = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const marks = (window.__benchReady = window.__benchReady || {});
+        if (marks[${JSON.stringify(name)}] === undefined) marks[${JSON.stringify(name)}] = performance.now();
+      };
+      channel.port2.postMessage(0);
     });
     if (${holds}) return mark();
     const observer = new MutationObserver(() => {
