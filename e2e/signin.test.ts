@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test, type Standin } from './fixtures';
+import { missedPoints, overflowOfView } from './touch';
 
 const CAPTCHA = '/api/captcha/';
 const SEND_CODE = '/api/auth/jwt/send_code/';
@@ -150,6 +151,64 @@ test.describe('a second code', () => {
     await expect.poll(() => standin.lastCode('signin', mobile)).not.toBe(firstCode);
     await enterCode(page, await standin.lastCode('signin', mobile));
     await page.waitForURL(/#\/panel\/dashboard$/);
+  });
+});
+
+test.describe('on a phone', () => {
+  test('every control of the sign-in form has a finger-sized hit area', async ({ page }) => {
+    await page.goto('/#/panel/auth');
+    await expect(page.getByAltText('تصویر امنیتی', { exact: true })).toBeVisible();
+    const controls = {
+      'terms checkbox': page.locator('#terms'),
+      'policy link under the terms': page.getByRole('button', { name: 'مشاهده متن کامل قوانین' }),
+      'policy link in the footer': page.getByRole('button', { name: 'قوانین و حریم خصوصی', exact: true }),
+      'new captcha': page.getByRole('button', { name: 'تغییر', exact: true }),
+      'send code': page.getByRole('button', { name: 'ارسال کد تأیید', exact: true }),
+      'mobile field': page.locator('#mobile'),
+    };
+    // Ticked first: the send button takes taps only once it is enabled.
+    await page.locator('#terms').check();
+    await expect(controls['send code']).toBeEnabled();
+    for (const [name, control] of Object.entries(controls)) {
+      expect(await missedPoints(control), name).toEqual([]);
+    }
+  });
+
+  test.describe('with the on-screen keyboard up', () => {
+    test.use({ viewport: { width: 360, height: 430 } });
+
+    test('a dialog fits the view, scrolls to its actions, and gives focus back to its opener', async ({ page }) => {
+      await page.goto('/#/panel/auth');
+      const opener = page.getByRole('button', { name: 'مشاهده متن کامل قوانین' });
+      await opener.click();
+      const dialog = page.getByRole('dialog', { name: 'حریم خصوصی و قوانین' });
+      await expect(dialog).toBeVisible();
+      await page.waitForTimeout(200); // the opening animation scales the box
+      expect(await overflowOfView(dialog)).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+
+      const close = dialog.getByRole('button', { name: 'بستن', exact: true });
+      expect(await overflowOfView(close)).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+      expect(await missedPoints(close)).toEqual([]);
+
+      // The action at the end is reached by scrolling inside the dialog.
+      const accept = dialog.getByRole('button', { name: /^مطالعه کردم و می\u200c?پذیرم$/ });
+      await accept.scrollIntoViewIfNeeded();
+      expect(await overflowOfView(accept)).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+      await accept.click();
+      await expect(dialog).toBeHidden();
+      await expect(page.locator('#terms')).toBeChecked();
+      await expect(opener).toBeFocused();
+
+      // Closed by Escape and by its close button, it gives focus back as well.
+      for (const how of ['Escape', 'close button'] as const) {
+        await opener.click();
+        await expect(dialog).toBeVisible();
+        if (how === 'Escape') await page.keyboard.press('Escape');
+        else await dialog.getByRole('button', { name: 'بستن', exact: true }).click();
+        await expect(dialog).toBeHidden();
+        await expect(opener, how).toBeFocused();
+      }
+    });
   });
 });
 
