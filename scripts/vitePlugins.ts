@@ -21,40 +21,45 @@ async function* filesUnder(dir: string): AsyncGenerator<string> {
   }
 }
 
-/** Writes `file.br` and `file.gz` next to each text file of the build, where that makes it smaller. */
-export function precompress(): Plugin {
+/** A build step that runs once the bundle is written, with the resolved config. */
+function afterBuild(name: string, run: (config: ResolvedConfig) => Promise<void>): Plugin {
   let config: ResolvedConfig;
   return {
-    name: 'velmora:precompress',
+    name,
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
-    async closeBundle() {
-      const outDir = config.build.outDir;
-      const work: Promise<void>[] = [];
-      for await (const file of filesUnder(outDir)) {
-        if (!COMPRESSIBLE.test(file) || relative(outDir, file).startsWith('.vite')) continue;
-        if ((await stat(file)).size < MIN_BYTES) continue;
-        work.push(
-          readFile(file).then(async (bytes) => {
-            const [br, gzipped] = await Promise.all([
-              brotli(bytes, {
-                params: {
-                  [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-                  [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-                },
-              }),
-              gz(bytes, { level: 9 }),
-            ]);
-            if (br.length < bytes.length) await writeFile(`${file}.br`, br);
-            if (gzipped.length < bytes.length) await writeFile(`${file}.gz`, gzipped);
-          }),
-        );
-      }
-      await Promise.all(work);
-    },
+    closeBundle: () => run(config),
   };
+}
+
+/** Writes `file.br` and `file.gz` next to each text file of the build, where that makes it smaller. */
+export function precompress(): Plugin {
+  return afterBuild('velmora:precompress', async (config) => {
+    const outDir = config.build.outDir;
+    const work: Promise<void>[] = [];
+    for await (const file of filesUnder(outDir)) {
+      if (!COMPRESSIBLE.test(file) || relative(outDir, file).startsWith('.vite')) continue;
+      if ((await stat(file)).size < MIN_BYTES) continue;
+      work.push(
+        readFile(file).then(async (bytes) => {
+          const [br, gzipped] = await Promise.all([
+            brotli(bytes, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            }),
+            gz(bytes, { level: 9 }),
+          ]);
+          if (br.length < bytes.length) await writeFile(`${file}.br`, br);
+          if (gzipped.length < bytes.length) await writeFile(`${file}.gz`, gzipped);
+        }),
+      );
+    }
+    await Promise.all(work);
+  });
 }
 
 /**
@@ -142,22 +147,14 @@ export function pageHeaders(origins: PolicyOrigins): Record<string, string> {
 
 /** Writes HEADERS_FILE from the addresses this build was given (the client's own VITE_ settings). */
 export function securityHeaders(): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'velmora:security-headers',
-    apply: 'build',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    async closeBundle() {
-      const env = config.env as Record<string, string | undefined>;
-      const headers = pageHeaders({
-        api: originOf(env.VITE_API_BASE_URL),
-        player: originOf(env.VITE_TUTORIAL_VIDEO_URL),
-      });
-      const file = join(config.build.outDir, HEADERS_FILE);
-      await mkdir(join(file, '..'), { recursive: true });
-      await writeFile(file, JSON.stringify(headers, null, 2) + '\n');
-    },
-  };
+  return afterBuild('velmora:security-headers', async (config) => {
+    const env = config.env as Record<string, string | undefined>;
+    const headers = pageHeaders({
+      api: originOf(env.VITE_API_BASE_URL),
+      player: originOf(env.VITE_TUTORIAL_VIDEO_URL),
+    });
+    const file = join(config.build.outDir, HEADERS_FILE);
+    await mkdir(join(file, '..'), { recursive: true });
+    await writeFile(file, JSON.stringify(headers, null, 2) + '\n');
+  });
 }
