@@ -24,8 +24,11 @@ export function useReturnFocus({ onOpenAutoFocus, onCloseAutoFocus }: AutoFocusP
       onCloseAutoFocus?.(event);
       const target = opener.current;
       opener.current = null;
-      // A caller that places focus itself wins; an opener that has gone (a closed menu) leaves it to radix.
-      if (event.defaultPrevented || !target?.isConnected) return;
+      // A caller that places focus itself wins; an opener that has gone (a closed menu) or can no
+      // longer take focus leaves it to radix.
+      if (event.defaultPrevented || !target?.isConnected || target.matches(':disabled') || target.closest('[inert]')) {
+        return;
+      }
       event.preventDefault();
       target.focus({ preventScroll: true });
     },
