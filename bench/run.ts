@@ -218,7 +218,7 @@ async function main() {
 
   const formOk = forms.ratio <= MAX_SIGN_IN_RATIO;
   console.log(
-    `\nSign-in form against a bare React + router page with one form (first frame drawn with #mobile enabled, from navigation start),` +
+    `\nSign-in form against a bare React + router page with one form (the first paint with #mobile enabled, from navigation start),` +
       `\n${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} cold runs each:` +
       `\n  sign-in ${ms(forms.signIn.medianMs)}, bare ${ms(forms.bare.medianMs)}, ratio ${forms.ratio.toFixed(2)} ` +
       `(at most ${MAX_SIGN_IN_RATIO}) ${formOk ? 'ok' : 'OVER'}` +
@@ -258,7 +258,7 @@ async function main() {
     routes: rows,
     signInBudget: SIGN_IN_BUDGET,
     signInAgainstBare: {
-      measure: 'end of the first frame drawn with #mobile in the document and enabled, ms from navigation start',
+      measure: 'the first paint with #mobile in the document and enabled (first contentful paint when it came with the form), ms from navigation start',
       viewport: VIEWPORT,
       cpuSlowdown: CPU_SLOWDOWN,
       maxRatio: MAX_SIGN_IN_RATIO,

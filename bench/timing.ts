@@ -29,7 +29,7 @@ export interface ColdLoad {
 }
 
 export interface ColdTiming {
-  /** The first frame drawn after the page was ready, ms from navigation start. */
+  /** When the page was first shown ready (its first paint, or the frame after), ms from navigation start. */
   readyMs: number;
   /** The `after` step, from the fill to the frame after its ready mark; 0 without one. */
   afterMs: number;
@@ -57,16 +57,22 @@ function probeScript(name: string, ready: Ready): string {
       };
       channel.port2.postMessage(0);
     });
-    if (${holds}) return mark();
+    const held = () => {
+      const marks = (window.__benchReady = window.__benchReady || {});
+      marks[${JSON.stringify(name + ':held')}] = performance.now();
+      mark();
+    };
+    if (${holds}) return held();
     const observer = new MutationObserver(() => {
       if (!(${holds})) return;
       observer.disconnect();
-      mark();
+      held();
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: ${'selector' in ready} });
   })();`;
 }
 
+/** When the frame after the probe held was drawn, in the page's clock. */
 async function markOf(page: Page, name: string, timeoutMs: number): Promise<number> {
   const handle = await page.waitForFunction(
     (key) => (window as unknown as Marks).__benchReady?.[key],
@@ -74,6 +80,23 @@ async function markOf(page: Page, name: string, timeoutMs: number): Promise<numb
     { timeout: timeoutMs },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/**
+ * When the ready page was first seen. If the first contentful paint came with it (nothing was
+ * painted before), that paint's own time is exact; the frame mark also counts the effects that
+ * run after the paint. Otherwise (a spinner came first) the frame mark stands.
+ */
+async function shownAt(page: Page, timeoutMs: number): Promise<number> {
+  const drawn = await markOf(page, 'load', timeoutMs);
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: timeoutMs },
+  );
+  const fcp = (await handle.jsonValue()) as number;
+  const held = await page.evaluate(() => (window as unknown as Marks).__benchReady!['load:held']);
+  return fcp >= held ? fcp : drawn;
 }
 
 async function visible(page: Page, ready: Ready, timeoutMs: number) {
@@ -100,7 +123,7 @@ export async function coldLoad(browser: Browser, load: ColdLoad): Promise<ColdTi
 
     await page.goto(load.url, { waitUntil: 'commit' });
     await visible(page, load.ready, timeoutMs);
-    const readyMs = await markOf(page, 'load', timeoutMs);
+    const readyMs = await shownAt(page, timeoutMs);
 
     let afterMs = 0;
     if (load.after) {

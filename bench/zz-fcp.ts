@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test';
+import { findChromium } from '../e2e/chromium';
+import { startStandin } from '../e2e/standin';
+import { coldLoad, median } from './timing';
+const dists = process.argv.slice(2);
+const ss = await Promise.all(dists.map((d) => startStandin({ distDir: d })));
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const t: number[][] = dists.map(() => []);
+for (let i = 0; i < 9; i++) for (let j = 0; j < ss.length; j++) t[j].push((await coldLoad(browser, { url: `${ss[j].url}/#/panel/auth`, ready: { selector: '#mobile' } })).readyMs);
+dists.forEach((d, j) => console.log(d, median(t[j]).toFixed(0), t[j].map((x) => x.toFixed(0)).join(' ')));
+await browser.close(); await Promise.all(ss.map((s) => s.stop()));
