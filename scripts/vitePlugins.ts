@@ -62,37 +62,6 @@ export function precompress(): Plugin {
   });
 }
 
-/**
- * Preloads the font files whose names match, so that the first layout already has the face
- * the page's text is set in: without it, text is laid out twice (fallback, then Vazirmatn).
- * Only in a build: the dev server serves fonts from their source folder.
- */
-export function preloadFonts(match: RegExp): Plugin {
-  return {
-    name: 'velmora:preload-fonts',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const fonts = Object.values(ctx.bundle ?? {}).filter((out) => out.type === 'asset' && match.test(out.fileName));
-        return fonts.map((font) => ({
-          tag: 'link',
-          // Low priority: on a slow network the script and the stylesheet come first.
-          attrs: {
-            rel: 'preload',
-            href: `/${font.fileName}`,
-            as: 'font',
-            type: 'font/woff2',
-            crossorigin: '',
-            fetchpriority: 'low',
-          },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 /** Where the build leaves the headers its pages need, for the stand-in and for a production host. */
 export const HEADERS_FILE = '.vite/headers.json';
 
