@@ -1,37 +1,47 @@
-// npm run bench: gzipped JS/CSS per route from the build manifest, and the time
-// to first render of the sign-in page in the system Chromium on a slowed-down CPU.
-// Settings: BENCH_SKIP_BUILD=1 reuses bench/results/dist; BENCH_RUNS (default 7).
+// npm run bench: gzipped JS/CSS per route from the build manifest; the sign-in page's time to a
+// usable form against a bare React + router page, both in one run (4× CPU slow-down, and on Fast 3G);
+// the timed screens against the platforms page, signed in, on a stand-in with bulk data.
+// Settings: BENCH_SKIP_BUILD=1 reuses bench/results/; BENCH_RUNS (default 7); BENCH_3G_RUNS (default 3).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
-import { REPO_ROOT, startStandin } from '../e2e/standin';
+import { Standin, fetchUserRecord } from '../e2e/fixtures';
+import { REPO_ROOT, startStandin, type StandinProcess } from '../e2e/standin';
 import { difference, gzipSizer, readManifest, routeLoad } from './bundle';
 import { NOT_ON_SIGN_IN, ROUTES, SIGN_IN_BUDGET, SIGN_IN_ROUTE } from './routes';
+import { BASELINE_SCREEN, BENCH_SEED, TIMED_SCREENS, type TimedScreen } from './screens';
+import { CPU_SLOWDOWN, FAST_3G, VIEWPORT, coldLoad, median, type ColdLoad, type ColdTiming } from './timing';
 
 const RESULTS_DIR = join(REPO_ROOT, 'bench', 'results');
 const OUT_DIR = join(RESULTS_DIR, 'dist');
+const BARE_OUT_DIR = join(RESULTS_DIR, 'bare');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 360, height: 800 };
-const SIGN_IN_TITLE = 'ورود به پنل';
+const RUNS_3G = Number(process.env.BENCH_3G_RUNS) || 3;
+/** The sign-in form may show at most this much later than the bare page's. */
+const MAX_SIGN_IN_RATIO = 1.25;
+/** Both pages are ready once their mobile field is in the document and enabled. */
+const FORM_READY = { selector: '#mobile' };
 const KiB = 1024;
 
 const kib = (bytes: number) => (bytes / KiB).toFixed(1);
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(OUT_DIR, '.vite', 'manifest.json'))) return;
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+function viteBuild(args: string[]): void {
+  const result = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
   });
-  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.error})`);
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed (exit ${result.status ?? result.error})`);
+}
+
+function build(): void {
+  const built = [OUT_DIR, BARE_OUT_DIR].every((dir) => existsSync(join(dir, '.vite', 'manifest.json')));
+  if (process.env.BENCH_SKIP_BUILD === '1' && built) return;
+  viteBuild(['--outDir', OUT_DIR]);
+  // The bare page with the panel's own config: same plugins, target and compression.
+  viteBuild(['bench/bare', '--config', 'vite.config.ts', '--outDir', BARE_OUT_DIR]);
 }
 
 interface RouteRow {
@@ -81,65 +91,88 @@ function measureBundles() {
   return { rows, kept };
 }
 
-interface Timing {
-  firstRenderMs: number;
-  fcpMs: number | null;
-  requests: string[];
+interface Series {
+  runs: number[];
+  medianMs: number;
 }
 
-async function timeSignIn(keptFiles: string[]) {
-  const standin = await startStandin({ distDir: OUT_DIR });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const runs: Timing[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // A new context per run: empty cache and storage, so every run is a cold start.
-      const context = await browser.newContext({ viewport: VIEWPORT });
-      const page = await context.newPage();
-      const requests: string[] = [];
-      page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-      // Marks, in the page's own clock, the first frame after the title is in the document.
-      await page.addInitScript((title: string) => {
-        const w = window as unknown as { __firstRender?: number };
-        const observer = new MutationObserver(() => {
-          if (!document.body?.textContent?.includes(title)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            w.__firstRender = performance.now();
-          });
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true });
-      }, SIGN_IN_TITLE);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+const series = (timings: ColdTiming[]): Series => {
+  const runs = timings.map((t) => t.totalMs);
+  return { runs, medianMs: median(runs) };
+};
 
-      await page.goto(`${standin.url}/#${SIGN_IN_ROUTE}`, { waitUntil: 'commit' });
-      await page.getByText(SIGN_IN_TITLE, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
-      await page.waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender !== undefined);
-      // Give lazy loads that follow the first render the chance to show up in the request list.
-      await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
-      const { firstRenderMs, fcpMs } = await page.evaluate(() => ({
-        firstRenderMs: (window as unknown as { __firstRender: number }).__firstRender,
-        fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      }));
-      runs.push({ firstRenderMs, fcpMs, requests });
-      await context.close();
+/** Sign-in and bare page, alternating, so that drift of the machine hits both alike. */
+async function timeForms(browser: Browser, panel: StandinProcess, bare: StandinProcess, runs: number, network?: typeof FAST_3G) {
+  const signIn: ColdTiming[] = [];
+  const barePage: ColdTiming[] = [];
+  const load = (base: string): ColdLoad => ({ url: `${base}/#${SIGN_IN_ROUTE}`, ready: FORM_READY, network, timeoutMs: 120_000 });
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 ? ([['bare', bare], ['signIn', panel]] as const) : ([['signIn', panel], ['bare', bare]] as const);
+    for (const [which, standin] of order) {
+      const timing = await coldLoad(browser, load(standin.url));
+      (which === 'signIn' ? signIn : barePage).push(timing);
     }
-  } finally {
-    await browser.close();
-    await standin.stop();
   }
-  const requested = new Set(runs.flatMap((run) => run.requests));
-  const fcps = runs.map((run) => run.fcpMs).filter((v): v is number => v !== null);
-  return {
-    runs: runs.map(({ firstRenderMs, fcpMs }) => ({ firstRenderMs, fcpMs })),
-    medianFirstRenderMs: median(runs.map((run) => run.firstRenderMs)),
-    medianFcpMs: fcps.length ? median(fcps) : null,
-    keptRequested: keptFiles.filter((file) => requested.has(`/${file}`)),
+  const a = series(signIn);
+  const b = series(barePage);
+  return { signIn: a, bare: b, ratio: a.medianMs / b.medianMs, requests: signIn.flatMap((t) => t.requests) };
+}
+
+interface ScreenRow {
+  path: string;
+  mobile: string;
+  runs: number[];
+  medianMs: number;
+  ratio: number | null;
+  maxRatio?: number;
+  withinRatio: boolean | null;
+}
+
+/** Each screen signed in over the API (the record put in local storage before the page loads), cold, median of runs. */
+async function timeScreens(browser: Browser, standin: Standin, runs: number) {
+  const screens = [BASELINE_SCREEN, ...TIMED_SCREENS];
+  const records = new Map<string, string>();
+  for (const mobile of new Set(screens.map((s) => s.mobile))) {
+    records.set(mobile, JSON.stringify(await fetchUserRecord(standin, mobile)));
+  }
+  const origin = new URL(standin.url).origin;
+  const timeOne = async (screen: TimedScreen): Promise<Series> => {
+    const text = records.get(screen.mobile)!;
+    const timings: ColdTiming[] = [];
+    for (let i = 0; i < runs; i++) {
+      timings.push(
+        await coldLoad(browser, {
+          url: `${standin.url}/#${screen.path}`,
+          ready: { text: screen.readyText },
+          after: screen.after && { fill: screen.after.fill, ready: { text: screen.after.readyText } },
+          prepare: (context) =>
+            context.addInitScript(
+              ({ origin, text }) => {
+                if (location.origin === origin) localStorage.setItem('user', text);
+              },
+              { origin, text },
+            ),
+        }),
+      );
+    }
+    return series(timings);
   };
+
+  const baseline = await timeOne(BASELINE_SCREEN);
+  const rows: ScreenRow[] = [{ path: BASELINE_SCREEN.path, mobile: BASELINE_SCREEN.mobile, ...baseline, ratio: null, withinRatio: null }];
+  for (const screen of TIMED_SCREENS) {
+    const timed = await timeOne(screen);
+    const ratio = timed.medianMs / baseline.medianMs;
+    rows.push({
+      path: screen.path,
+      mobile: screen.mobile,
+      ...timed,
+      ratio,
+      maxRatio: screen.maxRatio,
+      withinRatio: screen.maxRatio === undefined ? null : ratio <= screen.maxRatio,
+    });
+  }
+  return rows;
 }
 
 function pad(text: string, width: number, right = false) {
@@ -167,25 +200,54 @@ async function main() {
     for (const module of row.notChunks) console.log(`    ! ${module} is not a lazy chunk of its own`);
   }
 
-  const timing = await timeSignIn(kept.flatMap((k) => (k.file ? [k.file] : [])));
-  console.log(
-    `\nSign-in page, first render (first frame after "${SIGN_IN_TITLE}" is in the document, from navigation start),` +
-      `\n${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slow-down, median of ${timing.runs.length} cold runs: ` +
-      `${timing.medianFirstRenderMs.toFixed(0)} ms` +
-      (timing.medianFcpMs === null ? '' : ` (first contentful paint ${timing.medianFcpMs.toFixed(0)} ms)`),
-  );
-  console.log(`  runs: ${timing.runs.map((run) => run.firstRenderMs.toFixed(0)).join(', ')} ms`);
+  const panel = await startStandin({ distDir: OUT_DIR, env: { STANDIN_BENCH_SEED: BENCH_SEED.join(',') } });
+  const bare = await startStandin({ distDir: BARE_OUT_DIR });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  let forms, forms3g, screens;
+  try {
+    forms = await timeForms(browser, panel, bare, RUNS);
+    forms3g = await timeForms(browser, panel, bare, RUNS_3G, FAST_3G);
+    screens = await timeScreens(browser, new Standin(panel), RUNS);
+  } finally {
+    await browser.close();
+    await Promise.all([panel.stop(), bare.stop()]);
+  }
 
+  const formOk = forms.ratio <= MAX_SIGN_IN_RATIO;
+  console.log(
+    `\nSign-in form against a bare React + router page with one form (the first paint with #mobile enabled, from navigation start),` +
+      `\n${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} cold runs each:` +
+      `\n  sign-in ${ms(forms.signIn.medianMs)}, bare ${ms(forms.bare.medianMs)}, ratio ${forms.ratio.toFixed(2)} ` +
+      `(at most ${MAX_SIGN_IN_RATIO}) ${formOk ? 'ok' : 'OVER'}` +
+      `\n  runs: sign-in ${forms.signIn.runs.map(ms).join(', ')}; bare ${forms.bare.runs.map(ms).join(', ')}`,
+  );
+  console.log(
+    `With Fast 3G as well (${(FAST_3G.downloadThroughput / 1000).toFixed(0)} kB/s down, ${FAST_3G.latency} ms latency), ` +
+      `median of ${RUNS_3G}: sign-in ${ms(forms3g.signIn.medianMs)}, bare ${ms(forms3g.bare.medianMs)}, ratio ${forms3g.ratio.toFixed(2)}`,
+  );
+
+  const requested = new Set([...forms.requests, ...forms3g.requests]);
   let keptOut = true;
   for (const item of kept) {
-    const requested = item.file !== null && timing.keptRequested.includes(item.file);
-    const ok = !item.inSignInStaticGraph && !requested;
+    const fetched = item.file !== null && requested.has(`/${item.file}`);
+    const ok = !item.inSignInStaticGraph && !fetched;
     keptOut &&= ok;
     console.log(
       `\n${item.module} (${item.file ?? 'no chunk of its own'}): in the sign-in static graph: ` +
-        `${item.inSignInStaticGraph ? 'yes' : 'no'}; requested by the sign-in page: ${requested ? 'yes' : 'no'} ` +
+        `${item.inSignInStaticGraph ? 'yes' : 'no'}; requested by the sign-in page: ${fetched ? 'yes' : 'no'} ` +
         (ok ? 'ok' : 'FAIL'),
     );
+  }
+
+  console.log(`\nTimed screens, signed in, cold, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} (seed: ${BENCH_SEED.join(',') || 'none'})`);
+  for (const row of screens) {
+    const ratio = row.ratio === null ? 'baseline' : `${row.ratio.toFixed(2)}x`;
+    const verdict =
+      row.withinRatio === null ? '' : `  (at most ${row.maxRatio}x) ${row.withinRatio ? 'ok' : 'OVER'}`;
+    console.log(`  ${pad(row.path, 36)}${pad(ms(row.medianMs), 9, true)}  ${ratio}${verdict}`);
   }
 
   mkdirSync(RESULTS_DIR, { recursive: true });
@@ -195,18 +257,22 @@ async function main() {
     kibibyte: KiB,
     routes: rows,
     signInBudget: SIGN_IN_BUDGET,
-    signInTiming: {
-      measure: 'first animation frame after the sign-in title is in the document, ms from navigation start',
+    signInAgainstBare: {
+      measure: 'the first paint with #mobile in the document and enabled (first contentful paint when it came with the form), ms from navigation start',
       viewport: VIEWPORT,
       cpuSlowdown: CPU_SLOWDOWN,
-      ...timing,
+      maxRatio: MAX_SIGN_IN_RATIO,
+      cpuOnly: { signIn: forms.signIn, bare: forms.bare, ratio: forms.ratio },
+      fast3g: { network: FAST_3G, signIn: forms3g.signIn, bare: forms3g.bare, ratio: forms3g.ratio },
     },
-    keptOffSignIn: kept.map((item) => ({ ...item, requested: item.file !== null && timing.keptRequested.includes(item.file) })),
+    keptOffSignIn: kept.map((item) => ({ ...item, requested: item.file !== null && requested.has(`/${item.file}`) })),
+    timedScreens: { seed: BENCH_SEED, screens },
   };
   writeFileSync(join(RESULTS_DIR, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
   console.log(`\nWritten to bench/results/latest.json`);
 
-  if (!rows.every((row) => row.withinBudget) || !keptOut) process.exitCode = 1;
+  const screensOk = screens.every((row) => row.withinRatio !== false);
+  if (!rows.every((row) => row.withinBudget) || !keptOut || !formOk || !screensOk) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -55,7 +55,7 @@ test.describe('admin console', () => {
     await details.getByLabel('محدودیت کانال').fill('25');
     await details.getByRole('button', { name: 'ذخیره پلن' }).click();
     await expect(page.getByText(fa('پلن کاربر با موفقیت به‌روز شد.'))).toBeVisible();
-    await details.getByRole('button', { name: 'Close' }).click();
+    await details.getByRole('button', { name: 'بستن' }).click();
 
     const user = (await fetchUserRecord(standin, '09351230000')) as { access_token: string };
     const before = await me(standin, user.access_token);

@@ -105,3 +105,81 @@ test.describe('token road against the stand-in', () => {
     expect(await counts()).toEqual({ [VERIFY]: 1, [REFRESH]: 1, [PLATFORMS]: 0 });
   });
 });
+
+test.describe('serving', () => {
+  const get = (url: string, encoding: string) => fetch(url, { headers: { 'Accept-Encoding': encoding } });
+
+  test('sends the pages with no-cache and the hashed files precompressed and immutable', async ({ standin }) => {
+    // index.html itself is too small to be worth compressing.
+    const page = await get(`${standin.url}/`, 'br, gzip');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    const html = await page.text(); // fetch decodes it
+    const entry = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
+    expect(entry, 'the entry script in index.html').toBeTruthy();
+
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ] as const) {
+      const script = await get(`${standin.url}${entry}`, accept);
+      expect(script.status).toBe(200);
+      expect(script.headers.get('content-encoding'), accept).toBe(encoding);
+      expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(script.headers.get('content-type')).toMatch(/javascript/);
+      expect(script.headers.get('vary')).toMatch(/accept-encoding/i);
+      expect((await script.text()).length).toBeGreaterThan(1000);
+    }
+  });
+
+  test('sends the security headers with pages, files and API answers', async ({ standin }) => {
+    for (const path of ['/', '/panel/auth', '/api/app/check-version/?platform=android', '/telegram.png']) {
+      const answer = await get(`${standin.url}${path}`, 'gzip');
+      const csp = answer.headers.get('content-security-policy') ?? '';
+      expect(csp, path).toContain("script-src 'self'");
+      expect(csp, path).toContain("frame-ancestors 'none'");
+      expect(csp, path).toMatch(/connect-src 'self'/);
+      expect(answer.headers.get('x-frame-options'), path).toBe('DENY');
+      expect(answer.headers.get('referrer-policy'), path).toBe('strict-origin-when-cross-origin');
+      expect(answer.headers.get('x-content-type-options'), path).toBe('nosniff');
+    }
+  });
+
+  test('the panel runs under its policy without a single violation', async ({ page, context, standin }) => {
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __violations: string[] }).__violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+
+    // The sign-in page: captcha picture, fonts, the policy dialog (scroll lock styles) and a toast.
+    await page.goto('/#/panel/auth');
+    await expect(page.getByAltText('تصویر امنیتی', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'مشاهده متن کامل قوانین' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.locator('#mobile').fill('09121111111');
+    await page.getByPlaceholder('اعداد تصویر را وارد کنید').fill('00000');
+    await page.locator('#terms').check();
+    await page.getByRole('button', { name: 'ارسال کد تأیید', exact: true }).click();
+    await expect(page.locator('[data-sonner-toast]').first()).toBeVisible();
+    expect(await violations()).toEqual([]);
+
+    // A signed-in screen with its dialogs and menus.
+    await signInByApi(page, standin, '09121111111');
+    await page.goto('about:blank'); // a new document, so the stored record is read
+    await page.goto('/#/panel/vantelo/platforms');
+    await expect(page.getByRole('group', { name: 'تلگرام', exact: true })).toBeVisible();
+    await page.getByRole('group', { name: 'بله', exact: true }).getByRole('button', { name: 'اتصال با شماره شخصی' }).click();
+    await expect(page.getByRole('dialog').getByAltText('کد امنیتی')).toBeVisible();
+    expect(await violations()).toEqual([]);
+    expect(refused).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type Standin } from './fixtures';
+import { expect, signIn, signInByApi, test, type Standin } from './fixtures';
+import { missedPoints, overflowOfView } from './touch';
 
 const DEMO_USER = '09121111111';
 
@@ -58,7 +59,7 @@ test.describe('platforms page', () => {
     await dialog.getByLabel('کد تأیید').fill(await standin.lastCode('messenger', '989121234569'));
     await dialog.getByRole('button', { name: 'تأیید کد' }).click();
 
-    const password = dialog.getByLabel('رمز احراز هویت دو مرحلهای');
+    const password = dialog.getByLabel('رمز احراز هویت دو مرحله‌ای');
     await expect(password).toBeVisible();
     await password.fill('not-the-password');
     await dialog.getByRole('button', { name: 'تأیید رمز' }).click();
@@ -75,7 +76,7 @@ test.describe('platforms page', () => {
   test('connects a channel by admin rights and removes it', async ({ page, standin }) => {
     await openPlatforms(page, standin);
     const eitaa = card(page, 'ایتا');
-    await eitaa.getByRole('button', { name: /گزینههای/ }).click();
+    await eitaa.getByRole('button', { name: /گزینه‌های/ }).click();
     await page.getByRole('menuitem', { name: 'اتصال با ادمین کردن' }).click();
 
     const dialog = page.getByRole('dialog', { name: 'اتصال به روش ادمین کردن' });
@@ -105,7 +106,7 @@ test.describe('platforms page', () => {
     const telegram = card(page, 'تلگرام');
     await expect(telegram.getByText('متصل', { exact: true })).toBeVisible();
 
-    await telegram.getByRole('button', { name: /گزینههای/ }).click();
+    await telegram.getByRole('button', { name: /گزینه‌های/ }).click();
     await page.getByRole('menuitem', { name: 'خروج از حساب' }).click();
     const confirm = page.getByRole('alertdialog');
     await expect(confirm).toContainText('آیا از خروج از حساب تلگرام اطمینان دارید؟');
@@ -121,7 +122,7 @@ test.describe('platforms page', () => {
     await openPlatforms(page, standin);
     await page.getByRole('button', { name: 'ویدیو آموزشی' }).click();
     const dialog = page.getByRole('dialog', { name: 'آموزش کار با ونتلو' });
-    await expect(dialog.getByText('در این ویدیو یاد میگیرید')).toBeVisible();
+    await expect(dialog.getByText('در این ویدیو یاد می‌گیرید')).toBeVisible();
     // Polled: the box grows to its size while the opening animation runs.
     await expect.poll(async () => Math.round((await dialog.boundingBox())?.width ?? 0)).toBe(42 * 16);
   });
@@ -142,5 +143,67 @@ test.describe('platforms page', () => {
 
     await page.getByRole('button', { name: 'نمایش توکن' }).click();
     await expect(field).toHaveValue(copied);
+  });
+});
+
+test.describe('platforms page on a phone', () => {
+  async function openSignedIn(page: Page, standin: Standin) {
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/vantelo/platforms');
+    await expect(card(page, 'تلگرام')).toBeVisible();
+  }
+
+  test('connect buttons, the card menu and its items have finger-sized hit areas', async ({ page, standin }) => {
+    await openSignedIn(page, standin);
+    const bale = card(page, 'بله');
+    const controls = {
+      'phone connect': bale.getByRole('button', { name: 'اتصال با شماره شخصی' }),
+      'admin connect': bale.getByRole('button', { name: 'اتصال با ادمین کردن' }),
+      'card menu': card(page, 'تلگرام').getByRole('button', { name: /گزینه\u200c?های/ }),
+      'show token': page.getByRole('button', { name: 'نمایش توکن' }),
+    };
+    for (const [name, control] of Object.entries(controls)) {
+      expect(await missedPoints(control), name).toEqual([]);
+    }
+    await controls['card menu'].click();
+    for (const name of ['اتصال با ادمین کردن', 'خروج از حساب']) {
+      expect(await missedPoints(page.getByRole('menuitem', { name })), name).toEqual([]);
+    }
+  });
+
+  test.describe('with the on-screen keyboard up', () => {
+    test.use({ viewport: { width: 360, height: 430 } });
+
+    test('the messenger login dialog fits, its title, close and submit are reachable, and focus goes back', async ({
+      page,
+      standin,
+    }) => {
+      await openSignedIn(page, standin);
+      const opener = card(page, 'بله').getByRole('button', { name: 'اتصال با شماره شخصی' });
+      const captcha = page.waitForResponse((r) => r.url().includes('/api/captcha/') && r.ok());
+      await opener.click();
+      const captchaId = (await captcha).headers()['x-captcha-id'];
+      const dialog = page.getByRole('dialog', { name: 'اتصال به بله' });
+      await expect(dialog.getByAltText('کد امنیتی')).toBeVisible();
+      await dialog.getByLabel('شماره تلفن').fill('09121234567');
+      // Filled, so the submit button is enabled and takes taps.
+      await dialog.getByLabel('متن تصویر امنیتی').fill(await standin.captchaAnswer(captchaId));
+      await page.waitForTimeout(200); // the opening animation scales the box
+      expect(await overflowOfView(dialog)).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+
+      for (const target of [
+        dialog.getByRole('heading', { name: 'اتصال به بله' }),
+        dialog.getByRole('button', { name: 'بستن', exact: true }),
+        dialog.getByRole('button', { name: 'ارسال کد تأیید' }),
+      ]) {
+        await target.scrollIntoViewIfNeeded();
+        expect(await overflowOfView(target)).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+      }
+      expect(await missedPoints(dialog.getByRole('button', { name: 'ارسال کد تأیید' }))).toEqual([]);
+
+      await dialog.getByRole('button', { name: 'بستن', exact: true }).click();
+      await expect(dialog).toBeHidden();
+      await expect(opener).toBeFocused();
+    });
   });
 });

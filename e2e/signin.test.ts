@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test, type Standin } from './fixtures';
+import { missedPoints, overflowOfView } from './touch';
 
 const CAPTCHA = '/api/captcha/';
 const SEND_CODE = '/api/auth/jwt/send_code/';
@@ -33,7 +34,7 @@ async function sendCode(page: Page, standin: Standin, mobile: string, viaPolicy 
   if (viaPolicy) {
     await page.getByRole('button', { name: 'مشاهده متن کامل قوانین' }).click();
     const policy = page.getByRole('dialog', { name: 'حریم خصوصی و قوانین' });
-    await policy.getByRole('button', { name: 'مطالعه کردم و میپذیرم' }).click();
+    await policy.getByRole('button', { name: 'مطالعه کردم و می‌پذیرم' }).click();
     await expect(policy).toBeHidden();
     await expect(page.locator('#terms')).toBeChecked();
   } else {
@@ -66,7 +67,7 @@ test.describe('sign-in', () => {
 
     await page.getByLabel('نام', { exact: true }).fill('نیما');
     await page.getByLabel('نام خانوادگی').fill('کاظمی');
-    await page.getByLabel('نوع کسبوکار').selectOption('media');
+    await page.getByLabel('نوع کسب‌وکار').selectOption('media');
     const profile = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/user_profile/');
     const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
@@ -154,6 +155,64 @@ test.describe('a second code', () => {
   });
 });
 
+test.describe('on a phone', () => {
+  test('every control of the sign-in form has a finger-sized hit area', async ({ page }) => {
+    await page.goto('/#/panel/auth');
+    await expect(page.getByAltText('تصویر امنیتی', { exact: true })).toBeVisible();
+    const controls = {
+      'terms checkbox': page.locator('#terms'),
+      'policy link under the terms': page.getByRole('button', { name: 'مشاهده متن کامل قوانین' }),
+      'policy link in the footer': page.getByRole('button', { name: 'قوانین و حریم خصوصی', exact: true }),
+      'new captcha': page.getByRole('button', { name: 'تغییر', exact: true }),
+      'send code': page.getByRole('button', { name: 'ارسال کد تأیید', exact: true }),
+      'mobile field': page.locator('#mobile'),
+    };
+    // Ticked first: the send button takes taps only once it is enabled.
+    await page.locator('#terms').check();
+    await expect(controls['send code']).toBeEnabled();
+    for (const [name, control] of Object.entries(controls)) {
+      expect(await missedPoints(control), name).toEqual([]);
+    }
+  });
+
+  test.describe('with the on-screen keyboard up', () => {
+    test.use({ viewport: { width: 360, height: 430 } });
+
+    test('a dialog fits the view, scrolls to its actions, and gives focus back to its opener', async ({ page }) => {
+      await page.goto('/#/panel/auth');
+      const opener = page.getByRole('button', { name: 'مشاهده متن کامل قوانین' });
+      await opener.click();
+      const dialog = page.getByRole('dialog', { name: 'حریم خصوصی و قوانین' });
+      await expect(dialog).toBeVisible();
+      await page.waitForTimeout(200); // the opening animation scales the box
+      expect(await overflowOfView(dialog)).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+
+      const close = dialog.getByRole('button', { name: 'بستن', exact: true });
+      expect(await overflowOfView(close)).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+      expect(await missedPoints(close)).toEqual([]);
+
+      // The action at the end is reached by scrolling inside the dialog.
+      const accept = dialog.getByRole('button', { name: /^مطالعه کردم و می\u200c?پذیرم$/ });
+      await accept.scrollIntoViewIfNeeded();
+      expect(await overflowOfView(accept)).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+      await accept.click();
+      await expect(dialog).toBeHidden();
+      await expect(page.locator('#terms')).toBeChecked();
+      await expect(opener).toBeFocused();
+
+      // Closed by Escape and by its close button, it gives focus back as well.
+      for (const how of ['Escape', 'close button'] as const) {
+        await opener.click();
+        await expect(dialog).toBeVisible();
+        if (how === 'Escape') await page.keyboard.press('Escape');
+        else await dialog.getByRole('button', { name: 'بستن', exact: true }).click();
+        await expect(dialog).toBeHidden();
+        await expect(opener, how).toBeFocused();
+      }
+    });
+  });
+});
+
 /** The stand-in offers updates only to an installed app, so the browser's check reports an old build. */
 async function reportOldBuild(page: Page) {
   await page.route('**/api/app/check-version/**', (route) => {
@@ -204,5 +263,29 @@ test.describe('forced update', () => {
       .then(() => false)
       .catch(() => true);
     expect(blocked).toBe(true);
+  });
+
+  test('holds the keyboard: focus starts on its button, Tab and typing never reach the page beneath', async ({ page }) => {
+    await reportOldBuild(page);
+    await page.goto('/#/panel/auth');
+    const screen = page.getByRole('alertdialog', { name: 'بروزرسانی اجباری' });
+    const update = screen.getByRole('button', { name: 'بروزرسانی' });
+    await expect(update).toBeFocused();
+
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      const outside = await page.evaluate(() => {
+        const active = document.activeElement;
+        return !!active && active !== document.body && !!document.getElementById('root')?.contains(active);
+      });
+      expect(outside, `focus left the forced screen after ${key}`).toBe(false);
+    }
+    await page.keyboard.type('09121111111');
+    await expect(page.locator('#mobile')).toHaveValue('');
+    // a programmatic focus cannot reach the page beneath either
+    await page.locator('#mobile').evaluate((input: HTMLInputElement) => input.focus());
+    await page.keyboard.type('0912');
+    await expect(page.locator('#mobile')).toHaveValue('');
+    await expect(update).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import zlib from 'node:zlib';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from './app.ts';
 import { bearer, makeTestApp, tempDataDir, type TestApp } from './testing.ts';
 import { DEMO_ADMIN_MOBILE, DEMO_USER_MOBILE } from './seed.ts';
@@ -10,12 +11,34 @@ afterEach(async () => {
   await t?.close();
 });
 
-function builtPanel(): string {
+const PAGE_HTML = '<!doctype html><title>panel</title>' + '<!-- padding -->'.repeat(100);
+const ASSET_JS = 'console.log("velmora");\n'.repeat(200);
+const BUILD_CSP = "default-src 'self'; script-src 'self'; frame-ancestors 'none'";
+
+/** A build as the panel's Vite config leaves it: precompressed copies and the headers file. */
+function builtPanel({ headers = true } = {}): string {
   const dir = tempDataDir();
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>panel</title>');
-  fs.mkdirSync(path.join(dir, 'assets'));
-  fs.writeFileSync(path.join(dir, 'assets', 'index-abc.js'), 'console.log(1)');
+  const write = (file: string, text: string, compressed = true) => {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), text);
+    if (!compressed) return;
+    fs.writeFileSync(path.join(dir, `${file}.br`), zlib.brotliCompressSync(text));
+    fs.writeFileSync(path.join(dir, `${file}.gz`), zlib.gzipSync(text));
+  };
+  write('index.html', PAGE_HTML);
+  write('assets/index-abc.js', ASSET_JS);
+  write('telegram.png', 'png', false);
+  write('.vite/manifest.json', '{}', false);
+  if (headers) {
+    write('.vite/headers.json', JSON.stringify({ 'Content-Security-Policy': BUILD_CSP, 'X-Frame-Options': 'DENY' }), false);
+  }
   return dir;
+}
+
+function decode(encoding: string | undefined, body: Buffer): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
 }
 
 describe('the panel', () => {
@@ -28,7 +51,7 @@ describe('the panel', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('has its files served, and unknown files and API paths answer 404', async () => {
+  it('has its files served, and unknown files, the bookkeeping of the build and API paths answer 404', async () => {
     t = await makeTestApp({ distDir: builtPanel() });
     const asset = await t.app.inject({ url: '/assets/index-abc.js' });
     expect(asset.statusCode).toBe(200);
@@ -38,6 +61,72 @@ describe('the panel', () => {
     expect(api.statusCode).toBe(404);
     expect(api.json().message).toEqual(expect.any(String));
     expect((await t.app.inject({ url: '/../package.json' })).statusCode).toBe(404);
+    for (const url of ['/.vite/headers.json', '/.vite/manifest.json', '/assets/../.vite/manifest.json']) {
+      expect((await t.app.inject({ url })).statusCode, url).toBe(404);
+    }
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1.0, br;q=0.5', undefined], // either is fine; what matters is that it decodes
+    ['identity', undefined],
+    ['', undefined],
+  ])('with Accept-Encoding "%s" sends the precompressed copy that matches', async (accept, expected) => {
+    t = await makeTestApp({ distDir: builtPanel() });
+    for (const [url, text] of [
+      ['/', PAGE_HTML],
+      ['/assets/index-abc.js', ASSET_JS],
+    ]) {
+      const res = await t.app.inject({ url, headers: { 'accept-encoding': accept } });
+      const encoding = res.headers['content-encoding'] as string | undefined;
+      if (expected) expect(encoding, url).toBe(expected);
+      if (accept === '' || accept === 'identity') expect(encoding, url).toBeUndefined();
+      expect(decode(encoding, res.rawPayload), url).toBe(text);
+      expect(res.headers['content-type'], url).toMatch(url === '/' ? /^text\/html/ : /javascript/);
+      expect(res.headers.vary, url).toMatch(/Accept-Encoding/i);
+    }
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/panel/auth', 'no-cache'],
+    ['/assets/index-abc.js', 'public, max-age=31536000, immutable'],
+    ['/telegram.png', 'no-cache'],
+  ])('caches %s with "%s"', async (url, cacheControl) => {
+    t = await makeTestApp({ distDir: builtPanel() });
+    for (const accept of ['br', '']) {
+      const res = await t.app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+    }
+  });
+
+  it.each(['/', '/assets/index-abc.js', '/api/captcha/', '/api/nothing/'])(
+    'sends the security headers of the build with %s',
+    async (url) => {
+      t = await makeTestApp({ distDir: builtPanel() });
+      const res = await t.app.inject({ url });
+      expect(res.headers).toMatchObject({
+        'content-security-policy': BUILD_CSP,
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'x-content-type-options': 'nosniff',
+      });
+    },
+  );
+
+  it.each([
+    ['no panel built', () => undefined],
+    ['a build without its headers file', () => builtPanel({ headers: false })],
+  ])('with %s still forbids framing and loading anything', async (_case, dist) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const distDir = dist();
+    t = await makeTestApp(distDir ? { distDir } : {});
+    const res = await t.app.inject({ url: '/api/app/check-version/?platform=android' });
+    expect(res.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
   it('is replaced by a hint to build it when dist is missing', async () => {
@@ -45,6 +134,32 @@ describe('the panel', () => {
     const res = await t.app.inject({ url: '/' });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('npm run build');
+  });
+});
+
+describe('query keys', () => {
+  it.each([
+    ['a repeated key on the version check', '/api/app/check-version/?platform=a&platform=b'],
+    ['a repeated key on a signed-in route', '/api/auth/me/?x=1&x=2'],
+    ['a repeated key on a test hook', '/api/__test/requests?path=/a&path=/b'],
+    ['a repeated key on an unknown path', '/api/nothing/?a=1&a=2'],
+    ['a repeated key on a page', '/?a=1&a='],
+    ['a repeated key on a file', '/assets/index-abc.js?v=1&v=2'],
+  ])('answer 400 with a JSON message for %s', async (_case, url) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t = await makeTestApp({ distDir: builtPanel() });
+    const res = await t.app.inject({ url });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toMatchObject({ message: 'درخواست نامعتبر است' });
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('given once each, reach the route', async () => {
+    t = await makeTestApp({ distDir: builtPanel() });
+    const res = await t.app.inject({ url: '/api/app/check-version/?platform=android&current_version_code=0' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ has_update: false });
   });
 });
 

@@ -1,7 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { ServiceContext, Settings } from './context.ts';
 import { openDb } from './db.ts';
 import { MESSAGES, createTokenService, loadSigningKey, replyError } from './auth.ts';
@@ -9,7 +6,7 @@ import { createCaptchaStore } from './captcha.ts';
 import { createCodeBook, installTestHooks, type Print } from './hooks.ts';
 import { seedBase, seedDemo } from './seed.ts';
 import { runBenchSeed } from './benchSeed.ts';
-import type { CoreSettings } from './settings.ts';
+import { DEFAULT_CAPTCHAS_PER_MINUTE, type CoreSettings } from './settings.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerAppRoutes } from './routes/app.ts';
 import { registerUserRoutes } from './routes/user.ts';
@@ -25,6 +22,7 @@ import { registerHomeRoutes } from './routes/home.ts';
 import { registerTicketRoutes } from './routes/tickets.ts';
 import { registerGatewayRoutes } from './routes/gateway.ts';
 import { registerConnectionRoutes } from './routes/connections.ts';
+import { loadPageHeaders, servePanel } from './panel.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -38,19 +36,20 @@ export interface BuildOptions {
   print?: Print;
 }
 
-const NOT_BUILT =
-  'The panel is not built yet. Run `npm run build` and start the stand-in again; the API under /api/ works meanwhile.\n';
-
 /** The stand-in as a Fastify instance: opens (and seeds) the data folder, registers every route. */
 export function buildApp(settings: Settings & Partial<CoreSettings>, options: BuildOptions = {}): FastifyInstance {
-  const core: CoreSettings = { ...settings, codeResendSeconds: settings.codeResendSeconds ?? 60 };
+  const core: CoreSettings = {
+    ...settings,
+    codeResendSeconds: settings.codeResendSeconds ?? 60,
+    captchasPerMinute: settings.captchasPerMinute ?? DEFAULT_CAPTCHAS_PER_MINUTE,
+  };
   const db = openDb(core.dataDir);
   seedBase(db);
   if (core.demo) seedDemo(db);
   if (core.demo) runBenchSeed(db, process.env.STANDIN_BENCH_SEED);
 
   const tokens = createTokenService(db, loadSigningKey(core.dataDir), core.accessTokenTtl);
-  const captchas = createCaptchaStore();
+  const captchas = createCaptchaStore({ perClientPerMinute: core.captchasPerMinute });
   const codes = createCodeBook(options.print ?? ((line) => console.log(line)));
   const ctx: ServiceContext = {
     db,
@@ -78,9 +77,21 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
     jsonParser(req, text, done);
   });
 
+  // Every answer: pages, files and API alike; a route that sets one of them itself keeps its own.
+  const securityHeaders = Object.entries(loadPageHeaders(core.distDir));
   app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of securityHeaders) if (!reply.hasHeader(name)) reply.header(name, value);
     return payload;
+  });
+
+  // Query keys are single texts everywhere; a repeated key would reach handlers as an array.
+  app.addHook('onRequest', async (req, reply) => {
+    const query = req.query as Record<string, unknown>;
+    for (const key of Object.keys(query)) {
+      if (typeof query[key] !== 'string') {
+        return replyError(reply, 400, MESSAGES.badRequest, `Query key "${key}" must be given once, as a text`);
+      }
+    }
   });
 
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
@@ -117,16 +128,3 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   return app;
 }
 
-/** The built panel at the two addresses it is loaded from as a whole page, and its files. */
-function servePanel(app: FastifyInstance, distDir: string | undefined): void {
-  const pages = ['/', '/panel/auth', '/panel/auth/'];
-  const built = !!distDir && fs.existsSync(path.join(distDir, 'index.html'));
-  if (!built) {
-    for (const page of pages) app.get(page, async (_req, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));
-    return;
-  }
-  app.register(fastifyStatic, { root: distDir, index: false });
-  for (const page of pages) {
-    app.get(page, async (_req, reply) => reply.header('Cache-Control', 'no-cache').sendFile('index.html'));
-  }
-}

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { normalizeMobile, toAsciiDigits } from './auth.ts';
+import crypto from 'node:crypto';
+import { SignJWT, type JWTPayload } from 'jose';
+import { loadSigningKey, normalizeMobile, toAsciiDigits } from './auth.ts';
 import { bearer, makeTestApp, tempDataDir, type TestApp } from './testing.ts';
 
 const MOBILE = '09351234567';
@@ -193,6 +195,51 @@ describe('tokens', () => {
       expect(res.json()).toMatchObject({ detail: expect.any(String), message: expect.any(String) });
     }
     expect((await post('/api/auth/jwt/verify/', {})).statusCode).toBe(400);
+  });
+
+  describe('signed with the service key but not as the service signs them', () => {
+    /** An access token like the service's own for the user, with the given claims changed (undefined = left out). */
+    async function forged(guid: string, epoch: number, change: Partial<Record<keyof JWTPayload | 'typ' | 'ep', unknown>>) {
+      const now = Math.floor(Date.now() / 1000);
+      const claims: Record<string, unknown> = {
+        typ: 'access',
+        ep: epoch,
+        iss: 'velmora-standin',
+        sub: guid,
+        jti: crypto.randomUUID(),
+        iat: now,
+        exp: now + 60,
+        ...change,
+      };
+      for (const name of Object.keys(claims)) if (claims[name] === undefined) delete claims[name];
+      return new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(loadSigningKey(t.dataDir));
+    }
+
+    const now = () => Math.floor(Date.now() / 1000);
+    it.each([
+      ['no exp', { exp: undefined }],
+      ['no iat', { iat: undefined }],
+      ['no jti', { jti: undefined }],
+      ['no sub', { sub: undefined }],
+      ['no iss', { iss: undefined }],
+      ['another issuer', { iss: 'someone-else' }],
+      ['no typ', { typ: undefined }],
+      ['typ refresh', { typ: 'refresh' }],
+      ['no token epoch', { ep: undefined }],
+      ['a text token epoch', { ep: '0' }],
+      ['a lifetime far beyond the setting', { exp: now() + 10 * 365 * 24 * 3600 }],
+      ['an issue time older than the lifetime', { iat: now() - 3600, exp: now() + 60 }],
+    ])('refuses one with %s', async (_case, change) => {
+      const user = await t.signIn(MOBILE);
+      const { guid } = user;
+      const epoch = (t.app.standin.db.prepare('SELECT token_epoch FROM users WHERE guid = ?').get(guid) as { token_epoch: number })
+        .token_epoch;
+      // The unchanged forgery passes, so each refusal is down to its one change.
+      expect((await post('/api/auth/jwt/verify/', { token: await forged(guid, epoch, {}) })).statusCode).toBe(200);
+      const token = await forged(guid, epoch, change);
+      expect((await post('/api/auth/jwt/verify/', { token })).statusCode).toBe(401);
+      expect((await t.app.inject({ url: '/api/auth/me/', headers: bearer(token) })).statusCode).toBe(401);
+    });
   });
 
   it('refuses an access token once it has expired', async () => {

@@ -190,13 +190,15 @@ export function createTokenService(db: Db, key: KeyObject, accessTtlSeconds: num
   );
 
   async function signAccess(user: UserRow): Promise<string> {
+    // One clock reading, so that exp - iat is exactly the lifetime verifyAccess allows.
+    const now = Math.floor(Date.now() / 1000);
     return new SignJWT({ typ: 'access', ep: user.token_epoch })
       .setProtectedHeader({ alg: 'HS256' })
       .setIssuer(ISSUER)
       .setSubject(user.guid)
       .setJti(crypto.randomUUID())
-      .setIssuedAt()
-      .setExpirationTime(Math.floor(Date.now() / 1000) + accessTtlSeconds)
+      .setIssuedAt(now)
+      .setExpirationTime(now + accessTtlSeconds)
       .sign(key);
   }
 
@@ -204,14 +206,20 @@ export function createTokenService(db: Db, key: KeyObject, accessTtlSeconds: num
     if (typeof token !== 'string' || token === '') return null;
     let payload;
     try {
+      // Every claim signAccess sets is required: a token without exp would never expire.
       ({ payload } = await jwtVerify(token, key, {
         issuer: ISSUER,
         algorithms: ['HS256'],
+        requiredClaims: ['exp', 'iat', 'sub', 'jti'],
+        maxTokenAge: accessTtlSeconds,
       }));
     } catch {
       return null;
     }
-    if (payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
+    if (payload.typ !== 'access' || typeof payload.sub !== 'string' || typeof payload.jti !== 'string') return null;
+    if (!Number.isInteger(payload.ep)) return null;
+    // Never longer-lived than the service issues them.
+    if (payload.exp! - payload.iat! > accessTtlSeconds) return null;
     const user = userByGuid.get(payload.sub) as UserRow | undefined;
     // A disabled account's tokens stop working at once.
     if (!user || payload.ep !== user.token_epoch || user.is_active !== 1) return null;

@@ -34,8 +34,8 @@ export interface ServiceContext {
   requireAdmin(req: FastifyRequest, reply: FastifyReply): Promise<AuthedUser | null>;
   /** Prints a simulated SMS / one-time code to the console and remembers it for the test hooks. */
   announceCode(kind: string, target: string, code: string): void;
-  /** A new single-use captcha that expires; the answer stays on the server. */
-  issueCaptcha(): { id: string; svg: string };
+  /** A new single-use captcha that expires, or a refusal when the client address is at its limit; the answer stays on the server. */
+  issueCaptcha(client: string): { id: string; svg: string } | { refused: true; retryAfterSeconds: number };
   /** True once for a matching, unexpired answer; the captcha is spent either way. */
   checkCaptcha(id: string, answer: string): boolean;
   /** Last code announced for (kind, target); test hooks read it. */

@@ -14,6 +14,7 @@ describe('loadSettings', () => {
       distDir: path.resolve('dist'),
       demo: false,
       codeResendSeconds: 60,
+      captchasPerMinute: 30,
     });
   });
 
@@ -27,6 +28,7 @@ describe('loadSettings', () => {
       VERSION_CHECK_MODE: 'forced',
       STANDIN_DIST_DIR: '/tmp/dist',
       CODE_RESEND_SECONDS: '0',
+      CAPTCHAS_PER_MINUTE: '5',
     };
     expect(loadSettings(env, ['--demo'])).toEqual({
       port: 0,
@@ -38,13 +40,16 @@ describe('loadSettings', () => {
       distDir: '/tmp/dist',
       demo: true,
       codeResendSeconds: 0,
+      captchasPerMinute: 5,
     });
     expect(loadSettings({ STANDIN_DEMO: '1' }, []).demo).toBe(true);
   });
 
-  it('drops the code resend wait by default with the test hooks on, unless it is set', () => {
+  it('drops the code resend wait and the captcha limit by default with the test hooks on, unless they are set', () => {
     expect(loadSettings({ STANDIN_TEST_HOOKS: '1' }, []).codeResendSeconds).toBe(0);
     expect(loadSettings({ STANDIN_TEST_HOOKS: '1', CODE_RESEND_SECONDS: '30' }, []).codeResendSeconds).toBe(30);
+    expect(loadSettings({ STANDIN_TEST_HOOKS: '1' }, []).captchasPerMinute).toBe(0);
+    expect(loadSettings({ STANDIN_TEST_HOOKS: '1', CAPTCHAS_PER_MINUTE: '30' }, []).captchasPerMinute).toBe(30);
   });
 
   it.each([

@@ -8,7 +8,14 @@ export interface CoreSettings extends Settings {
    * 60 by default, 0 by default with the test hooks on (browser tests sign the same people in again and again).
    */
   codeResendSeconds: number;
+  /**
+   * New captchas one client address may get per minute; 0 turns the limit off. 0 by default with the
+   * test hooks on: browser tests and the bench all come from one address.
+   */
+  captchasPerMinute: number;
 }
+
+export const DEFAULT_CAPTCHAS_PER_MINUTE = 30;
 
 export type Env = Record<string, string | undefined>;
 
@@ -40,5 +47,6 @@ export function loadSettings(env: Env = process.env, argv: string[] = process.ar
     distDir: path.resolve(env.STANDIN_DIST_DIR?.trim() || './dist'),
     demo: argv.includes('--demo') || env.STANDIN_DEMO === '1',
     codeResendSeconds: intSetting(env, 'CODE_RESEND_SECONDS', testHooks ? 0 : 60, 0, 24 * 3600),
+    captchasPerMinute: intSetting(env, 'CAPTCHAS_PER_MINUTE', testHooks ? 0 : DEFAULT_CAPTCHAS_PER_MINUTE, 0, 100_000),
   };
 }

@@ -39,6 +39,7 @@ export async function makeTestApp(overrides: Partial<CoreSettings> = {}): Promis
       distDir: path.join(dataDir, 'no-dist'),
       demo: false,
       codeResendSeconds: 0,
+      captchasPerMinute: 0,
       ...overrides,
     },
     { print: (line) => printed.push(line) },

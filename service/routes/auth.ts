@@ -11,6 +11,7 @@ export const MAX_CODE_ATTEMPTS = 5;
 
 const T = {
   captchaWrong: 'پاسخ تصویر امنیتی نادرست است یا منقضی شده است',
+  captchaTooMany: 'درخواست تصویر امنیتی بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
   mobileInvalid: 'شماره موبایل معتبر نیست؛ شماره را به شکل 09123456789 وارد کنید',
   resendWait: (seconds: number) => `برای دریافت کد جدید ${seconds} ثانیه دیگر صبر کنید`,
   fieldsMissing: 'شماره موبایل و کد تأیید را وارد کنید',
@@ -40,8 +41,13 @@ export async function registerAuthRoutes(
 ): Promise<void> {
   const { db } = ctx;
 
-  app.get('/api/captcha/', async (_req, reply) => {
-    const { id, svg } = ctx.issueCaptcha();
+  app.get('/api/captcha/', async (req, reply) => {
+    const issued = ctx.issueCaptcha(req.ip);
+    if ('refused' in issued) {
+      reply.header('Retry-After', String(issued.retryAfterSeconds));
+      return replyError(reply, 429, T.captchaTooMany, 'Too many captchas for this client; wait and try again');
+    }
+    const { id, svg } = issued;
     return reply
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'no-store')

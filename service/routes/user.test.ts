@@ -59,6 +59,50 @@ describe('POST /api/user/user_profile/', () => {
     expect(t.app.standin.db.prepare('SELECT first_name, last_name FROM users').get()).toEqual({ first_name: '', last_name: '' });
   });
 
+  it.each([
+    ['zero-width spaces', '\u200b\u200b'],
+    ['a zero-width non-joiner', '\u200c'],
+    ['direction marks', '\u200f\u200e'],
+    ['a byte-order mark and blanks', ' \ufeff '],
+    ['directional embeddings', '\u202b\u202c\u2066\u2069'],
+  ])('refuses a first name of only %s and stores nothing', async (_case, invisible) => {
+    const user = await t.signIn('09351234567');
+    const res = await profile(user.access_token, { first_name: invisible, last_name: 'کریمی' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toEqual(expect.any(String));
+    expect(t.app.standin.db.prepare('SELECT first_name, last_name FROM users').get()).toEqual({ first_name: '', last_name: '' });
+  });
+
+  it.each([
+    ['a lone high surrogate', '{"first_name":"سارا\\ud800","last_name":"کریمی"}'],
+    ['a lone low surrogate', '{"first_name":"سارا","last_name":"\\udc00کریمی"}'],
+  ])('refuses a name with %s, which could not be stored as sent', async (_case, payload) => {
+    const user = await t.signIn('09351234567');
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/user_profile/',
+      payload,
+      headers: { ...bearer(user.access_token), 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toEqual(expect.any(String));
+    expect(t.app.standin.db.prepare('SELECT first_name FROM users').get()).toEqual({ first_name: '' });
+  });
+
+  it.each([
+    ['marks and blanks at the ends are cut off', '\u200f سارا\u200b ', 'سارا'],
+    ['a joiner inside a name stays', ' ملک\u200cزاده', 'ملک\u200cزاده'],
+    ['a pair outside the basic plane stays', 'سارا 😀', 'سارا 😀'],
+  ])('acknowledges exactly what it stores: %s', async (_case, sent, kept) => {
+    const user = await t.signIn('09351234567');
+    const res = await profile(user.access_token, { first_name: 'سارا', last_name: sent });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().last_name).toBe(kept);
+    expect(t.app.standin.db.prepare('SELECT last_name FROM users').get()).toEqual({ last_name: kept });
+    const me = await t.app.inject({ url: '/api/auth/me/', headers: bearer(user.access_token) });
+    expect(me.json().last_name).toBe(kept);
+  });
+
   it('needs a valid bearer token', async () => {
     expect((await profile(undefined, { first_name: 'a', last_name: 'b' })).statusCode).toBe(401);
     expect((await profile('not-a-token', { first_name: 'a', last_name: 'b' })).statusCode).toBe(401);

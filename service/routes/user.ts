@@ -7,9 +7,26 @@ export const NAME_MAX_LENGTH = 100;
 
 const T = {
   namesRequired: 'نام و نام خانوادگی را وارد کنید',
+  nameUnreadable: 'نام و نام خانوادگی نباید نویسه نامعتبر داشته باشند',
   nameTooLong: `نام و نام خانوادگی حداکثر ${NAME_MAX_LENGTH} نویسه می\u200cتوانند باشند`,
   businessTypeInvalid: 'نوع کسب\u200cوکار معتبر نیست',
 };
+
+// A half of a surrogate pair on its own: UTF-8 cannot hold it, so SQLite would store another text.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// Format characters (zero-width marks, direction marks, the byte-order mark…) draw nothing.
+const FORMAT_CHARS = /\p{Cf}/gu;
+const EDGES = /^[\s\p{Cf}]+|[\s\p{Cf}]+$/gu;
+
+/** The name as stored: blanks and format characters cut off both ends; a joiner inside a name stays. */
+export function cleanName(name: string): string {
+  return name.replace(EDGES, '');
+}
+
+/** Whether a name shows nothing once its format characters are left out. */
+export function isBlankName(name: string): boolean {
+  return name.replace(FORMAT_CHARS, '').trim() === '';
+}
 
 export async function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   app.post('/api/user/user_profile/', async (req, reply) => {
@@ -19,21 +36,33 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: ServiceConte
     const { first_name: first, last_name: last } = body;
     // The panel sends the business type as kasb_type; business_type is taken too.
     const business = body.kasb_type ?? body.business_type ?? '';
-    // A name of blanks would end the profile step with no name to show.
-    if (typeof first !== 'string' || typeof last !== 'string' || first.trim() === '' || last.trim() === '') {
-      return replyError(reply, 400, T.namesRequired, 'first_name and last_name must not be empty');
+    if (typeof first !== 'string' || typeof last !== 'string') {
+      return replyError(reply, 400, T.namesRequired, 'first_name and last_name must be texts');
     }
-    if (first.length > NAME_MAX_LENGTH || last.length > NAME_MAX_LENGTH) {
+    if (LONE_SURROGATE.test(first) || LONE_SURROGATE.test(last)) {
+      return replyError(reply, 400, T.nameUnreadable, 'names must be well-formed Unicode (no lone surrogates)');
+    }
+    const firstName = cleanName(first);
+    const lastName = cleanName(last);
+    // A name of blanks or invisible marks would end the profile step with no name to show.
+    if (isBlankName(firstName) || isBlankName(lastName)) {
+      return replyError(reply, 400, T.namesRequired, 'first_name and last_name must show at least one character');
+    }
+    if (firstName.length > NAME_MAX_LENGTH || lastName.length > NAME_MAX_LENGTH) {
       return replyError(reply, 400, T.nameTooLong, `names are limited to ${NAME_MAX_LENGTH} characters`);
     }
     if (typeof business !== 'string' || (business !== '' && !BUSINESS_TYPES.includes(business))) {
       return replyError(reply, 400, T.businessTypeInvalid, `kasb_type must be one of ${BUSINESS_TYPES.join(', ')}`);
     }
-    const firstName = first.trim();
-    const lastName = last.trim();
     ctx.db
       .prepare('UPDATE users SET first_name = ?, last_name = ?, business_type = ? WHERE id = ?')
       .run(firstName, lastName, business || null, user.id);
-    return { first_name: firstName, last_name: lastName, kasb_type: business };
+    // Acknowledge what was stored, read back, not what was sent.
+    const stored = ctx.db.prepare('SELECT first_name, last_name, business_type FROM users WHERE id = ?').get(user.id) as {
+      first_name: string;
+      last_name: string;
+      business_type: string | null;
+    };
+    return { first_name: stored.first_name, last_name: stored.last_name, kasb_type: stored.business_type ?? '' };
   });
 }

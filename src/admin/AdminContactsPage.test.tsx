@@ -60,7 +60,7 @@ describe('AdminContactsPage', () => {
     await userEvent.type(within(dialog).getByPlaceholderText('پاسخ خود را بنویسید...'), '   ');
     expect(send).toBeDisabled();
     await userEvent.type(within(dialog).getByPlaceholderText('پاسخ خود را بنویسید...'), 'پاسخ کامران');
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'بستن' }));
 
     await userEvent.click(within(rowOf('نیلوفر')).getByRole('button', { name: 'مشاهده' }));
     dialog = screen.getByRole('dialog', { name: 'جزئیات تماس' });
@@ -90,7 +90,7 @@ describe('AdminContactsPage', () => {
     const dialog = screen.getByRole('dialog', { name: 'جزئیات تماس' });
     expect(within(dialog).getByText(/✅ پاسخ داده شده در تاریخ:/)).toBeInTheDocument();
     expect(within(dialog).queryByRole('textbox')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'بستن' }));
 
     expect(screen.getAllByRole('button', { name: 'بعدی' })[0]).toBeEnabled();
     await userEvent.click(screen.getAllByRole('button', { name: 'بعدی' })[0]);

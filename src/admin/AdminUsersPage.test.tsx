@@ -146,7 +146,7 @@ describe('AdminUsersPage details dialog', () => {
 
     await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
     await screen.findByRole('dialog', { name: /جزئیات کاربر: علی رضایی/ });
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'بستن' }));
     await userEvent.click(within(cardOf('سارا')).getByRole('button', { name: /^جزئیات/ }));
     const dialog = await screen.findByRole('dialog', { name: /جزئیات کاربر: سارا رضایی/ });
     await waitFor(() => expect(within(dialog).getByLabelText('نام پلن')).toHaveValue('plan-of-sara'));
@@ -200,7 +200,7 @@ describe('AdminUsersPage details dialog', () => {
     await waitFor(() => expect(requestsTo('PUT', '/api/admin/users/1/token/')).toHaveLength(1));
     expect(requestsTo('PUT', '/api/admin/users/1/token/')[0].body).toMatchObject({ has_api_token: true });
 
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'بستن' }));
     await userEvent.click(within(cardOf('سارا')).getByRole('button', { name: /^جزئیات/ }));
     const second = await screen.findByRole('dialog', { name: /سارا/ });
     await userEvent.click(within(second).getByRole('tab', { name: 'API Token' }));

@@ -1,16 +1,24 @@
 import { API_BASE_URL, SITE_BASE_URL, SITE_HOST_FALLBACK } from './config';
 
-// Intl formatters are costly to build on slow phones: make each one once.
-const numberFa = new Intl.NumberFormat('fa-IR');
-const numberFa1 = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 });
-const numberFa2 = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 2 });
-const dateTimeFa = new Intl.DateTimeFormat('fa-IR', {
-  year: 'numeric',
-  month: 'short',
-  day: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
+// Intl formatters are costly to build on slow phones: make each one once, and only when
+// first used, so that importing this module (the sign-in page does) costs nothing at start-up.
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+const numberFa = once(() => new Intl.NumberFormat('fa-IR'));
+const numberFa1 = once(() => new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 }));
+const numberFa2 = once(() => new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 2 }));
+const dateTimeFa = once(
+  () =>
+    new Intl.DateTimeFormat('fa-IR', {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    }),
+);
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
@@ -58,7 +66,7 @@ export function resolveMediaUrl(value?: string | null): string | undefined {
 }
 
 export function formatNumberFa(value: number): string {
-  return numberFa.format(value);
+  return numberFa().format(value);
 }
 
 export function toPersianDigits(value: number | string | null | undefined): string {
@@ -77,7 +85,7 @@ export function toAsciiDigits(text: string | null | undefined): string {
 
 export function formatToman(amount?: number | string | null): string {
   const n = toFiniteNumber(amount);
-  return `${numberFa.format(n ?? 0)} تومان`;
+  return `${numberFa().format(n ?? 0)} تومان`;
 }
 
 /** Date and time in the fa-IR calendar; the empty text for an empty or unreadable value. */
@@ -85,14 +93,14 @@ export function formatDateTime(value?: string | null): string {
   if (!value) return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '';
-  return dateTimeFa.format(date);
+  return dateTimeFa().format(date);
 }
 
 export function formatMegabytes(value?: number | string | null): string {
   const mb = toFiniteNumber(value);
-  if (mb === undefined) return `${numberFa.format(0)} مگ`;
-  if (mb >= 1024) return `${numberFa1.format(mb / 1024)} گیگ`;
-  return `${(mb < 10 ? numberFa2 : numberFa1).format(mb)} مگ`;
+  if (mb === undefined) return `${numberFa().format(0)} مگ`;
+  if (mb >= 1024) return `${numberFa1().format(mb / 1024)} گیگ`;
+  return `${(mb < 10 ? numberFa2 : numberFa1)().format(mb)} مگ`;
 }
 
 // Names are matched exactly, as the service sends them.

@@ -162,7 +162,10 @@ describe('ProfileCompletionForm', () => {
 
   it('offers the business types in order, with none chosen', async () => {
     await openForm();
-    const options = screen.getAllByRole('option').map((o) => [(o as HTMLOptionElement).value, o.textContent]);
+    // Compared without zero-width non-joiners, so either spelling holds.
+    const options = screen
+      .getAllByRole('option')
+      .map((o) => [(o as HTMLOptionElement).value, o.textContent?.replaceAll('\u200c', '')]);
     expect(options).toEqual([
       ['', 'نوع کسبوکار خود را انتخاب کنید'],
       ['ecommerce', 'فروشگاه آنلاین'],
@@ -184,7 +187,7 @@ describe('ProfileCompletionForm', () => {
     const user = await openForm();
     post.mockResolvedValueOnce({ status: 200, data: {} });
     await fill(user, first, last);
-    if (choice) await user.selectOptions(screen.getByLabelText('نوع کسبوکار'), choice);
+    if (choice) await user.selectOptions(screen.getByLabelText(/^نوع کسب\u200c?وکار$/), choice);
     await user.click(submit());
     expect(post).toHaveBeenCalledExactlyOnceWith('/api/user/user_profile/', {
       first_name: first,

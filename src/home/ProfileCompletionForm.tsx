@@ -107,15 +107,15 @@ export function ProfileCompletionForm() {
               />
             </div>
             <div className="space-y-2">
-              <Label htmlFor="kasb_type">نوع کسبوکار</Label>
+              <Label htmlFor="kasb_type">نوع کسب‌وکار</Label>
               <select
                 id="kasb_type"
                 dir="rtl"
-                className="h-10 w-full rounded-md border border-gray-300 bg-white px-3 text-sm"
+                className="h-11 w-full rounded-md border border-gray-300 bg-white px-3 text-sm"
                 value={businessType}
                 onChange={(e) => setBusinessType(e.target.value as BusinessType | '')}
               >
-                <option value="">نوع کسبوکار خود را انتخاب کنید</option>
+                <option value="">نوع کسب‌وکار خود را انتخاب کنید</option>
                 {BUSINESS_TYPES.map((type) => (
                   <option key={type.value} value={type.value}>
                     {type.label}

@@ -1,12 +1,22 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { HashRouter } from 'react-router';
 import { Direction } from 'radix-ui';
 import { AuthProvider } from '@/core/auth';
 import { exitApp, onAppEvent } from '@/core/native';
 import { Toaster } from '@/core/ui/toast';
-import { DeepLinkListener } from './DeepLinkListener';
 import { AppRoutes } from './routes';
-import { VersionPromptsHost } from './VersionPromptsHost';
+
+// Loaded next to the first screen rather than before it: neither draws anything at start, and the
+// sign-in form shows sooner on a slow phone. A chunk that fails to load leaves the app running.
+const ShellListeners = lazy(() =>
+  import('./ShellListeners').then(
+    (m) => ({ default: m.ShellListeners as ComponentType }),
+    (err: unknown) => {
+      console.warn('[shell] could not load the app-link listener and the update prompts:', err);
+      return { default: (() => null) as ComponentType };
+    },
+  ),
+);
 
 /** Routes on which the hardware back button leaves the app instead of going back. */
 const EXIT_ROUTES = new Set(['/panel/auth', '/panel/dashboard']);
@@ -26,8 +36,9 @@ export function App() {
       <Toaster />
       <AuthProvider>
         <HashRouter>
-          <DeepLinkListener />
-          <VersionPromptsHost />
+          <Suspense fallback={null}>
+            <ShellListeners />
+          </Suspense>
           <AppRoutes />
         </HashRouter>
       </AuthProvider>

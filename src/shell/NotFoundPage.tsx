@@ -14,7 +14,7 @@ export function NotFoundPage() {
         <h1 className="mb-4 text-4xl font-bold">404</h1>
         <p className="mb-4 text-xl text-gray-600">Oops! Page not found</p>
         {/* A whole page load on purpose: it restarts the client at the site root. */}
-        <a href="/" className="text-blue-500 underline hover:text-blue-700">
+        <a href="/" className="hit-area text-blue-500 underline hover:text-blue-700">
           Return to Home
         </a>
       </div>

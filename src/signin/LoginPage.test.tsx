@@ -149,7 +149,7 @@ describe('LoginPage, phone step', () => {
     await waitForCaptcha('blob:captcha-1');
     await user.click(screen.getByRole('button', { name: 'مشاهده متن کامل قوانین' }));
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'مطالعه کردم و میپذیرم' }));
+    await user.click(within(dialog).getByRole('button', { name: 'مطالعه کردم و می‌پذیرم' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(terms()).toBeChecked();
     expect(sendButton()).toBeEnabled();

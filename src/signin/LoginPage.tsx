@@ -227,7 +227,7 @@ export function LoginPage() {
   );
 
   const policyLink = (text: string) => (
-    <button type="button" className="text-blue-600 underline-offset-2 hover:underline" onClick={openPolicy}>
+    <button type="button" className="hit-area text-blue-600 underline-offset-2 hover:underline" onClick={openPolicy}>
       {text}
     </button>
   );
@@ -299,10 +299,10 @@ export function LoginPage() {
                 />
                 <Label htmlFor="terms" className="text-sm leading-5">
                   <span className="font-bold">قوانین و حریم خصوصی</span>
-                  {' را مطالعه کردهام و میپذیرم.'}
+                  {' را مطالعه کرده‌ام و می‌پذیرم.'}
                 </Label>
               </div>
-              <div className="ps-6 text-xs">{policyLink('مشاهده متن کامل قوانین')}</div>
+              <div className="flex min-h-11 items-center ps-6 text-xs">{policyLink('مشاهده متن کامل قوانین')}</div>
             </div>
 
             <Button type="submit" className="w-full" disabled={loading || !captchaImage || !termsAccepted}>
@@ -369,7 +369,7 @@ export function LoginPage() {
         <p className="text-center text-xs text-gray-500">
           {'ورود شما به منزله پذیرش '}
           {policyLink('قوانین و حریم خصوصی')}
-          {' میباشد'}
+          {' می‌باشد'}
         </p>
       </div>
 

@@ -4,10 +4,10 @@ import { SUPPORT_PHONE_DISPLAY } from '@/core/config';
 import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
 
 const TITLES = [
-  'اطلاعاتی که جمعآوری میکنیم',
-  'هدف از جمعآوری اطلاعات',
+  'اطلاعاتی که جمع‌آوری می‌کنیم',
+  'هدف از جمع‌آوری اطلاعات',
   'نحوه نگهداری و محافظت از اطلاعات',
-  'اشتراکگذاری اطلاعات',
+  'اشتراک‌گذاری اطلاعات',
   'دسترسی و حذف اطلاعات',
   'تغییرات در سیاست حریم خصوصی',
 ];
@@ -40,10 +40,10 @@ describe('PrivacyPolicyDialog', () => {
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
   });
 
-  it('accepts through "مطالعه کردم و میپذیرم" and shows the day it is drawn', async () => {
+  it('accepts through "مطالعه کردم و می‌پذیرم" and shows the day it is drawn', async () => {
     const { user, onAccept, dialog } = renderDialog();
-    expect(dialog).toHaveTextContent(`آخرین بهروزرسانی: ${new Date().toLocaleDateString('fa-IR')}`);
-    await user.click(screen.getByRole('button', { name: 'مطالعه کردم و میپذیرم' }));
+    expect(dialog).toHaveTextContent(`آخرین به‌روزرسانی: ${new Date().toLocaleDateString('fa-IR')}`);
+    await user.click(screen.getByRole('button', { name: 'مطالعه کردم و می‌پذیرم' }));
     expect(onAccept).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,14 +20,14 @@ const SECTIONS: PolicySection[] = [
     no: 1,
     badge: '۱',
     badgeClass: 'bg-blue-100 text-blue-700',
-    title: 'اطلاعاتی که جمعآوری میکنیم',
+    title: 'اطلاعاتی که جمع‌آوری می‌کنیم',
     lines: ['تنها اطلاعاتی که از شما دریافت می‌کنیم شماره تلفن همراه است که برای ورود به پنل و شناسایی حساب کاربری شما به کار می‌رود.'],
   },
   {
     no: 2,
     badge: '۲',
     badgeClass: 'bg-green-100 text-green-700',
-    title: 'هدف از جمعآوری اطلاعات',
+    title: 'هدف از جمع‌آوری اطلاعات',
     lines: [
       'ارسال کد یک‌بار مصرف برای ورود امن به حساب کاربری',
       'شناسایی شما به عنوان صاحب حساب کاربری',
@@ -50,7 +50,7 @@ const SECTIONS: PolicySection[] = [
     no: 4,
     badge: '۴',
     badgeClass: 'bg-orange-100 text-orange-700',
-    title: 'اشتراکگذاری اطلاعات',
+    title: 'اشتراک‌گذاری اطلاعات',
     lines: [
       'اطلاعات شما به هیچ شخص یا شرکت دیگری فروخته نمی‌شود.',
       'اطلاعات شما جز با حکم مرجع قضایی در اختیار کسی قرار نمی‌گیرد.',
@@ -82,7 +82,7 @@ const SECTIONS: PolicySection[] = [
 export interface PrivacyPolicyDialogProps {
   open: boolean;
   onOpenChange(open: boolean): void;
-  /** "مطالعه کردم و میپذیرم": the caller ticks the terms and closes the dialog. */
+  /** "مطالعه کردم و می‌پذیرم": the caller ticks the terms and closes the dialog. */
   onAccept(): void;
 }
 
@@ -159,12 +159,12 @@ export function PrivacyPolicyDialog({ open, onOpenChange, onAccept }: PrivacyPol
         </div>
 
         <p className="text-center text-xs text-gray-500">
-          {'آخرین بهروزرسانی: '}
+          {'آخرین به‌روزرسانی: '}
           {new Date().toLocaleDateString('fa-IR')}
         </p>
 
         <Button type="button" className="w-full" onClick={onAccept}>
-          مطالعه کردم و میپذیرم
+          مطالعه کردم و می‌پذیرم
         </Button>
       </DialogContent>
     </Dialog>

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { BottomNavBar, type BottomNavItem } from './BottomNavBar';
 
-const LABELS = ['خانه', 'کانالهای من', 'پیامهای ارسالی', 'فعالیتها'];
+const LABELS = ['خانه', 'کانال‌های من', 'پیام‌های ارسالی', 'فعالیت‌ها'];
 
 function Where() {
   const location = useLocation();

@@ -14,10 +14,10 @@ interface NavEntry {
 
 const ITEMS: readonly NavEntry[] = [
   { key: 'home', label: 'خانه', to: '/panel/dashboard', Icon: House },
-  { key: 'channels', label: 'کانالهای من', to: '/panel/vantelo/channels', Icon: Megaphone },
-  { key: 'messages', label: 'پیامهای ارسالی', to: '/panel/vantelo/messages', Icon: MessageSquare },
+  { key: 'channels', label: 'کانال‌های من', to: '/panel/vantelo/channels', Icon: Megaphone },
+  { key: 'messages', label: 'پیام‌های ارسالی', to: '/panel/vantelo/messages', Icon: MessageSquare },
   // The activities live in a tab of the user home, not on a route of their own.
-  { key: 'activities', label: 'فعالیتها', to: '/panel/dashboard?tab=activities', Icon: History },
+  { key: 'activities', label: 'فعالیت‌ها', to: '/panel/dashboard?tab=activities', Icon: History },
 ];
 
 export interface BottomNavBarProps {

@@ -3,6 +3,7 @@ import { AlertDialog as AlertDialogPrimitive } from 'radix-ui';
 import { buttonClasses } from './button';
 import { cn } from './cn';
 import { contentClasses, overlayClasses } from './dialog-classes';
+import { useReturnFocus } from './returnFocus';
 
 export const AlertDialog = AlertDialogPrimitive.Root;
 export const AlertDialogPortal = AlertDialogPrimitive.Portal;
@@ -12,11 +13,17 @@ export function AlertDialogOverlay({ className, ...props }: ComponentProps<typeo
 }
 AlertDialogOverlay.displayName = AlertDialogPrimitive.Overlay.displayName;
 
-export function AlertDialogContent({ className, ...props }: ComponentProps<typeof AlertDialogPrimitive.Content>) {
+export function AlertDialogContent({
+  className,
+  onOpenAutoFocus,
+  onCloseAutoFocus,
+  ...props
+}: ComponentProps<typeof AlertDialogPrimitive.Content>) {
+  const focus = useReturnFocus({ onOpenAutoFocus, onCloseAutoFocus });
   return (
     <AlertDialogPortal>
       <AlertDialogOverlay />
-      <AlertDialogPrimitive.Content className={cn(contentClasses, className)} {...props} />
+      <AlertDialogPrimitive.Content className={cn(contentClasses, className)} {...props} {...focus} />
     </AlertDialogPortal>
   );
 }

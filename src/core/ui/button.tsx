@@ -6,7 +6,7 @@ export type ButtonVariant = 'default' | 'outline' | 'ghost' | 'destructive' | 'l
 export type ButtonSize = 'default' | 'sm' | 'lg' | 'icon';
 
 const base =
-  'inline-flex items-center justify-center gap-2 whitespace-nowrap rounded-md text-sm font-medium transition-colors ' +
+  'hit-area inline-flex items-center justify-center gap-2 whitespace-nowrap rounded-md text-sm font-medium transition-colors ' +
   'focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500 focus-visible:ring-offset-2 ' +
   'disabled:pointer-events-none disabled:opacity-50 [&_svg]:shrink-0';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle, DialogTrigger } from './dialog';
 import {
@@ -11,6 +11,7 @@ import {
   AlertDialogDescription,
   AlertDialogTitle,
 } from './alert-dialog';
+import { Sheet, SheetContent, SheetDescription, SheetTitle } from './sheet';
 
 function overlay(): HTMLElement {
   const backdrop = screen.getByRole('dialog').previousElementSibling as HTMLElement;
@@ -39,7 +40,7 @@ function TestDialog({ onOpenChange }: { onOpenChange: (open: boolean) => void })
 }
 
 describe('DialogContent', () => {
-  it('ends with a close button whose only text is "Close" and keeps the caller classes', async () => {
+  it('ends with a close button whose only text is "بستن" and keeps the caller classes', async () => {
     const user = userEvent.setup();
     render(<TestDialog onOpenChange={() => {}} />);
     await user.click(screen.getByText('open'));
@@ -47,13 +48,13 @@ describe('DialogContent', () => {
     expect(box).toHaveClass('caller-class', 'bg-white');
     const last = box.lastElementChild as HTMLElement;
     expect(last.tagName).toBe('BUTTON');
-    expect(last.textContent).toBe('Close');
-    expect(last).toHaveClass('left-4', 'top-4');
-    expect(screen.getByRole('button', { name: 'Close' })).toBe(last);
+    expect(last.textContent).toBe('بستن');
+    expect(last).toHaveClass('left-2', 'top-2', 'h-11', 'w-11');
+    expect(screen.getByRole('button', { name: 'بستن' })).toBe(last);
   });
 
   it.each([
-    ['the close button', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Close' }))],
+    ['the close button', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'بستن' }))],
     ['DialogClose', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByText('done'))],
     ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
     ['a click on the overlay', async (user: ReturnType<typeof userEvent.setup>) => user.click(overlay())],
@@ -66,6 +67,72 @@ describe('DialogContent', () => {
     await close(user);
     expect(onOpenChange).toHaveBeenLastCalledWith(false);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+/** Opened from state, as most screens do: radix knows no trigger to give focus back to. */
+function StateDialog({ kind }: { kind: 'dialog' | 'alert' | 'sheet' }) {
+  const [open, setOpen] = useState(false);
+  const body = (
+    <>
+      <input aria-label="inside" />
+      <button type="button" onClick={() => setOpen(false)}>
+        done
+      </button>
+    </>
+  );
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        opener
+      </button>
+      <button type="button">elsewhere</button>
+      {kind === 'dialog' ? (
+        <Dialog open={open} onOpenChange={setOpen}>
+          <DialogContent>
+            <DialogTitle>t</DialogTitle>
+            <DialogDescription>d</DialogDescription>
+            {body}
+          </DialogContent>
+        </Dialog>
+      ) : kind === 'alert' ? (
+        <AlertDialog open={open} onOpenChange={setOpen}>
+          <AlertDialogContent>
+            <AlertDialogTitle>t</AlertDialogTitle>
+            <AlertDialogDescription>d</AlertDialogDescription>
+            {body}
+          </AlertDialogContent>
+        </AlertDialog>
+      ) : (
+        <Sheet open={open} onOpenChange={setOpen}>
+          <SheetContent>
+            <SheetTitle>t</SheetTitle>
+            <SheetDescription>d</SheetDescription>
+            {body}
+          </SheetContent>
+        </Sheet>
+      )}
+    </>
+  );
+}
+
+describe('focus after closing', () => {
+  it.each([
+    ['dialog', 'Escape'],
+    ['dialog', 'a button inside'],
+    ['alert', 'Escape'],
+    ['alert', 'a button inside'],
+    ['sheet', 'Escape'],
+    ['sheet', 'a button inside'],
+  ] as const)('%s opened from state gives focus back to its opener after %s', async (kind, how) => {
+    const user = userEvent.setup();
+    render(<StateDialog kind={kind} />);
+    await user.click(screen.getByRole('button', { name: 'opener' }));
+    await user.click(screen.getByRole('textbox', { name: 'inside' }));
+    if (how === 'Escape') await user.keyboard('{Escape}');
+    else await user.click(screen.getByRole('button', { name: 'done' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'inside' })).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'opener' })).toHaveFocus();
   });
 });
 
@@ -93,7 +160,7 @@ describe('AlertDialog', () => {
   it('has no close button of its own', () => {
     render(<TestAlert onOpenChange={() => {}} onAction={() => {}} />);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'بستن' })).not.toBeInTheDocument();
   });
 
   it.each([

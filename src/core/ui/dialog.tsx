@@ -2,7 +2,8 @@ import type { ComponentProps } from 'react';
 import { Dialog as DialogPrimitive } from 'radix-ui';
 import { X } from 'lucide-react';
 import { cn } from './cn';
-import { contentClasses, overlayClasses } from './dialog-classes';
+import { CLOSE_LABEL, closeButtonClasses, contentClasses, overlayClasses } from './dialog-classes';
+import { useReturnFocus } from './returnFocus';
 
 export const Dialog = DialogPrimitive.Root;
 export const DialogTrigger = DialogPrimitive.Trigger;
@@ -14,16 +15,23 @@ export function DialogOverlay({ className, ...props }: ComponentProps<typeof Dia
 }
 DialogOverlay.displayName = DialogPrimitive.Overlay.displayName;
 
-export function DialogContent({ className, children, ...props }: ComponentProps<typeof DialogPrimitive.Content>) {
+export function DialogContent({
+  className,
+  children,
+  onOpenAutoFocus,
+  onCloseAutoFocus,
+  ...props
+}: ComponentProps<typeof DialogPrimitive.Content>) {
+  const focus = useReturnFocus({ onOpenAutoFocus, onCloseAutoFocus });
   return (
     <DialogPortal>
       <DialogOverlay />
-      <DialogPrimitive.Content className={cn(contentClasses, className)} {...props}>
+      <DialogPrimitive.Content className={cn(contentClasses, className)} {...props} {...focus}>
         {children}
         {/* Physical left: the corner stays top-left whatever the text direction. */}
-        <DialogPrimitive.Close className="absolute left-4 top-4 rounded-sm opacity-70 transition-opacity hover:opacity-100 focus:outline-none focus:ring-2 focus:ring-blue-500 focus:ring-offset-2 disabled:pointer-events-none">
+        <DialogPrimitive.Close className={closeButtonClasses}>
           <X className="h-4 w-4" aria-hidden="true" />
-          <span className="sr-only">Close</span>
+          <span className="sr-only">{CLOSE_LABEL}</span>
         </DialogPrimitive.Close>
       </DialogPrimitive.Content>
     </DialogPortal>

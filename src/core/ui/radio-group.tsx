@@ -11,7 +11,7 @@ export function RadioGroupItem({ className, ...props }: ComponentProps<typeof Ra
   return (
     <RadioGroupPrimitive.Item
       className={cn(
-        'peer relative aspect-square h-4 w-4 shrink-0 rounded-full border border-blue-600 text-blue-600',
+        'peer hit-area aspect-square h-4 w-4 shrink-0 rounded-full border border-blue-600 text-blue-600',
         "before:absolute before:-inset-3.5 before:content-['']",
         'focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500 disabled:cursor-not-allowed disabled:opacity-50',
         className,

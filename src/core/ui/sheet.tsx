@@ -2,7 +2,8 @@ import type { ComponentProps } from 'react';
 import { Dialog as SheetPrimitive } from 'radix-ui';
 import { X } from 'lucide-react';
 import { cn } from './cn';
-import { overlayClasses } from './dialog-classes';
+import { CLOSE_LABEL, closeButtonClasses, overlayClasses } from './dialog-classes';
+import { useReturnFocus } from './returnFocus';
 
 // A sheet is a dialog that slides in from one edge; the filter and details panels of the list screens.
 export const Sheet = SheetPrimitive.Root;
@@ -22,7 +23,15 @@ export interface SheetContentProps extends ComponentProps<typeof SheetPrimitive.
   side?: SheetSide;
 }
 
-export function SheetContent({ side = 'bottom', className, children, ...props }: SheetContentProps) {
+export function SheetContent({
+  side = 'bottom',
+  className,
+  children,
+  onOpenAutoFocus,
+  onCloseAutoFocus,
+  ...props
+}: SheetContentProps) {
+  const focus = useReturnFocus({ onOpenAutoFocus, onCloseAutoFocus });
   return (
     <SheetPrimitive.Portal>
       <SheetPrimitive.Overlay className={overlayClasses} />
@@ -33,11 +42,12 @@ export function SheetContent({ side = 'bottom', className, children, ...props }:
           className,
         )}
         {...props}
+        {...focus}
       >
         {children}
-        <SheetPrimitive.Close className="absolute left-2 top-2 inline-flex h-11 w-11 items-center justify-center rounded-sm opacity-70 transition-opacity hover:opacity-100 focus:outline-none focus-visible:ring-2 focus-visible:ring-blue-500">
+        <SheetPrimitive.Close className={closeButtonClasses}>
           <X className="h-4 w-4" aria-hidden="true" />
-          <span className="sr-only">بستن</span>
+          <span className="sr-only">{CLOSE_LABEL}</span>
         </SheetPrimitive.Close>
       </SheetPrimitive.Content>
     </SheetPrimitive.Portal>

@@ -17,7 +17,7 @@ export function Slider({ className, defaultValue, value, ...props }: ComponentPr
       {Array.from({ length: thumbs }, (_, i) => (
         <SliderPrimitive.Thumb
           key={i}
-          className="block h-6 w-6 rounded-full border-2 border-blue-600 bg-white shadow focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500"
+          className="hit-area block h-6 w-6 rounded-full border-2 border-blue-600 bg-white shadow focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500"
         />
       ))}
     </SliderPrimitive.Root>

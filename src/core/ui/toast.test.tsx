@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Toaster, toast } from './toast';
 
-const hostSection = () => document.querySelector('section[aria-label^="Notifications"]');
+// The toast region is named in Persian; sonner appends its keyboard shortcut to the name.
+const hostSection = () => document.querySelector('section[aria-label^="اعلان\u200cها"]');
 
 function toastItem(title: string): HTMLElement {
   return screen.getByText(title).closest<HTMLElement>('[data-sonner-toast]')!;

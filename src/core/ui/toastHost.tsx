@@ -32,7 +32,13 @@ function Ready({ onReady }: ToastHostProps) {
 export function ToastHost({ onReady }: ToastHostProps) {
   return (
     <>
-      <SonnerToaster position="top-center" dir="rtl" richColors={false} style={{ fontFamily: 'inherit' }} />
+      <SonnerToaster
+        position="top-center"
+        dir="rtl"
+        richColors={false}
+        containerAriaLabel={'اعلان\u200cها'}
+        style={{ fontFamily: 'inherit' }}
+      />
       <Ready onReady={onReady} />
     </>
   );

@@ -178,7 +178,7 @@ describe('connection by admin rights', () => {
     const d = await openAdmin(user, 'بله');
     await within(d).findByText('@relay_bot');
     await waitFor(() =>
-      expect(toastCalls()).toEqual([{ title: 'خطا', description: 'خطا در دریافت لیست کانالها', variant: 'destructive' }]),
+      expect(toastCalls()).toEqual([{ title: 'خطا', description: 'خطا در دریافت لیست کانال‌ها', variant: 'destructive' }]),
     );
     expect(within(d).getByText('یوزر سیستمی ما در هیچ کانالی ادمین نشده است.')).toBeInTheDocument();
   });

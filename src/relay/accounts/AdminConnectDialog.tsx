@@ -79,7 +79,7 @@ export function AdminConnectDialog({ open, onOpenChange, admin }: AdminConnectDi
           <hr className="border-gray-200" />
 
           <div className="space-y-2">
-            <p className="text-sm font-medium">کانالهای ادمین شده</p>
+            <p className="text-sm font-medium">کانال‌های ادمین شده</p>
             {loadingChannels ? (
               <div role="status" className="flex justify-center py-2">
                 <Spinner className="h-6 w-6" />

@@ -49,7 +49,7 @@ export function ApiTokenCard({ token }: { token: string }) {
           <KeyRound className="h-5 w-5 text-blue-600" aria-hidden="true" />
           توکن دسترسی API
         </CardTitle>
-        <CardDescription>از این توکن برای دسترسی برنامهنویسی به سرویس ونتلو استفاده کنید</CardDescription>
+        <CardDescription>از این توکن برای دسترسی برنامه‌نویسی به سرویس ونتلو استفاده کنید</CardDescription>
       </CardHeader>
       <CardContent className="space-y-3">
         <div className="relative">
@@ -65,7 +65,7 @@ export function ApiTokenCard({ token }: { token: string }) {
             onClick={() => setShown((s) => !s)}
             aria-label={shown ? 'پنهان کردن توکن' : 'نمایش توکن'}
             aria-pressed={shown}
-            className="absolute inset-y-0 left-0 flex w-10 items-center justify-center text-gray-500 hover:text-gray-800"
+            className="hit-area absolute inset-y-0 left-0 flex w-10 items-center justify-center text-gray-500 hover:text-gray-800"
           >
             {shown ? <EyeOff className="h-4 w-4" aria-hidden="true" /> : <Eye className="h-4 w-4" aria-hidden="true" />}
           </button>
@@ -85,7 +85,7 @@ export function ApiTokenCard({ token }: { token: string }) {
           <div>
             <p className="font-bold">هشدار امنیتی</p>
             <p>
-              این توکن، کلید دسترسی به پیامهای حساب شما میباشد. آن را با هیچکس به اشتراک نگذارید و در محیطهای امن نگهداری کنید.
+              این توکن، کلید دسترسی به پیام‌های حساب شما می‌باشد. آن را با هیچ‌کس به اشتراک نگذارید و در محیط‌های امن نگهداری کنید.
             </p>
           </div>
         </div>

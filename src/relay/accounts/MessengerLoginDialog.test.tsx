@@ -102,15 +102,15 @@ describe('messenger login', () => {
 
     onApi('POST', '/api/vantelo/verify-code/', ok({ needs_2fa: true }));
     await user.click(within(d).getByRole('button', { name: 'تأیید کد' }));
-    const passwordField = await within(d).findByLabelText('رمز احراز هویت دو مرحلهای');
+    const passwordField = await within(d).findByLabelText('رمز احراز هویت دو مرحله‌ای');
     expect(callsTo('POST', '/api/vantelo/verify-code/').at(-1)?.body).toEqual({ session_id: 'sess-1', code: '123456' });
     expect(autofillEnabled()).toBe(false);
 
     onApi('POST', '/api/vantelo/verify-2fa/', ok({ connected: false }));
     await user.type(passwordField, 'wrong pass');
     await user.click(within(d).getByRole('button', { name: 'تأیید رمز' }));
-    await waitFor(() => expect(destructive()).toContain('رمز احراز هویت دو مرحلهای اشتباه است'));
-    expect(within(d).getByLabelText('رمز احراز هویت دو مرحلهای')).toBeInTheDocument();
+    await waitFor(() => expect(destructive()).toContain('رمز احراز هویت دو مرحله‌ای اشتباه است'));
+    expect(within(d).getByLabelText('رمز احراز هویت دو مرحله‌ای')).toBeInTheDocument();
 
     onApi('GET', '/api/vantelo/platforms/', ok([{ ...bale, connected: true }, eita]));
     onApi('POST', '/api/vantelo/verify-2fa/', ok({ connected: true }));
@@ -153,7 +153,7 @@ describe('messenger login', () => {
     const onCode = vi.mocked(useSmsCodeAutofill).mock.lastCall![1];
     await act(async () => onCode('54321'));
     expect(callsTo('POST', '/api/vantelo/verify-code/').map((c) => c.body)).toEqual([{ session_id: 'sess-1', code: '54321' }]);
-    expect(await within(d).findByLabelText('رمز احراز هویت دو مرحلهای')).toBeInTheDocument();
+    expect(await within(d).findByLabelText('رمز احراز هویت دو مرحله‌ای')).toBeInTheDocument();
   });
 
   it.each([

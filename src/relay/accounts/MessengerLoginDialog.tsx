@@ -174,7 +174,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
         if (result.data.needs_2fa === true) {
           setStep('2fa');
           setCode('');
-          toast({ title: 'لطفاً رمز دو مرحلهای را وارد کنید', description: 'رمز احراز هویت دو مرحلهای را وارد نمایید' });
+          toast({ title: 'لطفاً رمز دو مرحله‌ای را وارد کنید', description: 'رمز احراز هویت دو مرحله‌ای را وارد نمایید' });
         } else {
           finishMessengerLogin();
         }
@@ -185,7 +185,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
   };
 
   const verifyTwoFactor = () => {
-    if (!password.trim()) return failToast('رمز دو مرحلهای را وارد کنید');
+    if (!password.trim()) return failToast('رمز دو مرحله‌ای را وارد کنید');
     return runStep(setVerifyingPassword, async (isCurrent) => {
       const result = await relayApi.verifyTwoFactor({ session_id: sessionId, password });
       if (!isCurrent()) return;
@@ -193,7 +193,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
         finishMessengerLogin();
         return;
       }
-      failToast(result.error || 'رمز احراز هویت دو مرحلهای اشتباه است');
+      failToast(result.error || 'رمز احراز هویت دو مرحله‌ای اشتباه است');
     });
   };
 
@@ -330,16 +330,16 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
         {step === '2fa' && (
           <form className="space-y-4" onSubmit={onVerifyPassword} noValidate>
             <div className="space-y-2">
-              <Label htmlFor={`${ids}-password`}>رمز احراز هویت دو مرحلهای</Label>
+              <Label htmlFor={`${ids}-password`}>رمز احراز هویت دو مرحله‌ای</Label>
               <Input
                 id={`${ids}-password`}
                 type="password"
                 autoComplete="current-password"
-                placeholder="رمز دو مرحلهای"
+                placeholder="رمز دو مرحله‌ای"
                 value={password}
                 onChange={(e) => setPassword(e.target.value)}
               />
-              <p className="text-xs text-gray-500">{`رمز احراز هویت دو مرحلهای حساب ${name} را وارد کنید.`}</p>
+              <p className="text-xs text-gray-500">{`رمز احراز هویت دو مرحله‌ای حساب ${name} را وارد کنید.`}</p>
             </div>
             <Button type="submit" className="w-full" disabled={!password.trim() || verifyingPassword}>
               {verifyingPassword ? <Spinner className="h-4 w-4 text-white" /> : <KeyRound className="h-4 w-4" aria-hidden="true" />}

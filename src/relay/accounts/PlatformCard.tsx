@@ -65,7 +65,7 @@ function PlatformMenu({ platform, onConnect, onLogout }: PlatformCardProps) {
         className="h-8 w-8"
         aria-haspopup="menu"
         aria-expanded={open}
-        aria-label={`گزینههای ${platform.display_name}`}
+        aria-label={`گزینه‌های ${platform.display_name}`}
         onClick={() => setOpen((o) => !o)}
       >
         <MoreVertical className="h-4 w-4" aria-hidden="true" />
@@ -79,7 +79,7 @@ function PlatformMenu({ platform, onConnect, onLogout }: PlatformCardProps) {
           <button
             type="button"
             role="menuitem"
-            className="flex w-full items-center gap-2 rounded px-2 py-2 text-start hover:bg-gray-100"
+            className="flex min-h-11 w-full items-center gap-2 rounded px-2 py-2 text-start hover:bg-gray-100"
             onClick={choose(() => onConnect(platform, 'admin'))}
           >
             <ShieldCheck className="h-4 w-4 text-purple-600" aria-hidden="true" />
@@ -88,7 +88,7 @@ function PlatformMenu({ platform, onConnect, onLogout }: PlatformCardProps) {
           <button
             type="button"
             role="menuitem"
-            className="flex w-full items-center gap-2 rounded px-2 py-2 text-start text-red-600 hover:bg-red-50"
+            className="flex min-h-11 w-full items-center gap-2 rounded px-2 py-2 text-start text-red-600 hover:bg-red-50"
             onClick={choose(() => onLogout(platform))}
           >
             <LogOut className="h-4 w-4" aria-hidden="true" />
@@ -162,12 +162,12 @@ export const PlatformCard = memo(function PlatformCard(props: PlatformCardProps)
               </div>
               <div className="flex items-center gap-1">
                 <Clock className="h-3.5 w-3.5" aria-hidden="true" />
-                <dt>آخرین همگامسازی:</dt>
+                <dt>آخرین همگام‌سازی:</dt>
                 <dd>{formatWith(timeFa, platform.last_sync)}</dd>
               </div>
               {hasCount(platform.channels_count) && (
                 <div className="flex items-center gap-1">
-                  <dt>کانالهای فعال:</dt>
+                  <dt>کانال‌های فعال:</dt>
                   <dd>
                     <Badge variant="secondary">{`${platform.channels_count} کانال`}</Badge>
                   </dd>
@@ -175,7 +175,7 @@ export const PlatformCard = memo(function PlatformCard(props: PlatformCardProps)
               )}
               {hasCount(platform.messages_today) && (
                 <div className="flex items-center gap-1">
-                  <dt>پیامهای امروز:</dt>
+                  <dt>پیام‌های امروز:</dt>
                   <dd>
                     <Badge variant="secondary">{`${platform.messages_today} پیام`}</Badge>
                   </dd>
@@ -190,7 +190,7 @@ export const PlatformCard = memo(function PlatformCard(props: PlatformCardProps)
         <div className="mt-3 rounded-md border border-amber-200 bg-amber-50 p-3 text-xs text-amber-900">
           <p className="mb-1 flex items-center gap-1 font-bold">
             <AlertTriangle className="h-3.5 w-3.5 text-amber-600" aria-hidden="true" />
-            {'محدودیتهای ' + name + ':'}
+            {'محدودیت‌های ' + name + ':'}
           </p>
           <ul className="space-y-0.5">
             {restrictions.map((text, i) => (

@@ -6,8 +6,8 @@ export function PlatformsInfoNotice({ onHide }: { onHide: () => void }) {
   return (
     <div role="note" className="flex flex-1 items-start gap-2 rounded-lg border border-blue-200 bg-blue-50 p-3 text-sm text-blue-900">
       <div className="flex-1 space-y-1">
-        <p className="font-bold">پیام رسانها</p>
-        <p>در این بخش میتوانید در پیام رسان های مورد نظر لاگین نمایید</p>
+        <p className="font-bold">پیام رسان‌ها</p>
+        <p>در این بخش می‌توانید در پیام رسان های مورد نظر لاگین نمایید</p>
         <p className="font-bold">
           برای امنیت بیشتر، بهتر است با شماره ای که دسترسی محدودتری به کانال های مورد نظرتان دارد لاگین نمایید (صرفا امکان نوشتن مطلب کافیست)
         </p>

@@ -80,16 +80,16 @@ describe('notice', () => {
   it('opens on the first visit and stores the seen flag at once', async () => {
     localStorage.removeItem('platforms_info_seen');
     await renderLoaded();
-    expect(screen.getByText('پیام رسانها')).toBeInTheDocument();
+    expect(screen.getByText('پیام رسان‌ها')).toBeInTheDocument();
     expect(localStorage.getItem('platforms_info_seen')).toBe('true');
   });
 
   it('starts closed on later visits and opens from "نمایش راهنما"', async () => {
     const user = userEvent.setup();
     await renderLoaded();
-    expect(screen.queryByText('پیام رسانها')).not.toBeInTheDocument();
+    expect(screen.queryByText('پیام رسان‌ها')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'نمایش راهنما' }));
-    expect(screen.getByText('پیام رسانها')).toBeInTheDocument();
+    expect(screen.getByText('پیام رسان‌ها')).toBeInTheDocument();
   });
 });
 
@@ -134,7 +134,7 @@ describe('platform list', () => {
     const b = within(card('بله'));
     expect(b.getByText('قطع ارتباط')).toBeInTheDocument();
     expect(b.getByText('به این پلتفرم متصل نیستید')).toBeInTheDocument();
-    expect(b.getByText('محدودیتهای بله:')).toBeInTheDocument();
+    expect(b.getByText('محدودیت‌های بله:')).toBeInTheDocument();
     expect(b.getByText('• فقط کانال عمومی')).toBeInTheDocument();
     expect(b.getByRole('button', { name: 'اتصال با شماره شخصی' })).toBeInTheDocument();
     expect(b.getByRole('button', { name: 'اتصال با ادمین کردن' })).toBeInTheDocument();
@@ -145,13 +145,13 @@ describe('platform list', () => {
     expect(nc.getByText('ادمین')).toBeInTheDocument();
     expect(nc.getByText('ادمین کردن')).toBeInTheDocument();
     expect(nc.getAllByText('--')).toHaveLength(3);
-    expect(nc.queryByText('کانالهای فعال:')).not.toBeInTheDocument();
-    expect(nc.queryByText('پیامهای امروز:')).not.toBeInTheDocument();
+    expect(nc.queryByText('کانال‌های فعال:')).not.toBeInTheDocument();
+    expect(nc.queryByText('پیام‌های امروز:')).not.toBeInTheDocument();
   });
 
   it.each([
     ['an error answer', fail('سرویس خطا داد', 500), 'سرویس خطا داد'],
-    ['an answer that is not a list', ok({ detail: 'oops' }), 'خطا در دریافت پلتفرمها'],
+    ['an answer that is not a list', ok({ detail: 'oops' }), 'خطا در دریافت پلتفرم‌ها'],
   ])('keeps the cards it had after %s on refresh', async (_label, answer, message) => {
     const user = userEvent.setup();
     await renderLoaded();
@@ -176,7 +176,7 @@ describe('sign-out', () => {
     const answer = deferred<ReturnType<typeof ok>>();
     onApi('POST', '/api/vantelo/logout/', () => answer.promise);
 
-    await user.click(within(card('تلگرام')).getByRole('button', { name: /گزینههای/ }));
+    await user.click(within(card('تلگرام')).getByRole('button', { name: /گزینه‌های/ }));
     await user.click(screen.getByRole('menuitem', { name: 'خروج از حساب' }));
     const dialog = screen.getByRole('alertdialog');
     expect(dialog).toHaveTextContent('آیا از خروج از حساب تلگرام اطمینان دارید؟');
@@ -185,7 +185,7 @@ describe('sign-out', () => {
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(callsTo('POST', '/api/vantelo/logout/')).toHaveLength(0);
 
-    await user.click(within(card('تلگرام')).getByRole('button', { name: /گزینههای/ }));
+    await user.click(within(card('تلگرام')).getByRole('button', { name: /گزینه‌های/ }));
     await user.click(screen.getByRole('menuitem', { name: 'خروج از حساب' }));
     await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'خروج' }));
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
@@ -202,7 +202,7 @@ describe('sign-out', () => {
     const user = userEvent.setup();
     await renderLoaded();
     onApi('POST', '/api/vantelo/logout/', fail(''));
-    await user.click(within(card('تلگرام')).getByRole('button', { name: /گزینههای/ }));
+    await user.click(within(card('تلگرام')).getByRole('button', { name: /گزینه‌های/ }));
     await user.click(screen.getByRole('menuitem', { name: 'خروج از حساب' }));
     await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'خروج' }));
     await waitFor(() =>

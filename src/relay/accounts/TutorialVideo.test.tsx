@@ -29,7 +29,7 @@ describe('tutorial video', () => {
     expect(frame).toHaveAttribute('title', 'آموزش کار با ونتلو');
     expect(frame).toHaveAttribute('allow', 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture');
     expect(frame).toHaveAttribute('loading', 'lazy');
-    expect(within(dialog).getByText('در این ویدیو یاد میگیرید')).toBeInTheDocument();
+    expect(within(dialog).getByText('در این ویدیو یاد می‌گیرید')).toBeInTheDocument();
     expect(within(dialog).getAllByRole('listitem')).toHaveLength(3);
 
     await user.keyboard('{Escape}');

@@ -11,12 +11,12 @@ function playerAddress(value: string): string {
 
 export const tutorialVideo = {
   title: 'آموزش کار با ونتلو',
-  description: 'در این ویدیو نحوه اتصال پیامرسانها، مدیریت کانالها و ارسال پیام با ونتلو را یاد میگیرید.',
+  description: 'در این ویدیو نحوه اتصال پیام‌رسان‌ها، مدیریت کانال‌ها و ارسال پیام با ونتلو را یاد می‌گیرید.',
   embedUrl: playerAddress(TUTORIAL_VIDEO_URL),
   topics: [
-    'اتصال پیامرسانها (تلگرام، ایتا، روبیکا، بله و سروش)',
-    'انتخاب کانالهای مبدا و مقصد',
-    'ارسال و مدیریت پیامها',
+    'اتصال پیام‌رسان‌ها (تلگرام، ایتا، روبیکا، بله و سروش)',
+    'انتخاب کانال‌های مبدا و مقصد',
+    'ارسال و مدیریت پیام‌ها',
   ],
 } as const;
 
@@ -55,7 +55,7 @@ export function TutorialVideoDialog({ open, onOpenChange }: TutorialVideoDialogP
           )}
         </div>
         <div className="rounded-lg bg-gray-50 p-4 text-sm">
-          <p className="mb-2 font-bold">در این ویدیو یاد میگیرید</p>
+          <p className="mb-2 font-bold">در این ویدیو یاد می‌گیرید</p>
           <ul className="space-y-1.5">
             {tutorialVideo.topics.map((topic) => (
               <li key={topic} className="flex items-center gap-2">

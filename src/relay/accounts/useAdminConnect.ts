@@ -98,7 +98,7 @@ export function useAdminConnect({ loadPlatforms, markConnected }: Options): Admi
           if (channels.length > 0) markConnected(id);
         } else {
           // Anything but a list is a failed load; the list shown stays as it was.
-          failToast(result.error || 'خطا در دریافت لیست کانالها');
+          failToast(result.error || 'خطا در دریافت لیست کانال‌ها');
         }
       } catch (err) {
         if (!isCurrent()) return;

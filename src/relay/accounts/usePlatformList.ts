@@ -39,7 +39,7 @@ export function usePlatformList(): PlatformList {
         // A load replaces the token outright, so an empty list or a first record without one clears it.
         setList({ platforms: result.platforms, apiToken: apiTokenOf(result.platforms) });
       } else {
-        toast({ title: 'خطا', description: result.error || 'خطا در دریافت پلتفرمها', variant: 'destructive' });
+        toast({ title: 'خطا', description: result.error || 'خطا در دریافت پلتفرم‌ها', variant: 'destructive' });
       }
     } catch (err) {
       if (!isCurrent()) return;

@@ -217,7 +217,7 @@ describe('post composer', () => {
     expect(await dialog.findByLabelText('متن پست')).toHaveValue('   سلام 😀');
     expect(dialog.getByLabelText('زمان ارسال')).toHaveValue('2030-01-01T10:00');
 
-    await user.click(dialog.getByRole('button', { name: 'Close' }));
+    await user.click(dialog.getByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     ({ user, dialog } = await openFor('کانال 4'));
     expect(await dialog.findByLabelText('متن پست')).toHaveValue('');
@@ -254,7 +254,7 @@ describe('post composer', () => {
     const preview = vi.mocked(URL.createObjectURL).mock.results.at(-1)!.value as string;
     await user.click(dialog.getByRole('button', { name: 'عکس' }));
     expect(dialog.getByRole('button', { name: 'فایل' })).toBeInTheDocument();
-    await user.click(dialog.getByRole('button', { name: 'Close' }));
+    await user.click(dialog.getByRole('button', { name: 'بستن' }));
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(preview);
   });
 

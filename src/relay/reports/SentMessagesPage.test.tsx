@@ -103,7 +103,7 @@ describe('sent-messages log', () => {
       '/default-platform.png',
     ]);
     expect(second.queryByRole('button', { name: 'ارسال مجدد' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'پیامهای ارسالی' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'پیام‌های ارسالی' })).toHaveAttribute('aria-current', 'page');
   });
 
   it.each([

@@ -1,0 +1,129 @@
+// Build steps of our own: precompressed copies of the text files, and the security
+// headers every page of this build must be served with.
+import { readdir, readFile, stat, writeFile, mkdir } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import type { Plugin, ResolvedConfig } from 'vite';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|svg|json|txt|xml|webmanifest)$/;
+/** Below this, the encoding header costs about what compression saves. */
+const MIN_BYTES = 1024;
+
+async function* filesUnder(dir: string): AsyncGenerator<string> {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/** A build step that runs once the bundle is written, with the resolved config. */
+function afterBuild(name: string, run: (config: ResolvedConfig) => Promise<void>): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name,
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    closeBundle: () => run(config),
+  };
+}
+
+/** Writes `file.br` and `file.gz` next to each text file of the build, where that makes it smaller. */
+export function precompress(): Plugin {
+  return afterBuild('velmora:precompress', async (config) => {
+    const outDir = config.build.outDir;
+    const work: Promise<void>[] = [];
+    for await (const file of filesUnder(outDir)) {
+      if (!COMPRESSIBLE.test(file) || relative(outDir, file).startsWith('.vite')) continue;
+      if ((await stat(file)).size < MIN_BYTES) continue;
+      work.push(
+        readFile(file).then(async (bytes) => {
+          const [br, gzipped] = await Promise.all([
+            brotli(bytes, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            }),
+            gz(bytes, { level: 9 }),
+          ]);
+          if (br.length < bytes.length) await writeFile(`${file}.br`, br);
+          if (gzipped.length < bytes.length) await writeFile(`${file}.gz`, gzipped);
+        }),
+      );
+    }
+    await Promise.all(work);
+  });
+}
+
+/** Where the build leaves the headers its pages need, for the stand-in and for a production host. */
+export const HEADERS_FILE = '.vite/headers.json';
+
+function originOf(address: string | undefined): string | null {
+  if (!address?.trim()) return null;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface PolicyOrigins {
+  /** The service, when it is not the page's own origin. */
+  api: string | null;
+  /** The tutorial video's player. */
+  player: string | null;
+}
+
+/**
+ * The page's Content-Security-Policy. Scripts only from the panel's own origin. Styles also
+ * allow inline: radix (scroll lock), sonner and recharts inject <style> elements and style
+ * attributes at run time, and no script can be injected through a style.
+ */
+export function contentSecurityPolicy({ api, player }: PolicyOrigins): string {
+  const withApi = (...sources: string[]) => (api ? [...sources, api] : sources).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${withApi("'self'", 'data:', 'blob:')}`,
+    `media-src ${withApi("'self'", 'blob:')}`,
+    "font-src 'self'",
+    `connect-src ${withApi("'self'")}`,
+    `frame-src ${player ?? "'none'"}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function pageHeaders(origins: PolicyOrigins): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(origins),
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+/** Writes HEADERS_FILE from the addresses this build was given (the client's own VITE_ settings). */
+export function securityHeaders(): Plugin {
+  return afterBuild('velmora:security-headers', async (config) => {
+    const env = config.env as Record<string, string | undefined>;
+    const headers = pageHeaders({
+      api: originOf(env.VITE_API_BASE_URL),
+      player: originOf(env.VITE_TUTORIAL_VIDEO_URL),
+    });
+    const file = join(config.build.outDir, HEADERS_FILE);
+    await mkdir(join(file, '..'), { recursive: true });
+    await writeFile(file, JSON.stringify(headers, null, 2) + '\n');
+  });
+}
