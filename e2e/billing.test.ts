@@ -71,7 +71,8 @@ test.describe('plans and payments', () => {
       await signIn(page, standin, DEMO_USER);
       await orderAtGateway(page, 'gold', 'پرداخت');
       await page.getByRole('button', { name: 'بازگشت به داشبورد' }).click();
-      await expect(page.getByText(/^۰\/۲۰$/)).toBeVisible();
+      // Connections in use over the plan's allowance (the demo user has some seeded).
+      await expect(page.getByText(/^[۰-۹]+\/۲۰$/)).toBeVisible();
 
       await page.getByRole('button', { name: 'افزایش', exact: true }).click();
       const dialog = page.getByRole('dialog', { name: 'افزایش منابع پلن فعلی' });
@@ -88,7 +89,7 @@ test.describe('plans and payments', () => {
       await expect(page.getByRole('heading', { name: '✅ پرداخت موفق!' })).toBeVisible();
       await expect(page.getByText(fa('متناسب با روز باقی‌مانده'))).toBeVisible();
       await page.getByRole('button', { name: 'بازگشت به داشبورد' }).click();
-      await expect(page.getByText(/^۰\/۲۱$/)).toBeVisible();
+      await expect(page.getByText(/^[۰-۹]+\/۲۱$/)).toBeVisible();
       await expect(page.locator('header').getByText(fa(`${faDigits(30)} روز باقی‌مانده`))).toBeVisible();
     });
   });

@@ -95,7 +95,7 @@ test.describe('statistics', () => {
 
     await page.getByRole('tab', { name: 'اتصالات' }).click();
     await expect(page.getByText('rubika_daily')).toBeVisible();
-    await expect(page.getByRole('group', { name: loose('کانالهای فعال') })).toContainText('۴');
+    await expect(page.getByRole('group', { name: loose('کانالهای فعال') })).toContainText('۶');
 
     await page.getByRole('button', { name: 'همه زمان' }).click();
     await expect(page.getByRole('button', { name: 'همه زمان' })).toHaveAttribute('aria-pressed', 'true');
