@@ -102,3 +102,16 @@ test.describe('statistics', () => {
     await expect(page.getByRole('button', { name: loose('پیامهای ارسالی') })).not.toHaveAttribute('aria-current');
   });
 });
+
+test.describe('on a phone', () => {
+  test("the log's header stays at the top while the list scrolls", async ({ page, standin }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/vantelo/messages');
+    const header = page.locator('header').filter({ has: page.getByRole('heading', { name: loose('تاریخچه پیامها') }) });
+    await expect(header).toBeVisible();
+    await expect(page.getByRole('button', { name: 'بعدی' })).toBeVisible();
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
+    await expect.poll(async () => (await header.boundingBox())?.y).toBe(0);
+  });
+});
