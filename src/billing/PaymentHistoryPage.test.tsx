@@ -2,13 +2,13 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '@/core/auth';
-import { fail, ok, onApi, resetApi } from '@/relay/testApi';
+import { fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { PaymentHistoryPage } from './PaymentHistoryPage';
 import type { PaymentHistoryEntry } from './types';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/relay/testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 
 const HISTORY = '/api/subscription/history/';

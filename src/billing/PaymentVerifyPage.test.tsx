@@ -3,13 +3,13 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import * as native from '@/core/native';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, deferred, fail, ok, onApi, resetApi } from '@/relay/testApi';
+import { apiCalls, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { PaymentVerifyPage } from './PaymentVerifyPage';
 import { pendingVerification } from './pendingVerification';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/relay/testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 

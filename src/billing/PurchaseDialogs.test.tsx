@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import * as native from '@/core/native';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/relay/testApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { gatewayWindow } from './gatewayWindow';
 import PurchaseDialogs from './PurchaseDialogs';
 import { usePurchase } from './usePurchase';
@@ -10,7 +10,7 @@ import type { CustomPlanConfig, CustomPlanQuote, PurchasablePlan } from './types
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/relay/testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 
 const CUSTOM_QUOTE = '/api/subscription/custom-plan/quote/';

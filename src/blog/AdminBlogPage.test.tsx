@@ -4,12 +4,12 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
 import { AdminBlogPage } from './AdminBlogPage';
-import { bare, callsTo, fa, fail, held, ok, onApi, resetApi } from './testApi';
+import { bare, callsTo, fa, fail, held, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import type { BlogCategory, BlogPost } from './types';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('./testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 

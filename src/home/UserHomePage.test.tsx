@@ -4,13 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AuthProvider, RequireAuth } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, callsTo, deferred, ok, onApi, resetApi } from '@/relay/testApi';
+import { apiCalls, callsTo, deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import type { PlatformAccount } from '@/relay/platforms';
 import { UserHomePage } from './UserHomePage';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/relay/testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 

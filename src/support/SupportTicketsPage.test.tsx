@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/relay/testApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { SupportTicketsPage } from './SupportTicketsPage';
 import type { Ticket } from './types';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/relay/testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
-import { bare, callsTo, fail, held, ok, onApi, resetApi } from '../testApi';
+import { bare, callsTo, fail, held, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import type { ManagedFile, Tag } from '../types';
 import { FileManagerDialog, type FileManagerDialogProps } from './FileManagerDialog';
 import { TagManagerDialog, type TagManagerDialogProps } from './TagManagerDialog';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('../testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 

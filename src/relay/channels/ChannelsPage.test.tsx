@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { callsTo, deferred, fail, ok, onApi, resetApi, type Deferred } from '../testApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi, type Deferred } from '@/core/testing/fakeApi';
 import type { ChannelRecord } from '../types';
 import { ChannelsPage } from './ChannelsPage';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('../testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 // Many steps through dialogs and menus per test: a busy machine must not fail them.

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { ok, onApi, resetApi } from '../testApi';
+import { ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { connectionsApi } from './api';
 import { NewConnectionWizard } from './NewConnectionWizard';
 import { zw } from './testText';
@@ -12,7 +12,7 @@ import { zw } from './testText';
 vi.setConfig({ testTimeout: 30_000 });
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('../testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('./api', () => ({ connectionsApi: { create: vi.fn(), uploadLogo: vi.fn() } }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));

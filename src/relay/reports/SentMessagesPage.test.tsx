@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '../testApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { SentMessagesPage } from './SentMessagesPage';
 import type { RelayMessage } from './types';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('../testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 

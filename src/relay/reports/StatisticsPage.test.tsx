@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi } from '../testApi';
+import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { StatisticsPage } from './StatisticsPage';
 import { periodDateRange } from './statsData';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('../testApi')).fakeApi,
+  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 // The charts draw nothing in jsdom (the browser tests look at them); stand-ins show what they were given.

@@ -1,13 +1,13 @@
-// A stand-in for apiService in the relay module's component tests: answers are
-// set per request and every call is recorded, so a test can hold an answer back.
+// A stand-in for apiService in the screens' component tests: answers are set per request
+// (a handler may hold one back) and every call is recorded with its body.
 import type { ApiResult } from '@/core/api';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-type Reply = ApiResult<any> | Promise<ApiResult<any>>;
-type Handler = (body: any, path: string) => Reply;
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD';
+type Handler = (body: any, path: string) => ApiResult<any> | Promise<ApiResult<any>>;
 
 export interface ApiCall {
-  method: string;
+  method: Method;
   path: string;
   body?: any;
 }
@@ -15,7 +15,7 @@ export interface ApiCall {
 const handlers = new Map<string, Handler>();
 export const apiCalls: ApiCall[] = [];
 
-function dispatch(method: string, path: string, body?: unknown): Promise<ApiResult<any>> {
+function dispatch(method: Method, path: string, body?: unknown): Promise<ApiResult<any>> {
   apiCalls.push({ method, path, body });
   const handler = handlers.get(`${method} ${path}`) ?? handlers.get(`${method} ${path.split('?')[0]}`);
   if (!handler) return Promise.resolve({ status: 404, error: `no answer set for ${method} ${path}` });
@@ -27,11 +27,11 @@ export const fakeApi = {
   post: (path: string, body?: unknown) => dispatch('POST', path, body),
   put: (path: string, body?: unknown) => dispatch('PUT', path, body),
   delete: (path: string) => dispatch('DELETE', path),
-  uploadFile: (path: string) => dispatch('UPLOAD', path),
+  uploadFile: (path: string, form?: FormData) => dispatch('UPLOAD', path, form),
 };
 
 /** Sets the answer for a request; the path may leave out the query. */
-export function onApi(method: 'GET' | 'POST', path: string, handler: Handler | ApiResult<any>) {
+export function onApi(method: Method, path: string, handler: Handler | ApiResult<any>) {
   handlers.set(`${method} ${path}`, typeof handler === 'function' ? handler : () => handler);
 }
 
@@ -40,7 +40,7 @@ export function resetApi() {
   apiCalls.length = 0;
 }
 
-export function callsTo(method: string, path: string): ApiCall[] {
+export function callsTo(method: Method, path: string): ApiCall[] {
   return apiCalls.filter((c) => c.method === method && c.path.split('?')[0] === path);
 }
 
@@ -56,4 +56,20 @@ export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/** An answer held back until the test releases it. */
+export function held<T = any>() {
+  let release!: (value: ApiResult<T>) => void;
+  const promise = new Promise<ApiResult<T>>((r) => (release = r));
+  return { promise, release };
+}
+
+/** The text without zero-width non-joiners, for comparing Persian texts. */
+export const bare = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
+
+/** A matcher for a Persian text with or without its zero-width non-joiners. */
+export function fa(text: string, part = false): RegExp {
+  const body = [...bare(text)].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?');
+  return new RegExp(part ? body : `^${body}$`);
 }
