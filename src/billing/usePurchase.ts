@@ -3,19 +3,11 @@ import { isNativePlatform, openInAppBrowser } from '@/core/native';
 import { billingApi } from './api';
 import { gatewayWindow } from './gatewayWindow';
 import type { PlanTerm, PurchasablePlan, ResourceSelection, SubscriptionOrder } from './types';
+import { isWebAddress } from '@/core/format';
 
 export const ORDER_ANSWER_INVALID = 'پاسخ دریافتی از سرور معتبر نبود.';
 const PLAN_PURCHASE_FAILED = 'خطا در پردازش پرداخت';
 const ADDON_PURCHASE_FAILED = 'خطا در پردازش افزایش منابع';
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** Inside the app the order says so; in a browser the key is left out. */
 function source(): { source?: 'app' } {

@@ -56,6 +56,16 @@ export function siteHost(): string {
   }
 }
 
+/** True for an http: or https: address, the only kinds the panel opens. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 const ABSOLUTE_MEDIA = /^(https?:\/\/|blob:|data:)/i;
 
 /** Makes a media path from the service absolute; full addresses pass unchanged. */

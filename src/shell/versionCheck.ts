@@ -4,6 +4,7 @@ import type { Dispatch, SetStateAction } from 'react';
 import { apiUrl } from '@/core/api';
 import { readStoredUser } from '@/core/auth';
 import { getAppInfo, isNativePlatform } from '@/core/native';
+import { isWebAddress } from '@/core/format';
 
 export const VERSION_DISMISS_KEY = 'app_version_dismissed';
 
@@ -113,15 +114,6 @@ export async function runVersionCheck(setPrompts: Dispatch<SetStateAction<Versio
   const info = await checkAppVersion('android');
   if (!info) return;
   setPrompts((prev) => nextPrompts(prev, info));
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export function openUpdateDownload(info: AppVersionInfo | null): void {
