@@ -147,6 +147,9 @@ test.describe('platforms page', () => {
 });
 
 test.describe('platforms page on a phone', () => {
+  // A stand-in of its own: the tests above connect Bale and Rubika, whose connect buttons these read.
+  test.use({ standinEnv: { E2E_PLATFORMS_CASE: 'phone' } });
+
   async function openSignedIn(page: Page, standin: Standin) {
     await signInByApi(page, standin, DEMO_USER);
     await page.goto('/#/panel/vantelo/platforms');
