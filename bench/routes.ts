@@ -68,6 +68,9 @@ export const ROUTES: BenchRoute[] = [
   },
 ];
 
+/** The stylesheet every screen but sign-in loads with its chunk. */
+export const SCREEN_STYLES = 'src/screens.css';
+
 /** The route whose first load is budgeted and timed. */
 export const SIGN_IN_ROUTE = '/panel/auth';
 export const SIGN_IN_BUDGET = { jsKiB: 120, cssKiB: 20 };

@@ -1,7 +1,8 @@
 // npm run bench: gzipped JS/CSS per route from the build manifest; the sign-in page's time to a
 // usable form against a bare React + router page, both in one run (4× CPU slow-down, and on Fast 3G);
 // the timed screens against the platforms page, signed in, on a stand-in with bulk data.
-// Settings: BENCH_SKIP_BUILD=1 reuses bench/results/; BENCH_RUNS (default 7); BENCH_3G_RUNS (default 3).
+// Settings: BENCH_SKIP_BUILD=1 reuses bench/results/; BENCH_RUNS (default 7); BENCH_3G_RUNS (default 3);
+// BENCH_SCREENS=0 leaves the timed screens out (a quicker run while working on the sign-in page).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { findChromium } from '../e2e/chromium';
 import { Standin, fetchUserRecord } from '../e2e/fixtures';
 import { REPO_ROOT, startStandin, type StandinProcess } from '../e2e/standin';
 import { difference, gzipSizer, readManifest, routeLoad } from './bundle';
-import { NOT_ON_SIGN_IN, ROUTES, SIGN_IN_BUDGET, SIGN_IN_ROUTE } from './routes';
+import { NOT_ON_SIGN_IN, ROUTES, SCREEN_STYLES, SIGN_IN_BUDGET, SIGN_IN_ROUTE } from './routes';
 import { BASELINE_SCREEN, BENCH_SEED, TIMED_SCREENS, type TimedScreen } from './screens';
 import { CPU_SLOWDOWN, FAST_3G, VIEWPORT, coldLoad, median, type ColdLoad, type ColdTiming } from './timing';
 
@@ -61,7 +62,8 @@ function measureBundles() {
   const signInFiles = new Set([...signIn.js, ...signIn.css]);
 
   const rows: RouteRow[] = ROUTES.map((route) => {
-    const load = routeLoad(manifest, route.modules);
+    // Every screen but sign-in brings the screens' utilities sheet (the route table loads it).
+    const load = routeLoad(manifest, route.path === SIGN_IN_ROUTE ? route.modules : [...route.modules, SCREEN_STYLES]);
     const jsGzBytes = gz(load.js);
     const cssGzBytes = gz(load.css);
     const isSignIn = route.path === SIGN_IN_ROUTE;
@@ -210,7 +212,7 @@ async function main() {
   try {
     forms = await timeForms(browser, panel, bare, RUNS);
     forms3g = await timeForms(browser, panel, bare, RUNS_3G, FAST_3G);
-    screens = await timeScreens(browser, new Standin(panel), RUNS);
+    screens = process.env.BENCH_SCREENS === '0' ? [] : await timeScreens(browser, new Standin(panel), RUNS);
   } finally {
     await browser.close();
     await Promise.all([panel.stop(), bare.stop()]);

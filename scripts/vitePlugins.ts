@@ -127,3 +127,28 @@ export function securityHeaders(): Plugin {
     await writeFile(file, JSON.stringify(headers, null, 2) + '\n');
   });
 }
+
+/**
+ * Puts the entry's stylesheet into the page itself: the first screen then waits for no second
+ * request before it can paint. Only the stylesheets index.html links are inlined; the screens'
+ * sheets still come with their chunks.
+ */
+export function inlineEntryCss(): Plugin {
+  return {
+    name: 'velmora:inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = bundle[file];
+          if (!asset || asset.type !== 'asset') return tag;
+          const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+        });
+      },
+    },
+  };
+}

@@ -35,9 +35,12 @@ function lazyScreen(load: ScreenLoader, { boundary = true } = {}) {
   return <Screen />;
 }
 
+// The screens' utilities sheet comes with the first of them; the sign-in page needs none of it.
+const loadScreenStyles = () => import('@/screens.css');
+
 async function loadScreen(load: ScreenLoader, boundary: boolean): Promise<{ default: ComponentType }> {
-  if (!boundary) return { default: await load() };
-  const [Inner, { ErrorBoundary }] = await Promise.all([load(), import('./ErrorBoundary')]);
+  if (!boundary) return { default: (await Promise.all([load(), loadScreenStyles()]))[0] };
+  const [Inner, { ErrorBoundary }] = await Promise.all([load(), import('./ErrorBoundary'), loadScreenStyles()]);
   return {
     default: function BoundedScreen() {
       return (
