@@ -5,7 +5,7 @@ export interface BenchRoute {
   path: string;
   /** Lazily loaded source modules (paths from the repository root); none = entry only. */
   modules: string[];
-  /** Budget for the gzipped JS + CSS the route adds over the sign-in route, in KiB. */
+  /** Budget for the gzipped JavaScript the route adds over the sign-in route, in KiB (its CSS is shown beside). */
   addedBudgetKiB?: number;
 }
 

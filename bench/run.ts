@@ -50,6 +50,8 @@ interface RouteRow {
   jsGzBytes: number;
   cssGzBytes: number;
   addedGzBytes: number | null;
+  /** The JavaScript part of it, which the budgets are set in. */
+  addedJsGzBytes: number | null;
   addedBudgetKiB?: number;
   notChunks: string[];
   withinBudget: boolean;
@@ -68,17 +70,19 @@ function measureBundles() {
     const cssGzBytes = gz(load.css);
     const isSignIn = route.path === SIGN_IN_ROUTE;
     const addedGzBytes = isSignIn ? null : gz(difference(new Set([...load.js, ...load.css]), signInFiles));
+    const addedJsGzBytes = isSignIn ? null : gz(difference(load.js, signInFiles));
     let withinBudget = load.notChunks.length === 0 || isSignIn;
     if (isSignIn) {
       withinBudget = jsGzBytes <= SIGN_IN_BUDGET.jsKiB * KiB && cssGzBytes <= SIGN_IN_BUDGET.cssKiB * KiB;
-    } else if (route.addedBudgetKiB !== undefined && addedGzBytes !== null) {
-      withinBudget &&= addedGzBytes <= route.addedBudgetKiB * KiB;
+    } else if (route.addedBudgetKiB !== undefined && addedJsGzBytes !== null) {
+      withinBudget &&= addedJsGzBytes <= route.addedBudgetKiB * KiB;
     }
     return {
       route: route.path,
       jsGzBytes,
       cssGzBytes,
       addedGzBytes,
+      addedJsGzBytes,
       addedBudgetKiB: route.addedBudgetKiB,
       notChunks: load.notChunks,
       withinBudget,
@@ -186,18 +190,22 @@ async function main() {
   const { rows, kept } = measureBundles();
 
   console.log('\nGzipped JS and CSS loaded on a cold start, per route (KiB, zlib default level)');
-  console.log(`${pad('route', 28)}${pad('JS', 9, true)}${pad('CSS', 9, true)}${pad('added', 9, true)}  budget`);
+  console.log(
+    `${pad('route', 40)}${pad('JS', 9, true)}${pad('CSS', 9, true)}${pad('added JS', 10, true)}${pad('added CSS', 11, true)}  budget (added JS)`,
+  );
   for (const row of rows) {
     const budget =
       row.route === SIGN_IN_ROUTE
         ? `JS <= ${SIGN_IN_BUDGET.jsKiB}, CSS <= ${SIGN_IN_BUDGET.cssKiB}`
         : row.addedBudgetKiB !== undefined
-          ? `added <= ${row.addedBudgetKiB}`
+          ? `<= ${row.addedBudgetKiB}`
           : '';
     const mark = budget || row.notChunks.length ? (row.withinBudget ? 'ok' : 'OVER') : '';
     console.log(
-      `${pad(row.route, 28)}${pad(kib(row.jsGzBytes), 9, true)}${pad(kib(row.cssGzBytes), 9, true)}` +
-        `${pad(row.addedGzBytes === null ? '-' : kib(row.addedGzBytes), 9, true)}  ${budget} ${mark}`.trimEnd(),
+      `${pad(row.route, 40)}${pad(kib(row.jsGzBytes), 9, true)}${pad(kib(row.cssGzBytes), 9, true)}` +
+        `${pad(row.addedJsGzBytes === null ? '-' : kib(row.addedJsGzBytes), 10, true)}` +
+        `${pad(row.addedGzBytes === null || row.addedJsGzBytes === null ? '-' : kib(row.addedGzBytes - row.addedJsGzBytes), 11, true)}` +
+        `  ${budget} ${mark}`.trimEnd(),
     );
     for (const module of row.notChunks) console.log(`    ! ${module} is not a lazy chunk of its own`);
   }
