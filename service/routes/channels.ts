@@ -2,6 +2,7 @@
 // that the pickers read, and the re-read of one messenger's channels.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
+import { QueryError, queryText, queryWhole } from '../query.ts';
 import { parseId } from '../relay/input.ts';
 import { listChannelOptions, listChannelPage, touchChannels, type ChannelQuery } from '../relay/channels.ts';
 import { findPlatform, listPlatformAccounts } from '../relay/store.ts';
@@ -17,22 +18,6 @@ const T = {
   notConnected: relayMessages.notConnected,
 };
 
-class QueryError extends Error {}
-
-/** A query value as one text, or undefined; a repeated or structured key is refused. */
-function text(query: unknown, key: string): string | undefined {
-  const value = (query as Record<string, unknown> | undefined)?.[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new QueryError(`${key} must be a single text`);
-  return value;
-}
-
-function whole(query: unknown, key: string, fallback: number, max: number): number {
-  const raw = text(query, key);
-  if (raw === undefined || raw === '') return fallback;
-  if (!/^\d{1,9}$/.test(raw)) throw new QueryError(`${key} must be a whole number`);
-  return Math.min(Number(raw), max);
-}
 
 function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ message });
@@ -45,8 +30,8 @@ export async function registerChannelRoutes(app: FastifyInstance, ctx: ServiceCo
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
     try {
-      const platformText = text(req.query, 'platform');
-      const paged = text(req.query, 'limit') !== undefined || text(req.query, 'offset') !== undefined;
+      const platformText = queryText(req.query, 'platform');
+      const paged = queryText(req.query, 'limit') !== undefined || queryText(req.query, 'offset') !== undefined;
       if (!paged) {
         if (platformText === undefined || platformText === '') return fail(reply, 400, T.platformMissing);
         const platformId = parseId(platformText);
@@ -54,18 +39,18 @@ export async function registerChannelRoutes(app: FastifyInstance, ctx: ServiceCo
         return listChannelOptions(db, user.id, platformId);
       }
       const query: ChannelQuery = {};
-      const search = text(req.query, 'search');
+      const search = queryText(req.query, 'search');
       if (search !== undefined && search !== '') query.search = search;
       if (platformText !== undefined && platformText !== '' && platformText !== 'all') {
         const platformId = parseId(platformText);
         if (platformId === null) throw new QueryError('platform must be an id');
         query.platformId = platformId;
       }
-      const admin = text(req.query, 'is_admin');
+      const admin = queryText(req.query, 'is_admin');
       if (admin === 'true' || admin === 'false') query.isAdmin = admin === 'true';
       else if (admin !== undefined && admin !== '' && admin !== 'all') throw new QueryError('is_admin must be true or false');
-      const limit = whole(req.query, 'limit', 10, MAX_PAGE) || 10;
-      const offset = whole(req.query, 'offset', 0, Number.MAX_SAFE_INTEGER);
+      const limit = queryWhole(req.query, 'limit', 10, MAX_PAGE) || 10;
+      const offset = queryWhole(req.query, 'offset', 0, Number.MAX_SAFE_INTEGER);
       return listChannelPage(db, user.id, query, limit, offset);
     } catch (error) {
       if (error instanceof QueryError) return reply.code(400).send({ message: T.badQuery, detail: error.message });
@@ -78,7 +63,7 @@ export async function registerChannelRoutes(app: FastifyInstance, ctx: ServiceCo
     if (!user) return reply;
     let platformText: string | undefined;
     try {
-      platformText = text(req.query, 'platform');
+      platformText = queryText(req.query, 'platform');
     } catch (error) {
       return reply.code(400).send({ message: T.badQuery, detail: (error as Error).message });
     }

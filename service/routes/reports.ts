@@ -1,6 +1,7 @@
 // The sent-messages log (list and resend) and the relay statistics of the caller.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
+import { QueryError, queryText, queryWhole } from '../query.ts';
 import { findPlatform } from '../relay/store.ts';
 import { parseId } from '../relay/input.ts';
 import {
@@ -27,22 +28,6 @@ const T = {
   queued: 'پیام در صف ارسال مجدد قرار گرفت',
 };
 
-class QueryError extends Error {}
-
-/** A query value as one text, or undefined; a repeated or structured key is refused. */
-function text(query: unknown, key: string): string | undefined {
-  const value = (query as Record<string, unknown> | undefined)?.[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new QueryError(`${key} must be a single text`);
-  return value;
-}
-
-function whole(query: unknown, key: string, fallback: number, max: number): number {
-  const raw = text(query, key);
-  if (raw === undefined || raw === '') return fallback;
-  if (!/^\d{1,9}$/.test(raw)) throw new QueryError(`${key} must be a whole number`);
-  return Math.min(Number(raw), max);
-}
 
 /** "YYYY-MM-DD" of a real calendar day, or a QueryError. */
 function calendarDay(raw: string, key: string): string {
@@ -67,24 +52,24 @@ export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceCon
     if (!user) return reply;
     try {
       const query: MessageQuery = {};
-      const search = text(req.query, 'search');
+      const search = queryText(req.query, 'search');
       if (search !== undefined && search !== '') query.search = search;
-      const status = text(req.query, 'status');
+      const status = queryText(req.query, 'status');
       if (status !== undefined && status !== '' && status !== 'all') {
         if (!(MESSAGE_STATUSES as readonly string[]).includes(status)) throw new QueryError('status is unknown');
         query.status = status;
       }
-      const platform = text(req.query, 'platform');
+      const platform = queryText(req.query, 'platform');
       if (platform !== undefined && platform !== '' && platform !== 'all') {
         const id = parseId(platform);
         const row = id === null ? undefined : findPlatform(db, id);
         if (!row) throw new QueryError('platform is unknown');
         query.platformNames = [row.name, row.latin_name];
       }
-      const day = text(req.query, 'date');
+      const day = queryText(req.query, 'date');
       if (day !== undefined && day !== '') query.day = calendarDay(day, 'date');
-      const limit = whole(req.query, 'limit', 10, MAX_PAGE) || 10;
-      const offset = whole(req.query, 'offset', 0, Number.MAX_SAFE_INTEGER);
+      const limit = queryWhole(req.query, 'limit', 10, MAX_PAGE) || 10;
+      const offset = queryWhole(req.query, 'offset', 0, Number.MAX_SAFE_INTEGER);
       return listMessagePage(db, user.id, query, limit, offset);
     } catch (error) {
       return badQuery(reply, error);
@@ -104,8 +89,8 @@ export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceCon
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
     try {
-      const startText = text(req.query, 'start_date');
-      const endText = text(req.query, 'end_date');
+      const startText = queryText(req.query, 'start_date');
+      const endText = queryText(req.query, 'end_date');
       const today = utcToday();
       if (startText === undefined && endText === undefined) return dailyStats(db, user.id, null, today, MAX_STATS_DAYS);
       if (!startText || !endText) throw new QueryError('start_date and end_date go together');
