@@ -24,7 +24,6 @@ import { toast } from '@/core/ui/toast';
 import { CONTACTS_PAGE_SIZE, deleteContact, loadContactStats, loadContacts, updateContactStatus } from './api';
 import { AdminListCard, AdminScreen, FigureCard, FigureGrid, figure } from './AdminLayout';
 import { ChoiceFilter, SearchBox } from './filters';
-import { DIALOG_SCROLL } from './UserDetailsDialog';
 import type { ContactRequest } from './types';
 
 export const ContactStatus = { Init: 0, Active: 1, Deactive: 2, Delete: 3, Hidden: 5, ANSWERED: 7, PENDING: 8 } as const;
@@ -272,7 +271,7 @@ function ContactsScreen() {
       </AdminListCard>
 
       <Dialog open={open !== null} onOpenChange={(next) => !next && setOpen(null)}>
-        <DialogContent dir="rtl" className={DIALOG_SCROLL}>
+        <DialogContent dir="rtl">
           <DialogHeader>
             <DialogTitle>جزئیات تماس</DialogTitle>
             <DialogDescription>مشاهده و پاسخ به پیام مشتری</DialogDescription>

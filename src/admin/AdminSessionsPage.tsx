@@ -16,7 +16,6 @@ import { ADMIN_SESSIONS_PAGE_SIZE, failureText, loadSessions, setSessionStatus, 
 import { AdminListCard, AdminScreen, FigureCard, FigureGrid, RangePager, figure } from './AdminLayout';
 import { ChoiceFilter, SearchBox } from './filters';
 import { sessionHealth } from './format';
-import { DIALOG_SCROLL } from './UserDetailsDialog';
 import type { MessengerSession } from './types';
 
 interface PlatformOption {
@@ -202,7 +201,7 @@ function SessionsScreen() {
       </AdminListCard>
 
       <Dialog open={detailsOpen} onOpenChange={setDetailsOpen}>
-        <DialogContent dir="rtl" className={DIALOG_SCROLL}>
+        <DialogContent dir="rtl">
           <DialogHeader>
             <DialogTitle>جزئیات سشن: {shown ? ownerName(shown) : ''}</DialogTitle>
             <DialogDescription>مشاهده جزئیات سشن و وضعیت ورکر.</DialogDescription>

@@ -18,7 +18,6 @@ import { generateApiToken } from './format';
 import { billingCycleLabel, bytesToMb, planSaveBody, readWholeNumber, recordedBytes, summarizeFileUsage } from './fileUsage';
 import type { EditablePlan, FileUsage, ManagedUser, UserConnection } from './types';
 
-export const DIALOG_SCROLL = 'max-h-[calc(100dvh-2rem)] overflow-y-auto';
 
 function Loading() {
   return (
@@ -234,7 +233,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
 
   const dialog = (
     <Dialog open={isOpen} onOpenChange={close}>
-      <DialogContent dir="rtl" className={`${DIALOG_SCROLL} max-w-2xl`}>
+      <DialogContent dir="rtl" className="max-w-2xl">
         <DialogHeader>
           <DialogTitle>
             جزئیات کاربر: {user?.first_name ?? ''} {user?.last_name ?? ''}

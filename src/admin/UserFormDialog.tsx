@@ -6,7 +6,6 @@ import { Label } from '@/core/ui/label';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
 import { Spinner } from '@/core/ui/Spinner';
 import type { UserFormData } from './types';
-import { DIALOG_SCROLL } from './UserDetailsDialog';
 
 export const EMPTY_USER_FORM: UserFormData = { mobile: '', first_name: '', last_name: '', status: 1, role_id: 1, is_admin: false };
 
@@ -32,7 +31,7 @@ export interface UserFormDialogProps {
 export function UserFormDialog({ open, editing, form, saving, onChange, onSave, onCancel, onOpenChange }: UserFormDialogProps) {
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent dir="rtl" className={DIALOG_SCROLL}>
+      <DialogContent dir="rtl">
         <DialogHeader>
           <DialogTitle>{editing ? 'ویرایش کاربر' : 'کاربر جدید'}</DialogTitle>
           <DialogDescription>اطلاعات کاربر را وارد کنید</DialogDescription>

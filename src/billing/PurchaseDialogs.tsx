@@ -53,9 +53,6 @@ const TONES: Record<FeatureTone, string> = {
   silver: 'text-gray-500',
 };
 
-// Tall dialogs scroll inside and keep to the visible viewport (keyboard up included).
-const TALL = 'max-h-[90dvh] overflow-y-auto';
-
 export interface PurchaseDialogsProps {
   purchase: PurchaseState;
   offers: PlanOffers | null;
@@ -176,7 +173,7 @@ export function PlanPurchaseDialog({ purchase, offers, customPlan }: PurchaseDia
   const plan = purchase.selectedPlan;
   return (
     <Dialog open={purchase.planDialogOpen} onOpenChange={purchase.setPlanDialogOpen}>
-      <DialogContent dir="rtl" className={TALL}>
+      <DialogContent dir="rtl">
         <DialogHeader>
           <DialogTitle className="flex items-center gap-2">
             <Sparkles className="h-5 w-5 text-violet-600" aria-hidden="true" />
@@ -210,7 +207,7 @@ export function PlanPurchaseDialog({ purchase, offers, customPlan }: PurchaseDia
 export function AddonPurchaseDialog({ purchase, customPlan }: PurchaseDialogsProps) {
   return (
     <Dialog open={purchase.addonDialogOpen} onOpenChange={purchase.setAddonDialogOpen}>
-      <DialogContent dir="rtl" className={TALL}>
+      <DialogContent dir="rtl">
         <DialogHeader>
           <DialogTitle className="flex items-center gap-2">
             <PlusCircle className="h-5 w-5 text-emerald-600" aria-hidden="true" />

@@ -75,7 +75,7 @@ function CategoryDialog({ editor }: { editor: CategoryEditor }) {
   const set = <K extends keyof CategoryFormData>(key: K, value: CategoryFormData[K]) => setForm((f) => ({ ...f, [key]: value }));
   return (
     <Dialog open={editor.open} onOpenChange={editor.setOpen}>
-      <DialogContent dir="rtl" className="max-h-[100dvh] overflow-y-auto">
+      <DialogContent dir="rtl">
         <DialogHeader>
           <DialogTitle>{editing ? `ویرایش دسته${ZWNJ}بندی` : `دسته${ZWNJ}بندی جدید`}</DialogTitle>
           <DialogDescription>اطلاعات دسته{ZWNJ}بندی را وارد کنید</DialogDescription>

@@ -73,7 +73,7 @@ function NewTicketDialog({ open, onOpenChange, subject, text, onSubject, onText,
   const blank = !subject.trim() || !text.trim();
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent dir="rtl" aria-describedby={undefined} className="max-h-[90dvh] max-w-lg overflow-y-auto sm:max-w-[32rem]">
+      <DialogContent dir="rtl" aria-describedby={undefined} className="max-w-lg sm:max-w-[32rem]">
         <DialogHeader>
           <DialogTitle>تیکت جدید</DialogTitle>
         </DialogHeader>

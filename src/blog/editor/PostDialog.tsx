@@ -91,7 +91,7 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
 
   return (
     <Dialog open={editor.open} onOpenChange={editor.setOpen}>
-      <DialogContent dir="rtl" className="max-h-[100dvh] max-w-4xl overflow-y-auto p-4 sm:p-6">
+      <DialogContent dir="rtl" className="max-w-4xl p-4 sm:p-6">
         <DialogHeader>
           <DialogTitle>{editing ? 'ویرایش مطلب' : 'مطلب جدید'}</DialogTitle>
           <DialogDescription>اطلاعات کامل مطلب را وارد کنید</DialogDescription>

@@ -39,7 +39,7 @@ export function PostComposerDialog({ open, onCancel, onDismiss, composer, select
 
   return (
     <Dialog open={open} onOpenChange={(next) => !next && onDismiss()}>
-      <DialogContent dir="rtl" className="max-h-[calc(100dvh-1rem)] overflow-y-auto text-start">
+      <DialogContent dir="rtl" className="text-start">
         <DialogHeader>
           <DialogTitle>ارسال پست جدید</DialogTitle>
           <DialogDescription>{`${n} کانال انتخاب شده`}</DialogDescription>
