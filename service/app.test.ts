@@ -248,3 +248,32 @@ describe('requireAdmin', () => {
     }
   });
 });
+
+describe('answers with tokens or personal data', () => {
+  it('are never kept by a cache', async () => {
+    t = await makeTestApp();
+    const login = await t.signIn('09351110002');
+    const auth = bearer(login.access_token);
+    const refresh = await t.app.inject({ method: 'POST', url: '/api/auth/jwt/refresh/', payload: { refresh: login.refresh_token } });
+    expect(refresh.statusCode).toBe(200);
+    const answers = [
+      refresh,
+      await t.app.inject({ url: '/api/auth/me/', headers: auth }),
+      await t.app.inject({ url: '/api/vantelo/platforms/', headers: auth }),
+      await t.app.inject({ url: '/api/subscription/history/', headers: auth }),
+    ];
+    for (const res of answers) {
+      expect(res.statusCode, res.body).toBe(200);
+      expect(res.headers['cache-control'], res.raw.req.url).toBe('no-store');
+    }
+    // The login answer itself: sign in once more and read its headers.
+    const { codeHash, code } = await t.sendCode('09351110002');
+    const again = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/jwt/login/',
+      payload: { mobile: '09351110002', code_hash: codeHash, code },
+    });
+    expect(again.statusCode).toBe(200);
+    expect(again.headers['cache-control']).toBe('no-store');
+  });
+});

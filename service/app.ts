@@ -31,9 +31,26 @@ declare module 'fastify' {
   }
 }
 
+/** Answers that carry tokens or personal data: no cache, shared or the browser's own, may keep them. */
+export const PRIVATE_ANSWERS: ReadonlySet<string> = new Set([
+  '/api/auth/jwt/login/',
+  '/api/auth/jwt/refresh/',
+  '/api/auth/me/',
+  '/api/vantelo/platforms/',
+  '/api/subscription/history/',
+]);
+
 export interface BuildOptions {
   /** Where announced codes go; the console unless told otherwise. */
   print?: Print;
+}
+
+/** Where the service listens, as an origin; before it listens (tests' inject), the configured host and port. */
+function listeningOrigin(app: FastifyInstance, settings: Settings): string {
+  const address = app.server.address();
+  const port = address && typeof address === 'object' ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return `http://${host}:${port}`;
 }
 
 /** The stand-in as a Fastify instance: opens (and seeds) the data folder, registers every route. */
@@ -51,9 +68,11 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   const tokens = createTokenService(db, loadSigningKey(core.dataDir), core.accessTokenTtl);
   const captchas = createCaptchaStore({ perClientPerMinute: core.captchasPerMinute });
   const codes = createCodeBook(options.print ?? ((line) => console.log(line)));
+  const app = Fastify({ logger: false });
   const ctx: ServiceContext = {
     db,
     settings: core,
+    publicUrl: () => core.publicUrl ?? listeningOrigin(app, core),
     requireUser: tokens.requireUser,
     requireAdmin: tokens.requireAdmin,
     issueCaptcha: captchas.issue,
@@ -62,7 +81,6 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
     lastCode: codes.lastCode,
   };
 
-  const app = Fastify({ logger: false });
   app.decorate('standin', ctx);
   app.addHook('onClose', async () => {
     db.close();
@@ -79,8 +97,11 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
 
   // Every answer: pages, files and API alike; a route that sets one of them itself keeps its own.
   const securityHeaders = Object.entries(loadPageHeaders(core.distDir));
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     for (const [name, value] of securityHeaders) if (!reply.hasHeader(name)) reply.header(name, value);
+    if (PRIVATE_ANSWERS.has(req.routeOptions.url ?? '') && !reply.hasHeader('Cache-Control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
     return payload;
   });
 

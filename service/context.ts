@@ -16,6 +16,8 @@ export interface Settings {
   distDir?: string;
   /** Seed demo data on first start. */
   demo: boolean;
+  /** The origin payers and the panel reach the service at; the listening address when unset. */
+  publicUrl?: string;
 }
 
 export interface AuthedUser {
@@ -28,6 +30,8 @@ export interface AuthedUser {
 export interface ServiceContext {
   db: Db;
   settings: Settings;
+  /** The service's own public origin, never a request's Host: the setting, else the address it listens on. */
+  publicUrl(): string;
   /** Resolves the bearer token's user, or answers 401 and returns null. */
   requireUser(req: FastifyRequest, reply: FastifyReply): Promise<AuthedUser | null>;
   /** Same, and 403 unless the user is an administrator (role 5). */

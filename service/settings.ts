@@ -15,6 +15,19 @@ export interface CoreSettings extends Settings {
   captchasPerMinute: number;
 }
 
+/** The service's public address as an origin ("https://panel.example"), or null when the text is none. */
+export function readPublicUrl(raw: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) return null;
+  return url.origin;
+}
+
 export const DEFAULT_CAPTCHAS_PER_MINUTE = 30;
 
 export type Env = Record<string, string | undefined>;
@@ -37,6 +50,9 @@ export function loadSettings(env: Env = process.env, argv: string[] = process.ar
     throw new Error(`VERSION_CHECK_MODE must be one of ${VERSION_MODES.join(', ')}, got "${mode}"`);
   }
   const testHooks = env.STANDIN_TEST_HOOKS === '1';
+  const publicText = env.PUBLIC_URL?.trim();
+  const publicUrl = publicText ? readPublicUrl(publicText) : undefined;
+  if (publicUrl === null) throw new Error(`PUBLIC_URL must be an http(s) origin without a path, got "${publicText}"`);
   return {
     port: intSetting(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -46,6 +62,7 @@ export function loadSettings(env: Env = process.env, argv: string[] = process.ar
     versionCheckMode: mode,
     distDir: path.resolve(env.STANDIN_DIST_DIR?.trim() || './dist'),
     demo: argv.includes('--demo') || env.STANDIN_DEMO === '1',
+    ...(publicUrl ? { publicUrl } : {}),
     codeResendSeconds: intSetting(env, 'CODE_RESEND_SECONDS', testHooks ? 0 : 60, 0, 24 * 3600),
     captchasPerMinute: intSetting(env, 'CAPTCHAS_PER_MINUTE', testHooks ? 0 : DEFAULT_CAPTCHAS_PER_MINUTE, 0, 100_000),
   };

@@ -1,5 +1,5 @@
 // Plans, quotes, orders, verification and payment history. Every order is the caller's own.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { replyError } from '../auth.ts';
 import { bodyObject } from '../relay/input.ts';
@@ -44,9 +44,9 @@ function isDuration(value: unknown): value is PlanDuration {
   return value === 'monthly' || value === 'yearly';
 }
 
-/** The address the gateway page is served at, on the origin the panel called. */
-function gatewayAddress(req: FastifyRequest, authority: string): string {
-  return `${req.protocol}://${req.host}/gateway/pay/${encodeURIComponent(authority)}`;
+/** The address the gateway page is served at, on the service's own public origin (never the request's Host). */
+function gatewayAddress(ctx: ServiceContext, authority: string): string {
+  return `${ctx.publicUrl()}/gateway/pay/${encodeURIComponent(authority)}`;
 }
 
 export async function registerBillingRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
@@ -111,7 +111,7 @@ export async function registerBillingRoutes(app: FastifyInstance, ctx: ServiceCo
     const price = orderPrice(db, user.id, order);
     if (price === null) return replyError(reply, 400, m.addonNeedsPaidPlan, 'no running paid plan');
     const created = createOrder(db, user.id, order, price, body.source === 'app' ? 'app' : 'web');
-    return { status: 'ok', redirect: gatewayAddress(req, created.authority!), order_id: created.guid };
+    return { status: 'ok', redirect: gatewayAddress(ctx, created.authority!), order_id: created.guid };
   });
 
   app.get('/api/subscription/verify/:guid/', async (req, reply) => {

@@ -2,7 +2,7 @@
 // two buttons; either records the payer's answer and sends him back to the panel's
 // verification route with the keys a gateway returns (Authority and Status OK or NOK).
 // Plain HTML without scripts, styled by its own style sheet, so a strict CSP holds.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { findOrderByAuthority, recordGatewayOutcome, type OrderRow } from '../billing/store.ts';
 
@@ -71,16 +71,31 @@ function notFoundPage(): string {
 }
 
 /** Where the gateway sends the payer back: the app's link inside the app, the panel's route on the web. */
-function returnAddress(req: FastifyRequest, order: OrderRow, paid: boolean): string {
+function returnAddress(ctx: ServiceContext, order: OrderRow, paid: boolean): string {
   const query = new URLSearchParams({ Authority: order.authority!, Status: paid ? 'OK' : 'NOK' }).toString();
   const route = `subscription/verify/${encodeURIComponent(order.guid)}?${query}`;
   if (order.source === 'app') return `velmora://${route}`;
-  return `${req.protocol}://${req.host}/#/panel/${route}`;
+  return `${ctx.publicUrl()}/#/panel/${route}`;
 }
 
-function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
+/**
+ * The page's own policy: its style sheet and nothing else loads, and its form may go only to the
+ * gateway itself and back to the panel or the app's link (form-action also holds for the redirect).
+ */
+export function gatewayPolicy(publicUrl: string): string {
+  return [
+    "default-src 'none'",
+    "style-src 'self'",
+    `form-action 'self' ${publicUrl} velmora:`,
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+function sendHtml(ctx: ServiceContext, reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
+    .header('Content-Security-Policy', gatewayPolicy(ctx.publicUrl()))
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
     .type('text/html; charset=utf-8')
@@ -101,19 +116,19 @@ export async function registerGatewayRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.get('/gateway/pay/:authority', async (req, reply) => {
     const order = findOrderByAuthority(db, (req.params as { authority: string }).authority);
-    if (!order) return sendHtml(reply, 404, notFoundPage());
+    if (!order) return sendHtml(ctx, reply, 404, notFoundPage());
     // Answered already: back to the panel with that answer, as a gateway does.
-    if (order.gateway_outcome) return reply.redirect(returnAddress(req, order, order.gateway_outcome === 'paid'), 303);
-    return sendHtml(reply, 200, paymentPage(order));
+    if (order.gateway_outcome) return reply.redirect(returnAddress(ctx, order, order.gateway_outcome === 'paid'), 303);
+    return sendHtml(ctx, reply, 200, paymentPage(order));
   });
 
   app.post('/gateway/pay/:authority', async (req, reply) => {
     const { authority } = req.params as { authority: string };
     const action = (req.body as Record<string, unknown> | undefined)?.action;
-    if (action !== 'pay' && action !== 'cancel') return sendHtml(reply, 400, notFoundPage());
-    if (!findOrderByAuthority(db, authority)) return sendHtml(reply, 404, notFoundPage());
+    if (action !== 'pay' && action !== 'cancel') return sendHtml(ctx, reply, 400, notFoundPage());
+    if (!findOrderByAuthority(db, authority)) return sendHtml(ctx, reply, 404, notFoundPage());
     recordGatewayOutcome(db, authority, action === 'pay' ? 'paid' : 'cancelled');
     const order = findOrderByAuthority(db, authority)!;
-    return reply.redirect(returnAddress(req, order, order.gateway_outcome === 'paid'), 303);
+    return reply.redirect(returnAddress(ctx, order, order.gateway_outcome === 'paid'), 303);
   });
 }
