@@ -20,6 +20,9 @@ export const blogMessages = {
   fileMissing: 'فایلی ارسال نشده است',
   fileKind: 'این نوع فایل پذیرفته نمی\u200cشود؛ فقط تصویر، PDF، ویدیو، صوت و فایل فشرده',
   fileTooLarge: 'حجم فایل بیش از ۱۰ مگابایت است',
+  briefTooLong: 'خلاصه مطلب حداکثر ۱۰٬۰۰۰ نویسه می\u200cتواند باشد',
+  bodyTooLong: 'متن مطلب حداکثر ۱۰۰٬۰۰۰ نویسه می\u200cتواند باشد',
+  nestedTooDeep: 'قالب\u200cبندی متن بیش از حد تودرتو است؛ حداکثر ۶۴ لایه مجاز است',
   fieldInvalid: (name: string) => `مقدار ${name} معتبر نیست`,
 } as const;
 

@@ -27,6 +27,33 @@ export function cleanStyle(style: string): string {
   return kept.join('; ');
 }
 
+/** Deeper than any formatting the editors make (lists in lists, a few marks on a word). */
+export const MAX_NESTING = 64;
+const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+const TAG_OR_COMMENT = /<!--[\s\S]*?(?:-->|$)|<[!?][^>]*>?|<(\/?)([a-zA-Z][^\s/>]*)[^>]*>?/g;
+
+/**
+ * Whether markup opens elements deeper than `limit`, read in one pass over its tags before any
+ * parser sees it (the cleaner's parser and serializer recurse per level). Closing tags only close
+ * the innermost open element they name, as the parser does; anything it would close by itself
+ * (an unclosed <p>, a mismatched end) still counts, so the scan errs on the deep side.
+ */
+export function nestedDeeperThan(html: string, limit = MAX_NESTING): boolean {
+  const open: string[] = [];
+  TAG_OR_COMMENT.lastIndex = 0;
+  for (let match = TAG_OR_COMMENT.exec(html); match; match = TAG_OR_COMMENT.exec(html)) {
+    const name = match[2]?.toLowerCase();
+    if (!name || VOID.has(name)) continue;
+    if (match[1]) {
+      if (open.at(-1) === name) open.pop();
+      continue;
+    }
+    open.push(name);
+    if (open.length > limit) return true;
+  }
+  return false;
+}
+
 let purifier: ReturnType<typeof createDOMPurify> | undefined;
 
 function getPurifier(): ReturnType<typeof createDOMPurify> {

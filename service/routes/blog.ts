@@ -22,7 +22,7 @@ import {
   textField,
   type Body,
 } from '../blog/input.ts';
-import { sanitizePostHtml } from '../blog/sanitize.ts';
+import { nestedDeeperThan, sanitizePostHtml } from '../blog/sanitize.ts';
 import {
   deleteCategory,
   deletePost,
@@ -53,6 +53,21 @@ import type { Db } from '../context.ts';
 const POST_STATUSES = [-1, 0, 1, 2] as const;
 const LANGUAGES = [1, 2] as const;
 const SHORT = 300;
+export const BRIEF_MAX = 10_000;
+export const BODY_MAX = 100_000;
+
+/**
+ * The post's HTML, cleaned. Cleaning is synchronous and takes time in proportion to the markup, so the
+ * length is bounded (about a third of a second of work here), and markup nested deeper than the
+ * editors make is refused before the cleaner's parser, which recurses per level, ever sees it.
+ */
+function htmlField(body: Body, key: 'brief' | 'body', max: number): string {
+  const value = body[key];
+  if (typeof value === 'string' && value.length > max) throw new InputError(key === 'brief' ? m.briefTooLong : m.bodyTooLong);
+  const html = textField(body, key, max);
+  if (nestedDeeperThan(html)) throw new InputError(m.nestedTooDeep);
+  return sanitizePostHtml(html);
+}
 
 function readCategory(body: Body): CategoryInput {
   const name = textField(body, 'name', SHORT).trim();
@@ -98,8 +113,8 @@ function readPost(db: Db, body: Body, postId?: number): PostInput {
     title,
     sub_title: textField(body, 'sub_title', SHORT),
     slug,
-    brief: sanitizePostHtml(textField(body, 'brief')),
-    body: sanitizePostHtml(textField(body, 'body')),
+    brief: htmlField(body, 'brief', BRIEF_MAX),
+    body: htmlField(body, 'body', BODY_MAX),
     active_from_date: instantField(body, 'active_from_date', new Date().toISOString()) as string,
     active_to_date: instantField(body, 'active_to_date', null),
     categories,
