@@ -40,6 +40,16 @@ export const PRIVATE_ANSWERS: ReadonlySet<string> = new Set([
   '/api/subscription/history/',
 ]);
 
+export const FORM_BROKEN = 'فرم ارسال\u200cشده ناقص یا نامعتبر است';
+
+/** The form parser's own complaints about a body that is no whole multipart form (the sender's fault). */
+const BROKEN_FORM = /^(?:Multipart: |Unexpected end of (?:form|file)|Malformed part header|Malformed urlencoded form)/;
+
+function isBrokenForm(contentType: string | undefined, err: { message?: string; code?: string }): boolean {
+  if (!contentType?.toLowerCase().startsWith('multipart/')) return false;
+  return BROKEN_FORM.test(err.message ?? '') || err.code === 'ERR_STREAM_PREMATURE_CLOSE' || err.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE';
+}
+
 export interface BuildOptions {
   /** Where announced codes go; the console unless told otherwise. */
   print?: Print;
@@ -105,6 +115,14 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
     return payload;
   });
 
+  // An answer given before the body was read whole (a form refused at its limits) leaves the rest of
+  // the body unread and the stream paused: the kept-alive connection would never read the next request.
+  app.addHook('onResponse', async (req) => {
+    if (req.raw.complete || req.raw.destroyed) return;
+    req.raw.unpipe();
+    req.raw.resume();
+  });
+
   // Query keys are single texts everywhere; a repeated key would reach handlers as an array.
   app.addHook('onRequest', async (req, reply) => {
     const query = req.query as Record<string, unknown>;
@@ -115,7 +133,10 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
     }
   });
 
-  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+  app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string }, req, reply) => {
+    if (isBrokenForm(req.headers['content-type'], err)) {
+      return replyError(reply, 400, FORM_BROKEN, `Malformed multipart body: ${err.message}`);
+    }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error(`[standin] ${req.method} ${req.url} failed:`, err);
     const message =
