@@ -16,6 +16,7 @@ import {
 } from '../admin/query.ts';
 import { USER_COLUMNS, findUserByGuid, managedUser, userConnections, type UserListRow } from '../admin/users.ts';
 import { SYSTEM_SESSION_OFFSET } from '../admin/schema.ts';
+import { textProblem } from '../text.ts';
 
 const PREFIX = '/api/admin';
 const NAME_MAX = 100;
@@ -25,6 +26,7 @@ export const adminMessages = {
   mobileInvalid: 'شماره موبایل معتبر نیست؛ شماره را به شکل 09123456789 وارد کنید',
   mobileTaken: 'کاربری با این شماره موبایل وجود دارد',
   namesRequired: 'نام و نام خانوادگی را وارد کنید',
+  nameUnreadable: 'نام و نام خانوادگی نباید نویسه نامعتبر داشته باشند',
   nameTooLong: `نام و نام خانوادگی حداکثر ${NAME_MAX} نویسه می\u200cتوانند باشند`,
   userNotFound: 'کاربر یافت نشد',
   selfDelete: 'نمی\u200cتوانید حساب کاربری خودتان را حذف کنید',
@@ -57,7 +59,10 @@ type Handler = (req: FastifyRequest, reply: FastifyReply, admin: AuthedUser) => 
 const today = () => new Date().toISOString().slice(0, 10);
 
 function nameText(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') throw bad('first_name and last_name are required', m.namesRequired);
+  if (typeof value !== 'string') throw bad('first_name and last_name are required', m.namesRequired);
+  const problem = textProblem(value);
+  if (problem === 'unreadable') throw bad('names must hold no control characters or lone surrogates', m.nameUnreadable);
+  if (problem === 'blank') throw bad('first_name and last_name are required', m.namesRequired);
   if (value.trim().length > NAME_MAX) throw bad('names are too long', m.nameTooLong);
   return value.trim();
 }

@@ -49,6 +49,7 @@ import {
   type PostInput,
 } from '../blog/store.ts';
 import type { Db } from '../context.ts';
+import { TEXT_UNREADABLE, textProblem } from '../text.ts';
 
 const POST_STATUSES = [-1, 0, 1, 2] as const;
 const LANGUAGES = [1, 2] as const;
@@ -69,9 +70,17 @@ function htmlField(body: Body, key: 'brief' | 'body', max: number): string {
   return sanitizePostHtml(html);
 }
 
+/** A stored name by the one text rule; '' when blank, for the caller to refuse with its own message. */
+function nameField(body: Body, key: string): string {
+  const text = textField(body, key, SHORT);
+  const problem = textProblem(text);
+  if (problem === 'unreadable') throw new InputError(TEXT_UNREADABLE);
+  return problem === 'blank' ? '' : text.trim();
+}
+
 function readCategory(body: Body): CategoryInput {
-  const name = textField(body, 'name', SHORT).trim();
-  const presentName = textField(body, 'present_name', SHORT).trim();
+  const name = nameField(body, 'name');
+  const presentName = nameField(body, 'present_name');
   if (!name) throw new InputError(m.categoryNameRequired);
   if (!presentName) throw new InputError(m.presentNameRequired);
   return {
@@ -204,8 +213,8 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
   }));
   app.post('/api/tag_manager/tags/', adminRoute(ctx, (req, reply) => {
     const body = bodyObject(req.body);
-    const tag = textField(body, 'tag', SHORT).trim().toLowerCase();
-    const presentTag = textField(body, 'present_tag', SHORT).trim();
+    const tag = nameField(body, 'tag').toLowerCase();
+    const presentTag = nameField(body, 'present_tag');
     if (!tag || !presentTag) throw new InputError(m.tagRequired);
     if (findTagByKey(db, tag)) return replyError(reply, 409, m.tagTaken);
     const created = insertTag(db, {

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
+import { textProblem } from '../text.ts';
 import type { ServiceContext } from '../context.ts';
 import { buildUserPlan, normalizeMobile } from '../auth.ts';
 import { bodyObject, parseId } from '../relay/input.ts';
@@ -77,7 +78,7 @@ const LOGO_NAME = /^[a-f0-9]{32}\.(png|jpg|webp)$/;
 export function sourceUsername(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (text === '' || text.length > 200 || /[\s<>"]/.test(text)) return null;
+  if (text === '' || text.length > 200 || /[\s<>"]/.test(text) || textProblem(text) !== null) return null;
   if (!text.includes('/')) return text.replace(/^@/, '') || null;
   // Invite links name no channel: kept whole.
   if (/joinchat|\/\+/.test(text)) return text;

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { replyError } from '../auth.ts';
+import { TEXT_UNREADABLE, textProblem, type TextRule } from '../text.ts';
 import { bodyObject, parseId } from '../relay/input.ts';
 import {
   MESSAGE_MAX_LENGTH,
@@ -26,8 +27,13 @@ const m = ticketMessages;
 const PREFIX = '/api/ticket/tickets';
 
 /** A non-blank text within its limit, or null after answering 400. */
-function text(reply: FastifyReply, value: unknown, max: number, required: string, tooLong: string): string | null {
-  if (typeof value !== 'string' || value.trim() === '') {
+function text(reply: FastifyReply, value: unknown, max: number, required: string, tooLong: string, rule: TextRule): string | null {
+  const problem = typeof value === 'string' ? textProblem(value, rule) : 'blank';
+  if (problem === 'unreadable') {
+    replyError(reply, 400, TEXT_UNREADABLE);
+    return null;
+  }
+  if (typeof value !== 'string' || problem === 'blank') {
     replyError(reply, 400, required);
     return null;
   }
@@ -52,9 +58,9 @@ export async function registerTicketRoutes(app: FastifyInstance, ctx: ServiceCon
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
     const body = bodyObject(req.body);
-    const subject = text(reply, body.subject, SUBJECT_MAX_LENGTH, m.subjectRequired, m.subjectTooLong);
+    const subject = text(reply, body.subject, SUBJECT_MAX_LENGTH, m.subjectRequired, m.subjectTooLong, {});
     if (subject === null) return reply;
-    const message = text(reply, body.message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong);
+    const message = text(reply, body.message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong, { multiline: true });
     if (message === null) return reply;
     const id = createTicket(db, user.id, subject.trim(), message);
     return reply.code(201).send(findTicket(db, id, user.id));
@@ -76,7 +82,9 @@ export async function registerTicketRoutes(app: FastifyInstance, ctx: ServiceCon
     const ticket = id === null ? undefined : findTicket(db, id, user.id);
     if (!ticket) return replyError(reply, 404, m.notFound);
     if (ticket.status === TICKET_STATUS.closed) return replyError(reply, 400, m.closed);
-    const message = text(reply, bodyObject(req.body).message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong);
+    const message = text(reply, bodyObject(req.body).message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong, {
+      multiline: true,
+    });
     if (message === null) return reply;
     addUserReply(db, ticket.id, user.id, message);
     return reply.code(201).send(findTicket(db, ticket.id, user.id));

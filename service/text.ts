@@ -1,0 +1,29 @@
+// One rule for every name and text the service stores, so what it acknowledges is what it keeps
+// and what it shows: UTF-8 cannot hold half a surrogate pair (SQLite would store another text),
+// control characters draw nothing or break the line they are in, and a text of nothing but
+// blanks and format characters (zero-width marks, direction marks, the byte-order mark) shows nothing.
+
+/** Why a text cannot be stored; null when it can. */
+export type TextProblem = 'blank' | 'unreadable' | null;
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f]/;
+// eslint-disable-next-line no-control-regex
+const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
+const BLANK = /^[\s\p{Cf}]*$/u;
+
+export interface TextRule {
+  /** Line breaks and tabs are part of the text (messages, descriptions). */
+  multiline?: boolean;
+}
+
+/** What is wrong with `text` as a stored name or text, by the one rule. */
+export function textProblem(text: string, rule: TextRule = {}): TextProblem {
+  if (LONE_SURROGATE.test(text) || (rule.multiline ? CONTROL_BUT_LINES : CONTROL).test(text)) return 'unreadable';
+  if (BLANK.test(text)) return 'blank';
+  return null;
+}
+
+/** Shown when a text holds characters that cannot be stored. */
+export const TEXT_UNREADABLE = 'متن نویسه نامعتبر دارد؛ آن را دوباره بنویسید';
