@@ -27,3 +27,27 @@ export function textProblem(text: string, rule: TextRule = {}): TextProblem {
 
 /** Shown when a text holds characters that cannot be stored. */
 export const TEXT_UNREADABLE = 'متن نویسه نامعتبر دارد؛ آن را دوباره بنویسید';
+
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
+
+/**
+ * A date or date-time written as the panel writes one (ISO 8601, a zone optional), or null.
+ * `new Date` would read "42" as the year 2042 and "1" as 2001.
+ */
+export function isoInstant(value: unknown): Date | null {
+  if (typeof value !== 'string' || !ISO_INSTANT.test(value.trim())) return null;
+  const at = new Date(value.trim());
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
+/** A positive whole id from a path segment ("12"; not "1.0", "1e1" or " 1"), or null. */
+export function pathIdOf(value: unknown): number | null {
+  return typeof value === 'string' && /^[1-9]\d{0,8}$/.test(value) ? Number(value) : null;
+}
+
+/** A whole number given as a number or as digits; anything else (true, [], "1.0") is null. */
+export function wholeOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^-?\d{1,9}$/.test(value)) return Number(value);
+  return null;
+}

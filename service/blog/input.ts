@@ -1,5 +1,7 @@
 // Reading the blog endpoints' bodies and queries. Each reader gives the value or throws an
 // InputError whose message the panel shows.
+import { isoInstant } from '../text.ts';
+
 export class InputError extends Error {}
 
 export const blogMessages = {
@@ -23,6 +25,7 @@ export const blogMessages = {
   briefTooLong: 'خلاصه مطلب حداکثر ۱۰٬۰۰۰ نویسه می\u200cتواند باشد',
   bodyTooLong: 'متن مطلب حداکثر ۱۰۰٬۰۰۰ نویسه می\u200cتواند باشد',
   nestedTooDeep: 'قالب\u200cبندی متن بیش از حد تودرتو است؛ حداکثر ۶۴ لایه مجاز است',
+  parentInvalid: 'دسته\u200cبندی والد معتبر نیست',
   fieldInvalid: (name: string) => `مقدار ${name} معتبر نیست`,
 } as const;
 
@@ -78,10 +81,9 @@ export function guidList(body: Body, key: string): string[] {
 export function instantField(body: Body, key: string, empty: string | null): string | null {
   const value = body[key];
   if (value === undefined || value === null || value === '') return empty;
-  if (typeof value !== 'string') throw new InputError(m.dateInvalid);
-  const time = Date.parse(value);
-  if (Number.isNaN(time)) throw new InputError(m.dateInvalid);
-  return new Date(time).toISOString();
+  const at = isoInstant(value);
+  if (!at) throw new InputError(m.dateInvalid);
+  return at.toISOString();
 }
 
 /** A query key as one text: absent is undefined, repeated (an array) is refused. */

@@ -16,7 +16,7 @@ import {
 } from '../admin/query.ts';
 import { USER_COLUMNS, findUserByGuid, managedUser, userConnections, type UserListRow } from '../admin/users.ts';
 import { SYSTEM_SESSION_OFFSET } from '../admin/schema.ts';
-import { textProblem } from '../text.ts';
+import { isoInstant, pathIdOf, textProblem, wholeOf } from '../text.ts';
 
 const PREFIX = '/api/admin';
 const NAME_MAX = 100;
@@ -261,7 +261,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     const first = nameText(body.first_name);
     const last = nameText(body.last_name);
     const status = body.status === undefined ? 1 : statusCode(body.status);
-    const role = body.role === undefined ? ROLE_USER : Number(body.role);
+    const role = body.role === undefined ? ROLE_USER : wholeOf(body.role);
     if (role !== ROLE_USER && role !== ROLE_ADMIN) throw bad('role must be 1 or 5');
     const isAdmin = body.is_admin === undefined ? false : flag(body.is_admin, 'is_admin');
     if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) {
@@ -283,7 +283,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       first_name: body.first_name === undefined ? user.first_name : nameText(body.first_name),
       last_name: body.last_name === undefined ? user.last_name : nameText(body.last_name),
       is_active: body.status === undefined ? user.is_active : statusCode(body.status),
-      role_id: body.role === undefined ? user.role_id : Number(body.role),
+      role_id: body.role === undefined ? user.role_id : wholeOf(body.role),
       is_admin: body.is_admin === undefined ? user.is_admin : flag(body.is_admin, 'is_admin') ? 1 : 0,
     };
     if (next.role_id !== ROLE_USER && next.role_id !== ROLE_ADMIN) throw bad('role must be 1 or 5');
@@ -345,10 +345,8 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     if (!plan) throw bad('name or id must name a plan', m.planUnknown);
     let expires: string | null = null;
     if (body.expires_at !== undefined && body.expires_at !== null && body.expires_at !== '') {
-      if (typeof body.expires_at !== 'string' || Number.isNaN(new Date(body.expires_at).getTime())) {
-        throw bad('expires_at must be a date-time', m.expiryInvalid);
-      }
-      expires = body.expires_at;
+      if (!isoInstant(body.expires_at)) throw bad('expires_at must be an ISO date-time', m.expiryInvalid);
+      expires = (body.expires_at as string).trim();
     }
     const displayName =
       typeof body.display_name === 'string' && body.display_name.trim() !== '' && body.display_name.trim() !== plan.display_name
@@ -438,24 +436,26 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   });
 
   route('PUT', '/contacts/:id/status/', async (req, reply) => {
-    const id = Number(param(req, 'id'));
+    const id = pathIdOf(param(req, 'id'));
+    if (id === null) return replyError(reply, 404, m.contactNotFound);
     const body = bodyRecord(req.body);
-    const status = Number(body.status);
-    if (!CONTACT_STATUSES.includes(status) || typeof body.status === 'boolean') throw bad('status is not a contact status', m.contactStatusInvalid);
+    const status = wholeOf(body.status);
+    if (status === null || !CONTACT_STATUSES.includes(status)) throw bad('status is not a contact status', m.contactStatusInvalid);
     const replyText = body.reply_message;
     if (replyText !== undefined && (typeof replyText !== 'string' || replyText.length > 4000)) {
       throw bad('reply_message must be a text of at most 4000 characters', m.replyTooLong);
     }
     const result = db
       .prepare('UPDATE admin_contacts SET status = ?, reply_message = COALESCE(?, reply_message), updated_at = ? WHERE id = ?')
-      .run(status, replyText ?? null, new Date().toISOString(), Number.isInteger(id) ? id : -1);
+      .run(status, replyText ?? null, new Date().toISOString(), id);
     if (result.changes === 0) return replyError(reply, 404, m.contactNotFound);
     return { success: true, message: m.contactUpdated, data: db.prepare('SELECT * FROM admin_contacts WHERE id = ?').get(id) };
   });
 
   route('DELETE', '/contacts/:id/', async (req, reply) => {
-    const id = Number(param(req, 'id'));
-    const result = db.prepare('DELETE FROM admin_contacts WHERE id = ?').run(Number.isInteger(id) ? id : -1);
+    const id = pathIdOf(param(req, 'id'));
+    if (id === null) return replyError(reply, 404, m.contactNotFound);
+    const result = db.prepare('DELETE FROM admin_contacts WHERE id = ?').run(id);
     if (result.changes === 0) return replyError(reply, 404, m.contactNotFound);
     return { success: true, id };
   });
@@ -536,9 +536,9 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   });
 
   route('PUT', '/sessions/:id/', async (req, reply) => {
-    const id = Number(param(req, 'id'));
+    const id = pathIdOf(param(req, 'id'));
     const status = statusCode(bodyRecord(req.body).status);
-    if (!Number.isInteger(id) || id < 1) return replyError(reply, 404, m.sessionNotFound);
+    if (id === null) return replyError(reply, 404, m.sessionNotFound);
     const result =
       id >= SYSTEM_SESSION_OFFSET
         ? db.prepare('UPDATE relay_system_accounts SET status = ? WHERE id = ?').run(status, id - SYSTEM_SESSION_OFFSET)

@@ -78,7 +78,22 @@ function nameField(body: Body, key: string): string {
   return problem === 'blank' ? '' : text.trim();
 }
 
-function readCategory(body: Body): CategoryInput {
+const CATEGORY_STATUSES = [0, 1] as const;
+const FILE_STATUSES = ['0', '1'];
+
+/** 0 for a top category, else an existing category that is neither this one nor one below it. */
+function parentField(db: Db, body: Body, categoryId?: number): number {
+  const parent = intField(body, 'parent_id', 0);
+  if (parent === 0) return 0;
+  if (parent < 0 || !findCategory(db, parent)) throw new InputError(m.parentInvalid);
+  const parentOf = db.prepare('SELECT parent_id FROM blog_categories WHERE id = ?').pluck();
+  for (let at: number | undefined = parent, steps = 0; at && steps < 10_000; at = parentOf.get(at) as number | undefined, steps++) {
+    if (at === categoryId) throw new InputError(m.parentInvalid);
+  }
+  return parent;
+}
+
+function readCategory(db: Db, body: Body, categoryId?: number): CategoryInput {
   const name = nameField(body, 'name');
   const presentName = nameField(body, 'present_name');
   if (!name) throw new InputError(m.categoryNameRequired);
@@ -86,13 +101,13 @@ function readCategory(body: Body): CategoryInput {
   return {
     name,
     present_name: presentName,
-    parent_id: intField(body, 'parent_id', 0),
+    parent_id: parentField(db, body, categoryId),
     description: textField(body, 'description', 5_000),
     css_class: textField(body, 'css_class', SHORT),
     icon: textField(body, 'icon', 50),
     lang_id: intField(body, 'lang_id', 1, LANGUAGES),
     show_in_menu: boolField(body, 'show_in_menu', true),
-    status: intField(body, 'status', 1),
+    status: intField(body, 'status', 1, CATEGORY_STATUSES),
   };
 }
 
@@ -169,13 +184,13 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
     return { count: results.length, results };
   }));
   app.post('/api/blog/category/', adminRoute(ctx, (req, reply) => {
-    const id = insertCategory(db, readCategory(bodyObject(req.body)));
+    const id = insertCategory(db, readCategory(db, bodyObject(req.body)));
     return reply.code(201).send(findCategory(db, id));
   }));
   app.put('/api/blog/category/:id', adminRoute(ctx, (req, reply) => {
     const id = pathId((req.params as { id: string }).id);
     if (id === null || !findCategory(db, id)) return notFound(reply, m.categoryNotFound);
-    updateCategory(db, id, readCategory(bodyObject(req.body)));
+    updateCategory(db, id, readCategory(db, bodyObject(req.body), id));
     return findCategory(db, id);
   }));
   app.delete('/api/blog/category/:id', adminRoute(ctx, (req, reply) => {
@@ -264,6 +279,7 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
       throw err;
     }
     if (!bytes || bytes.length === 0) return replyError(reply, 400, m.fileMissing);
+    if (fields.status !== undefined && !FILE_STATUSES.includes(fields.status)) return replyError(reply, 400, m.fieldInvalid('status'));
     const kind = sniffFileKind(bytes);
     if (!kind) return replyError(reply, 415, m.fileKind);
 
