@@ -16,6 +16,7 @@ import {
 } from '../admin/query.ts';
 import { USER_COLUMNS, findUserByGuid, managedUser, userConnections, type UserListRow } from '../admin/users.ts';
 import { SYSTEM_SESSION_OFFSET } from '../admin/schema.ts';
+import { removeUploads, userUploads } from '../admin/uploads.ts';
 import { isoInstant, pathIdOf, textProblem, wholeOf } from '../text.ts';
 
 const PREFIX = '/api/admin';
@@ -307,6 +308,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     const user = userOr404(req, reply);
     if (!user) return reply;
     if (user.id === admin.id) throw bad('an administrator cannot delete himself', m.selfDelete);
+    const uploads = userUploads(db, ctx.settings.dataDir, user.id);
     try {
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     } catch (failure) {
@@ -315,6 +317,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       }
       throw failure;
     }
+    await removeUploads(uploads);
     return { guid: user.guid, deleted: true };
   });
 
