@@ -50,4 +50,16 @@ CREATE VIEW admin_sessions AS
 
 export const SYSTEM_SESSION_OFFSET = 1_000_000;
 
-export const adminMigrations: Migration[] = [{ name: 'admin-001-users-contacts-workers-sessions', sql: usersAndContacts }];
+// The console's reads across every user: the newest records of each kind, and a user's messages by
+// connection (the connections list's figures). Runs after every area's tables exist.
+const readIndexes = `
+CREATE INDEX users_created ON users (created_at);
+CREATE INDEX orders_created ON orders (created_at);
+CREATE INDEX relay_messages_failed_created ON relay_messages (created_at) WHERE status = 'failed';
+CREATE INDEX relay_messages_user_connection ON relay_messages (user_id, connection_id, status, created_at);
+`;
+
+export const adminMigrations: Migration[] = [
+  { name: 'admin-001-users-contacts-workers-sessions', sql: usersAndContacts },
+  { name: 'admin-002-read-indexes', sql: readIndexes },
+];

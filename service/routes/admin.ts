@@ -182,19 +182,22 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   route('GET', '/activities/recent/', async () => {
     const rows = db
       .prepare(
-        `SELECT * FROM (
-           SELECT 'user-' || id AS id, 'blue' AS color,
-                  'کاربر جدید ثبت\u200cنام کرد: ' || mobile AS message, created_at AS timestamp FROM users
-           UNION ALL
-           SELECT 'order-' || guid, CASE status WHEN 5 THEN 'green' WHEN 3 THEN 'red' ELSE 'yellow' END,
+        // Each kind gives its own newest eight off its index; the eight newest of those are the answer.
+        `SELECT * FROM (SELECT 'user-' || id AS id, 'blue' AS color,
+                  'کاربر جدید ثبت\u200cنام کرد: ' || mobile AS message, created_at AS timestamp
+             FROM users ORDER BY created_at DESC LIMIT 8)
+         UNION ALL
+         SELECT * FROM (SELECT 'order-' || guid, CASE status WHEN 5 THEN 'green' WHEN 3 THEN 'red' ELSE 'yellow' END,
                   CASE status WHEN 5 THEN 'پرداخت موفق: ' WHEN 3 THEN 'خطای بانکی در پرداخت: ' ELSE 'سفارش جدید: ' END
-                    || price || ' تومان', created_at FROM orders
-           UNION ALL
-           SELECT 'contact-' || id, 'purple', 'پیام تماس جدید از ' || name, created_at FROM admin_contacts
-           UNION ALL
-           SELECT 'message-' || id, 'red', 'ارسال ناموفق پیام به ' || target_channel, created_at
-             FROM relay_messages WHERE status = 'failed'
-         ) ORDER BY timestamp DESC LIMIT 8`,
+                    || price || ' تومان', created_at
+             FROM orders ORDER BY created_at DESC LIMIT 8)
+         UNION ALL
+         SELECT * FROM (SELECT 'contact-' || id, 'purple', 'پیام تماس جدید از ' || name, created_at
+             FROM admin_contacts ORDER BY created_at DESC LIMIT 8)
+         UNION ALL
+         SELECT * FROM (SELECT 'message-' || id, 'red', 'ارسال ناموفق پیام به ' || target_channel, created_at
+             FROM relay_messages WHERE status = 'failed' ORDER BY created_at DESC LIMIT 8)
+         ORDER BY timestamp DESC LIMIT 8`,
       )
       .all();
     return rows;

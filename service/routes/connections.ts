@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { textProblem } from '../text.ts';
+import { cachedJson } from '../answerCache.ts';
 import type { ServiceContext } from '../context.ts';
 import { buildUserPlan, normalizeMobile } from '../auth.ts';
 import { bodyObject, parseId } from '../relay/input.ts';
@@ -23,6 +24,8 @@ import {
   setLogoFile,
   setStatus,
   updateSettings,
+  dayStart,
+  type ConnectionAnswer,
   type ConnectionRow,
 } from '../connections/store.ts';
 import { relaySimulationSeconds, startRelaySimulation } from '../connections/relaySimulation.ts';
@@ -87,6 +90,17 @@ export function sourceUsername(value: unknown): string | null {
   return last ? last.replace(/^@/, '') : null;
 }
 
+/** What the list screen reads of a connection; the rest (word lists, watermark) comes with the single record. */
+const LIST_KEYS = [
+  'id', 'status_text', 'mode', 'sync_date', 'source', 'target', 'created_at', 'last_sync', 'stats',
+  'word_replacements', 'scheduling_enabled', 'start_time', 'end_time', 'limit_enabled', 'daily_post_limit',
+  'header_enabled', 'header_text', 'footer_enabled', 'footer_text', 'whitelist_enabled', 'blacklist_enabled',
+] as const;
+
+function listEntry(answer: ConnectionAnswer): Pick<ConnectionAnswer, (typeof LIST_KEYS)[number]> {
+  return Object.fromEntries(LIST_KEYS.map((key) => [key, answer[key]])) as Pick<ConnectionAnswer, (typeof LIST_KEYS)[number]>;
+}
+
 export async function registerConnectionRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db } = ctx;
   const mediaDir = path.join(ctx.settings.dataDir, 'media', 'watermarks');
@@ -136,7 +150,9 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
   app.get(`${PREFIX}/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    return listConnections(db, user.id);
+    const now = new Date();
+    const json = cachedJson(db, `connections:${user.id}:${dayStart(now)}`, () => listConnections(db, user.id, now).map(listEntry));
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.post(`${PREFIX}/`, async (req, reply) => {

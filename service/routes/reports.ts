@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { QueryError, queryText, queryWhole } from '../query.ts';
 import { findPlatform } from '../relay/store.ts';
+import { cachedJson } from '../answerCache.ts';
 import { parseId } from '../relay/input.ts';
 import {
   MESSAGE_STATUSES,
@@ -41,6 +42,9 @@ function badQuery(reply: FastifyReply, error: unknown, message = T.badQuery): Fa
   if (!(error instanceof QueryError)) throw error;
   return reply.code(400).send({ message, detail: error.message });
 }
+
+/** Figures read from every message are kept until the next write (see answerCache). */
+const json = (reply: FastifyReply, text: string) => reply.type('application/json; charset=utf-8').send(text);
 
 const utcToday = () => new Date().toISOString().slice(0, 10);
 
@@ -92,13 +96,16 @@ export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceCon
       const startText = queryText(req.query, 'start_date');
       const endText = queryText(req.query, 'end_date');
       const today = utcToday();
-      if (startText === undefined && endText === undefined) return dailyStats(db, user.id, null, today, MAX_STATS_DAYS);
+      if (startText === undefined && endText === undefined) {
+        return json(reply, cachedJson(db, `daily:${user.id}:${today}`, () => dailyStats(db, user.id, null, today, MAX_STATS_DAYS)));
+      }
       if (!startText || !endText) throw new QueryError('start_date and end_date go together');
       const start = calendarDay(startText, 'start_date');
       const end = calendarDay(endText, 'end_date');
       const days = (Date.parse(`${end}T00:00:00Z`) - Date.parse(`${start}T00:00:00Z`)) / 86_400_000 + 1;
       if (days < 1 || days > MAX_STATS_DAYS) throw new QueryError(`the range must hold 1 to ${MAX_STATS_DAYS} days`);
-      return dailyStats(db, user.id, { start, end }, today, MAX_STATS_DAYS);
+      const key = `daily:${user.id}:${today}:${start}:${end}`;
+      return json(reply, cachedJson(db, key, () => dailyStats(db, user.id, { start, end }, today, MAX_STATS_DAYS)));
     } catch (error) {
       return badQuery(reply, error, T.badDates);
     }
@@ -119,6 +126,7 @@ export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceCon
   app.get(`${PREFIX}/stats/connections/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    return connectionStats(db, user.id, utcToday());
+    const today = utcToday();
+    return json(reply, cachedJson(db, `connection-stats:${user.id}:${today}`, () => connectionStats(db, user.id, today)));
   });
 }
