@@ -42,7 +42,7 @@ const cases: [label: string, method: Method, url: () => string, payload: object 
   ['a plan expiry "42"', 'PUT', () => `/api/admin/users/${userGuid}/plan/`, { name: 'gold', expires_at: '42' }, 400, () => one('SELECT plan_expires_at FROM users WHERE guid = ?', userGuid)],
   ['a plan expiry "1"', 'PUT', () => `/api/admin/users/${userGuid}/plan/`, { name: 'gold', expires_at: '1' }, 400, () => one('SELECT plan_id FROM users WHERE guid = ?', userGuid)],
   ['a post date "42"', 'POST', () => '/api/blog/posts/', { ...post, active_from_date: '42' }, 400, () => one('SELECT COUNT(*) FROM blog_posts')],
-  ['a post end date "7"', 'POST', () => '/api/blog/posts/', { ...post, active_to_date: '7' }, 400, () => one('SELECT COUNT(*) FROM blog_posts')],
+  ['a post end date "7"', 'POST', () => '/api/blog/posts/', { ...post, slug: 'values-test-2', active_to_date: '7' }, 400, () => one('SELECT COUNT(*) FROM blog_posts')],
   ['a new user with role true', 'POST', () => '/api/admin/users/', { mobile: '09351117777', first_name: 'الف', last_name: 'ب', role: true }, 400, () => one('SELECT COUNT(*) FROM users')],
   ['a user edited to role [5]', 'PUT', () => `/api/admin/users/${userGuid}/`, { role: [5] }, 400, () => one('SELECT role_id FROM users WHERE guid = ?', userGuid)],
   ['a contact status []', 'PUT', () => '/api/admin/contacts/1/status/', { status: [] }, 400, () => one('SELECT status FROM admin_contacts WHERE id = 1')],
