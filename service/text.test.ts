@@ -58,6 +58,11 @@ const call = (method: 'POST' | 'PUT', url: string, token: string, payload: objec
 
 const cases: Case[] = [
   {
+    route: "the user's own profile (first name)",
+    send: (v) => call('POST', '/api/user/user_profile/', user, { first_name: v, last_name: 'ب' }),
+    stored: () => t.app.standin.db.prepare('SELECT first_name FROM users WHERE guid = ?').pluck().get(userGuid),
+  },
+  {
     route: 'the admin creating a user (first name)',
     send: (v) => call('POST', '/api/admin/users/', admin, { mobile: '09351119999', first_name: v, last_name: 'ب' }),
     stored: () => t.app.standin.db.prepare("SELECT COUNT(*) FROM users WHERE mobile = '09351119999'").pluck().get(),

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { replyError } from '../auth.ts';
+import { textProblem } from '../text.ts';
 
 export const BUSINESS_TYPES = ['ecommerce', 'media', 'agency', 'blogger', 'startup', 'corporate', 'freelancer', 'other'];
 export const NAME_MAX_LENGTH = 100;
@@ -12,10 +13,6 @@ const T = {
   businessTypeInvalid: 'نوع کسب\u200cوکار معتبر نیست',
 };
 
-// A half of a surrogate pair on its own: UTF-8 cannot hold it, so SQLite would store another text.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-// Format characters (zero-width marks, direction marks, the byte-order mark…) draw nothing.
-const FORMAT_CHARS = /\p{Cf}/gu;
 const EDGES = /^[\s\p{Cf}]+|[\s\p{Cf}]+$/gu;
 
 /** The name as stored: blanks and format characters cut off both ends; a joiner inside a name stays. */
@@ -25,7 +22,7 @@ export function cleanName(name: string): string {
 
 /** Whether a name shows nothing once its format characters are left out. */
 export function isBlankName(name: string): boolean {
-  return name.replace(FORMAT_CHARS, '').trim() === '';
+  return textProblem(name) === 'blank';
 }
 
 export async function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
@@ -39,8 +36,8 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: ServiceConte
     if (typeof first !== 'string' || typeof last !== 'string') {
       return replyError(reply, 400, T.namesRequired, 'first_name and last_name must be texts');
     }
-    if (LONE_SURROGATE.test(first) || LONE_SURROGATE.test(last)) {
-      return replyError(reply, 400, T.nameUnreadable, 'names must be well-formed Unicode (no lone surrogates)');
+    if (textProblem(first) === 'unreadable' || textProblem(last) === 'unreadable') {
+      return replyError(reply, 400, T.nameUnreadable, 'names must hold no control characters or lone surrogates');
     }
     const firstName = cleanName(first);
     const lastName = cleanName(last);
