@@ -4,6 +4,7 @@ import { buildApp } from '../app.ts';
 import { bearer, makeTestApp, tempDataDir, type TestApp } from '../testing.ts';
 import { ROLE_ADMIN } from '../auth.ts';
 import { seedAdmin } from '../admin/seed.ts';
+import { shiftDay, zoneDay, zoneDayStart } from '../days.ts';
 
 let t: TestApp;
 let adminToken: string;
@@ -231,6 +232,26 @@ describe('contacts, sessions and workers', () => {
 });
 
 describe('dashboard figures', () => {
+  it("counts today's messages and the daily chart by calendar days in the service's zone", async () => {
+    const db = t.app.standin.db;
+    const today = zoneDay(Date.now(), 'Asia/Tehran');
+    const midnight = zoneDayStart(today, 'Asia/Tehran');
+    const userId = db.prepare('SELECT id FROM users').pluck().get() as number;
+    const add = db.prepare(
+      `INSERT INTO relay_messages (id, user_id, status, target_platform, sent_at, created_at) VALUES (?, ?, 'sent', 'ایتا', ?, ?)`,
+    );
+    for (const [id, at] of [['y', midnight - 60_000], ['t1', midnight + 60_000], ['t2', midnight + 120_000]] as const) {
+      add.run(id, userId, new Date(at).toISOString(), new Date(at).toISOString());
+    }
+    expect((await api('GET', '/api/admin/stats/')).json()).toMatchObject({ daily_messages: 2 });
+    const chart = (await api('GET', '/api/admin/messages/stats/?days=2')).json() as { date: string; eita: unknown }[];
+    const label = new Intl.DateTimeFormat('fa-IR', { month: 'short', day: 'numeric', timeZone: 'UTC' });
+    expect(chart).toEqual([
+      expect.objectContaining({ date: label.format(new Date(`${shiftDay(today, -1)}T00:00:00Z`)), eita: { success: 1, failure: 0 } }),
+      expect.objectContaining({ date: label.format(new Date(`${today}T00:00:00Z`)), eita: { success: 2, failure: 0 } }),
+    ]);
+  });
+
   it("counts the blog's published and draft posts and its categories", async () => {
     expect((await api('GET', '/api/admin/blog/stats/')).json()).toEqual({ published_posts: 0, draft_posts: 0, categories_count: 0 });
     const db = t.app.standin.db;

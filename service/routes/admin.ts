@@ -16,6 +16,7 @@ import {
 } from '../admin/query.ts';
 import { USER_COLUMNS, findUserByGuid, managedUser, userConnections, type UserListRow } from '../admin/users.ts';
 import { SYSTEM_SESSION_OFFSET } from '../admin/schema.ts';
+import { localDaySql, serviceTimeZone, shiftDay, zoneDay, zoneDayStart } from '../days.ts';
 
 const PREFIX = '/api/admin';
 const NAME_MAX = 100;
@@ -54,7 +55,9 @@ const PAID_PLANS = ['silver', 'gold', 'custom'];
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, admin: AuthedUser) => Promise<unknown>;
 
-const today = () => new Date().toISOString().slice(0, 10);
+// The dashboard's days are calendar days in the service's zone.
+const today = () => zoneDay(Date.now(), serviceTimeZone());
+const todayStart = () => zoneDayStart(today(), serviceTimeZone());
 
 function nameText(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') throw bad('first_name and last_name are required', m.namesRequired);
@@ -119,7 +122,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
         ...PAID_PLANS,
         now,
       ),
-      daily_messages: one('SELECT COUNT(*) FROM relay_messages WHERE substr(created_at, 1, 10) = ?', today()),
+      daily_messages: one('SELECT COUNT(*) FROM relay_messages WHERE created_at >= ?', new Date(todayStart()).toISOString()),
       monthly_revenue: one('SELECT COALESCE(SUM(price), 0) FROM orders WHERE status = 5 AND created_at >= ?', monthAgo),
     };
   });
@@ -161,7 +164,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   });
 
   route('GET', '/analytics/stats/', async () => {
-    const dayStart = new Date(`${today()}T00:00:00Z`).getTime();
+    const dayStart = todayStart();
     const weekAgo = Date.now() - 7 * 86_400_000;
     const one = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).pluck().get(...args) ?? 0);
     const users = one('SELECT COUNT(*) FROM users');
@@ -206,19 +209,23 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       }
     }
     const label = new Intl.DateTimeFormat('fa-IR', { month: 'short', day: 'numeric', timeZone: 'UTC' });
-    const first = new Date(`${today()}T00:00:00Z`).getTime() - (days - 1) * 86_400_000;
+    const zone = serviceTimeZone();
+    const firstDay = shiftDay(today(), -(days - 1));
+    const from = zoneDayStart(firstDay, zone);
+    const to = zoneDayStart(shiftDay(today(), 1), zone);
+    const at = 'COALESCE(sent_at, created_at)';
     const counts = db
       .prepare(
-        `SELECT substr(COALESCE(sent_at, created_at), 1, 10) AS day, target_platform, status, COUNT(*) AS n
-           FROM relay_messages WHERE COALESCE(sent_at, created_at) >= ? AND status IN ('sent', 'failed')
+        `SELECT ${localDaySql(at, zone, from, to)} AS day, target_platform, status, COUNT(*) AS n
+           FROM relay_messages WHERE ${at} >= ? AND status IN ('sent', 'failed')
           GROUP BY day, target_platform, status`,
       )
-      .all(new Date(first).toISOString()) as { day: string; target_platform: string; status: string; n: number }[];
+      .all(new Date(from).toISOString()) as { day: string; target_platform: string; status: string; n: number }[];
     const list = Array.from({ length: days }, (_, i) => {
-      const date = new Date(first + i * 86_400_000);
-      const entry: Record<string, unknown> = { date: label.format(date) };
+      const iso = shiftDay(firstDay, i);
+      const entry: Record<string, unknown> = { date: label.format(new Date(`${iso}T00:00:00Z`)) };
       for (const key of Object.values(CHART_KEYS)) entry[key] = { success: 0, failure: 0 };
-      return { iso: date.toISOString().slice(0, 10), entry };
+      return { iso, entry };
     });
     for (const c of counts) {
       const key = keyOf.get(c.target_platform);

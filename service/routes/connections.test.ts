@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, type TestApp } from '../testing.ts';
 import { relayRound } from '../connections/relaySimulation.ts';
 import { sourceUsername } from './connections.ts';
+import { userConnections } from '../admin/users.ts';
+import { zoneDay, zoneDayStart } from '../days.ts';
 
 const A = '09121111111';
 const B = '09123333333';
@@ -102,6 +104,22 @@ describe('connection records', () => {
     expect(broken).toMatchObject({ stats: null, limit_enabled: true, daily_post_limit: null, mode: 'from_date' });
     expect(list.find((c) => c.status_text === 'paused')).toMatchObject({ scheduling_enabled: true, start_time: null });
     expect((await call(B, 'GET', URL_LIST)).json()).toEqual([]);
+  });
+
+  it("counts today's messages from midnight in the service's zone, in the user's list and the admin's", async () => {
+    const db = t.app.standin.db;
+    const main = (await call(A, 'GET', URL_LIST)).json().find((c: Answer) => c.source.channel.username === 'khabar_fori') as Answer;
+    const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(A) as number;
+    const midnight = zoneDayStart(zoneDay(Date.now(), 'Asia/Tehran'), 'Asia/Tehran');
+    const add = db.prepare(
+      `INSERT INTO relay_messages (id, user_id, connection_id, status, sent_at, created_at) VALUES (?, ?, ?, 'sent', ?, ?)`,
+    );
+    for (const [id, at] of [['before', midnight - 60_000], ['after', midnight + 1]] as const) {
+      add.run(id, userId, main.id, new Date(at).toISOString(), new Date(at).toISOString());
+    }
+    const listed = (await call(A, 'GET', URL_LIST)).json().find((c: Answer) => c.id === main.id) as Answer;
+    expect(listed.stats).toMatchObject({ total_messages: 14, today_messages: 4 });
+    expect(userConnections(db, userId).find((c) => c.id === main.id)?.stats).toMatchObject({ today_messages: 4 });
   });
 
   it("answers 404 for another user's connection on every road", async () => {

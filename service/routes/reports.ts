@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { QueryError, queryText, queryWhole } from '../query.ts';
 import { findPlatform } from '../relay/store.ts';
 import { parseId } from '../relay/input.ts';
+import { serviceTimeZone, zoneDay } from '../days.ts';
 import {
   MESSAGE_STATUSES,
   connectionStats,
@@ -42,16 +43,17 @@ function badQuery(reply: FastifyReply, error: unknown, message = T.badQuery): Fa
   return reply.code(400).send({ message, detail: error.message });
 }
 
-const utcToday = () => new Date().toISOString().slice(0, 10);
-
 export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db } = ctx;
+  // Days are the users' calendar days, in the service's zone.
+  const zone = serviceTimeZone();
+  const today = () => zoneDay(Date.now(), zone);
 
   app.get(`${PREFIX}/messages/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
     try {
-      const query: MessageQuery = {};
+      const query: MessageQuery = { zone };
       const search = queryText(req.query, 'search');
       if (search !== undefined && search !== '') query.search = search;
       const status = queryText(req.query, 'status');
@@ -91,14 +93,13 @@ export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceCon
     try {
       const startText = queryText(req.query, 'start_date');
       const endText = queryText(req.query, 'end_date');
-      const today = utcToday();
-      if (startText === undefined && endText === undefined) return dailyStats(db, user.id, null, today, MAX_STATS_DAYS);
+      if (startText === undefined && endText === undefined) return dailyStats(db, user.id, null, today(), MAX_STATS_DAYS, zone);
       if (!startText || !endText) throw new QueryError('start_date and end_date go together');
       const start = calendarDay(startText, 'start_date');
       const end = calendarDay(endText, 'end_date');
       const days = (Date.parse(`${end}T00:00:00Z`) - Date.parse(`${start}T00:00:00Z`)) / 86_400_000 + 1;
       if (days < 1 || days > MAX_STATS_DAYS) throw new QueryError(`the range must hold 1 to ${MAX_STATS_DAYS} days`);
-      return dailyStats(db, user.id, { start, end }, today, MAX_STATS_DAYS);
+      return dailyStats(db, user.id, { start, end }, today(), MAX_STATS_DAYS, zone);
     } catch (error) {
       return badQuery(reply, error, T.badDates);
     }
@@ -119,6 +120,6 @@ export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceCon
   app.get(`${PREFIX}/stats/connections/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    return connectionStats(db, user.id, utcToday());
+    return connectionStats(db, user.id, today(), zone);
   });
 }
