@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import type { Db } from '../context.ts';
 import { dayStart, type ConnectionRow } from './store.ts';
 import { serviceTimeZone } from '../days.ts';
+import { buildUserPlan } from '../auth.ts';
 import { parseStoredSettings, type StoredSettings } from './settings.ts';
 
 /** RELAY_SIMULATION_SECONDS: 30 by default, off (0) with the test hooks on unless set; 0 turns it off. */
@@ -112,8 +113,14 @@ export function relayRound(db: Db, now = new Date()): number {
   let turns = turnsByDb.get(db);
   if (!turns) turnsByDb.set(db, (turns = new Map()));
   let relayed = 0;
+  // A user relays on no more connections than his plan allows now (an expired plan: the free
+  // plan's), his oldest first.
+  const allowance = new Map<number, number>();
   db.transaction(() => {
     for (const row of rows) {
+      const left = allowance.get(row.user_id) ?? buildUserPlan(db, row.user_id, now)?.channels_limit ?? 0;
+      allowance.set(row.user_id, left - 1);
+      if (left <= 0) continue;
       const s = parseStoredSettings(row.settings);
       if (!insideSchedule(s, now, zone)) continue;
       if (s.limit_enabled && s.daily_post_limit && (countToday.get(row.id, today) as number) >= s.daily_post_limit) continue;

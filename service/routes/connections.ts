@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { ServiceContext } from '../context.ts';
-import { buildUserPlan, normalizeMobile } from '../auth.ts';
+import { buildUserPlan, enforcedPlanName, normalizeMobile } from '../auth.ts';
 import { bodyObject, parseId } from '../relay/input.ts';
 import { findChannelOption } from '../relay/channels.ts';
 import { findPlatform } from '../relay/store.ts';
@@ -94,7 +94,8 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
   const stopRelay = startRelaySimulation(db, relaySimulationSeconds(process.env, ctx.settings.testHooks));
   app.addHook('onClose', async () => stopRelay());
 
-  const planName = (userId: number) => buildUserPlan(db, userId)?.name;
+  // An expired paid plan allows what the free plan allows.
+  const planName = (userId: number) => enforcedPlanName(buildUserPlan(db, userId));
   const watermarkAllowed = (userId: number) => ['silver', 'gold'].includes(planName(userId) ?? '');
 
   function removeLogoFile(file: string | null): void {
@@ -165,7 +166,7 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
     const mode = typeof body.mode === 'string' ? body.mode : '';
     if (!MODES.includes(mode)) return fail(reply, 400, m.modeInvalid);
     const plan = buildUserPlan(db, user.id);
-    if (plan?.name === 'free' && mode !== 'future') return fail(reply, 403, m.modeNotInPlan);
+    if (enforcedPlanName(plan) === 'free' && mode !== 'future') return fail(reply, 403, m.modeNotInPlan);
 
     let syncDate: string | null = null;
     if (body.sync_date !== undefined && body.sync_date !== null && body.sync_date !== '') {
