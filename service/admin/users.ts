@@ -85,3 +85,24 @@ export function userConnections(db: Db, userId: number) {
     },
   }));
 }
+
+/**
+ * The display name an administrator's plan form sets for a user, or null for none of his own.
+ * The form sends back the name it showed: the plan's own name, or the old plan's when he picked
+ * another plan. Neither is an override; choosing another plan clears the old override too.
+ */
+export function planDisplayOverride(
+  db: Db,
+  userId: number,
+  plan: { id: number; display_name: string },
+  sent: unknown,
+  maxLength: number,
+): string | null {
+  const name = typeof sent === 'string' ? sent.trim() : '';
+  if (name === '' || name === plan.display_name) return null;
+  const old = db
+    .prepare('SELECT u.plan_id, u.plan_display_name, p.display_name FROM users u LEFT JOIN plans p ON p.id = u.plan_id WHERE u.id = ?')
+    .get(userId) as { plan_id: number | null; plan_display_name: string | null; display_name: string | null } | undefined;
+  if (old && old.plan_id !== plan.id && (name === old.display_name || name === old.plan_display_name)) return null;
+  return name.slice(0, maxLength);
+}

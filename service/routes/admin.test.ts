@@ -152,6 +152,34 @@ describe('accounts', () => {
     }
   });
 
+  it("keeps a display name only where the administrator gave one: the old plan's name is none", async () => {
+    const user = await t.signIn('09351114444');
+    const guid = user.guid;
+    const put = async (name: string, displayName: string) => {
+      const plan = (await api('GET', `/api/admin/users/${guid}/plan/`)).json();
+      const res = await api('PUT', `/api/admin/users/${guid}/plan/`, adminToken, { ...plan, name, display_name: displayName, channels_limit: 5 });
+      expect(res.statusCode, res.body).toBe(200);
+      const stored = t.app.standin.db.prepare('SELECT plan_display_name FROM users WHERE guid = ?').pluck().get(guid);
+      return [res.json().display_name, stored];
+    };
+    // [plan chosen, name the form sends, name shown, override stored]
+    const steps: [string, string, string, string | null][] = [
+      // The form still shows the old plan's name when another plan is picked.
+      ['gold', 'رایگان', 'طلایی', null],
+      ['gold', 'طلایی ویژه', 'طلایی ویژه', 'طلایی ویژه'],
+      // Saved again as shown: the override stays.
+      ['gold', 'طلایی ویژه', 'طلایی ویژه', 'طلایی ویژه'],
+      // Another plan clears it, whether the form sends the override or the old plan's own name.
+      ['silver', 'طلایی ویژه', 'نقره\u200cای', null],
+      ['gold', 'نقره\u200cای', 'طلایی', null],
+      // A new name typed along with another plan is his own.
+      ['silver', 'نقره‌ای من', 'نقره‌ای من', 'نقره‌ای من'],
+      ['silver', 'نقره\u200cای', 'نقره\u200cای', null],
+    ];
+    for (const [name, sent, shown, stored] of steps) expect(await put(name, sent), `${name} ${sent}`).toEqual([shown, stored]);
+    expect((await api('GET', '/api/user/stats/', user.access_token)).json().user_plan.display_name).toBe('نقره\u200cای');
+  });
+
   it("saves a plan that the user then sees as his own, and keeps the stored token on an empty one", async () => {
     const user = await t.signIn('09351113333');
     const guid = user.guid;

@@ -14,7 +14,7 @@ import {
   readQuery,
   Where,
 } from '../admin/query.ts';
-import { USER_COLUMNS, findUserByGuid, managedUser, userConnections, type UserListRow } from '../admin/users.ts';
+import { USER_COLUMNS, findUserByGuid, managedUser, planDisplayOverride, userConnections, type UserListRow } from '../admin/users.ts';
 import { SYSTEM_SESSION_OFFSET } from '../admin/schema.ts';
 import { localDaySql, serviceTimeZone, shiftDay, zoneDay, zoneDayStart } from '../days.ts';
 
@@ -352,10 +352,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       }
       expires = body.expires_at;
     }
-    const displayName =
-      typeof body.display_name === 'string' && body.display_name.trim() !== '' && body.display_name.trim() !== plan.display_name
-        ? body.display_name.trim().slice(0, NAME_MAX)
-        : null;
+    const displayName = planDisplayOverride(db, user.id, plan, body.display_name, NAME_MAX);
     const isAnnual = body.is_annual === undefined || body.is_annual === null ? false : flag(body.is_annual, 'is_annual');
     db.prepare(
       `UPDATE users SET plan_id = ?, plan_display_name = ?, plan_expires_at = ?, plan_is_annual = ?,
