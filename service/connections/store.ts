@@ -151,10 +151,13 @@ export interface NewConnection {
 export function insertConnection(db: Db, c: NewConnection): number {
   const info = db
     .prepare(
-      `INSERT INTO relay_connections (user_id, source_platform_id, source_channel_name, source_channel_username,
+      // The next id after the highest ever given: a deleted connection's id is not reused.
+      `INSERT INTO relay_connections (id, user_id, source_platform_id, source_channel_name, source_channel_username,
          target_platform_id, target_channel_id, target_channel_name, target_channel_username, status, mode, sync_date,
          settings, created_at, last_sync)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES ((SELECT MAX(COALESCE((SELECT last FROM id_sequences WHERE name = 'relay_connections'), 0),
+                           COALESCE((SELECT MAX(id) FROM relay_connections), 0)) + 1),
+               ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       c.userId,

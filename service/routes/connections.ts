@@ -43,7 +43,6 @@ export const connectionMessages = {
   modeInvalid: 'نحوه انتقال معتبر نیست',
   modeNotInPlan: 'این نحوه انتقال در پلن رایگان فعال نیست',
   syncDateInvalid: 'تاریخ شروع همگام‌سازی معتبر نیست',
-  settingsInvalid: 'تنظیمات اتصال معتبر نیستند',
   watermarkNotInPlan: 'واترمارک فقط برای کاربران پلن نقره‌ای و طلایی فعال است',
   limitReached: 'به سقف تعداد اتصال‌های پلن خود رسیده‌اید',
   statusInvalid: 'وضعیت اتصال معتبر نیست',
@@ -128,7 +127,8 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
       return readSettings(body);
     } catch (error) {
       if (!(error instanceof SettingsError)) throw error;
-      fail(reply, 400, m.settingsInvalid, error.message);
+      // The message names the setting, as the panel shows it to the user.
+      fail(reply, 400, error.persian, error.message);
       return null;
     }
   }
