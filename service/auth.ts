@@ -180,6 +180,15 @@ export function basePlanLimits(
   return { row, limits, expired };
 }
 
+/** What the user's add-ons give on top of his plan now (blogs are never bought). */
+export function activeAddonLimits(db: Db, userId: number, now = new Date()): PlanLimitValues {
+  const keys = PLAN_LIMIT_KEYS.filter((k) => k !== 'blogs_limit');
+  const extra = db
+    .prepare(`SELECT ${keys.map((k) => `COALESCE(SUM(${k}), 0) AS ${k}`).join(', ')} FROM plan_addons WHERE user_id = ? AND expires_at > ?`)
+    .get(userId, now.toISOString()) as Omit<PlanLimitValues, 'blogs_limit'>;
+  return { ...extra, blogs_limit: 0 };
+}
+
 /** The user's plan with the usage figures the panel reads; null for a user without a plan. */
 export function buildUserPlan(db: Db, userId: number, now = new Date()): UserPlanAnswer | null {
   const base = basePlanLimits(db, userId, now);
@@ -187,13 +196,8 @@ export function buildUserPlan(db: Db, userId: number, now = new Date()): UserPla
   const { row, limits } = base;
   // Add-ons count until the end of the period each was bought for (none outlives an expired plan).
   if (!base.expired) {
-    const extra = db
-      .prepare(
-        `SELECT ${PLAN_LIMIT_KEYS.filter((k) => k !== 'blogs_limit').map((k) => `COALESCE(SUM(${k}), 0) AS ${k}`).join(', ')}
-           FROM plan_addons WHERE user_id = ? AND expires_at > ?`,
-      )
-      .get(userId, now.toISOString()) as Omit<PlanLimitValues, 'blogs_limit'>;
-    for (const k of PLAN_LIMIT_KEYS) if (k !== 'blogs_limit') limits[k] += extra[k];
+    const extra = activeAddonLimits(db, userId, now);
+    for (const k of PLAN_LIMIT_KEYS) limits[k] += extra[k];
   }
   const usedMb = row.file_size_used_bytes / (1024 * 1024);
   return {

@@ -180,6 +180,23 @@ describe('accounts', () => {
     expect((await api('GET', '/api/user/stats/', user.access_token)).json().user_plan.display_name).toBe('نقره\u200cای');
   });
 
+  it("saves a plan form as shown without counting a running add-on twice", async () => {
+    const user = await t.signIn('09351115555');
+    const db = t.app.standin.db;
+    const id = db.prepare('SELECT id FROM users WHERE guid = ?').pluck().get(user.guid) as number;
+    const until = new Date(Date.now() + 10 * 86_400_000).toISOString();
+    db.prepare("UPDATE users SET plan_id = (SELECT id FROM plans WHERE name = 'silver'), plan_expires_at = ? WHERE id = ?").run(until, id);
+    db.prepare(
+      `INSERT INTO plan_addons (user_id, channels_limit, posts_limit, total_file_size_limit_mb, monthly_file_size_limit_mb, expires_at, created_at)
+       VALUES (?, 4, 1000, 1024, 1024, ?, ?)`,
+    ).run(id, until, new Date().toISOString());
+    const shown = (await api('GET', `/api/admin/users/${user.guid}/plan/`)).json();
+    expect(shown).toMatchObject({ channels_limit: 9, posts_limit: 1300, total_file_size_limit_mb: 6144 });
+    const saved = (await api('PUT', `/api/admin/users/${user.guid}/plan/`, adminToken, shown)).json();
+    expect(saved).toMatchObject({ channels_limit: 9, posts_limit: 1300, total_file_size_limit_mb: 6144 });
+    expect(db.prepare('SELECT channels_limit FROM users WHERE id = ?').pluck().get(id)).toBe(5);
+  });
+
   it("saves a plan that the user then sees as his own, and keeps the stored token on an empty one", async () => {
     const user = await t.signIn('09351113333');
     const guid = user.guid;

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthedUser, ServiceContext } from '../context.ts';
-import { MESSAGES, ROLE_ADMIN, ROLE_USER, buildUserPlan, normalizeMobile, replyError } from '../auth.ts';
+import { MESSAGES, ROLE_ADMIN, ROLE_USER, activeAddonLimits, buildUserPlan, normalizeMobile, replyError } from '../auth.ts';
 import {
   bad,
   bodyRecord,
@@ -354,6 +354,10 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     }
     const displayName = planDisplayOverride(db, user.id, plan, body.display_name, NAME_MAX);
     const isAnnual = body.is_annual === undefined || body.is_annual === null ? false : flag(body.is_annual, 'is_annual');
+    // The form shows the add-ons inside the figures; they keep their own end, so the user's own share is the rest.
+    const addons = activeAddonLimits(db, user.id);
+    const own = (key: 'channels_limit' | 'posts_limit' | 'phone_numbers_limit' | 'per_file_size_limit_mb' | 'total_file_size_limit_mb') =>
+      Math.max(0, wholeNumber(body[key], key) - addons[key]);
     db.prepare(
       `UPDATE users SET plan_id = ?, plan_display_name = ?, plan_expires_at = ?, plan_is_annual = ?,
          channels_limit = ?, posts_limit = ?, phone_numbers_limit = ?, blogs_limit = ?,
@@ -364,12 +368,12 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       displayName,
       expires,
       isAnnual ? 1 : 0,
-      wholeNumber(body.channels_limit, 'channels_limit'),
-      wholeNumber(body.posts_limit, 'posts_limit'),
-      wholeNumber(body.phone_numbers_limit, 'phone_numbers_limit'),
+      own('channels_limit'),
+      own('posts_limit'),
+      own('phone_numbers_limit'),
       wholeNumber(body.blogs_limit, 'blogs_limit'),
-      wholeNumber(body.per_file_size_limit_mb, 'per_file_size_limit_mb'),
-      wholeNumber(body.total_file_size_limit_mb, 'total_file_size_limit_mb'),
+      own('per_file_size_limit_mb'),
+      own('total_file_size_limit_mb'),
       wholeNumber(body.file_size_used_bytes, 'file_size_used_bytes'),
       user.id,
     );
