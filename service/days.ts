@@ -110,22 +110,31 @@ export function zoneDayStart(day: string, zone: string): number {
 }
 
 const modifier = (offset: number) => `'${offset >= 0 ? '+' : ''}${offset} minutes'`;
-const isoLiteral = (ms: number) => `'${new Date(ms).toISOString()}'`;
+const jdLiteral = (ms: number) => `julianday('${new Date(ms).toISOString()}')`;
 
 /**
  * SQL giving the zone's calendar day of the time text `column`, right for every instant between
  * `fromMs` and `toMs` (before and after them the nearest offset holds). Its literals are built
- * from numbers only, so it can be repeated in one statement without parameters.
+ * from numbers only, so it can be repeated in one statement without parameters. The newest
+ * offset is tried first: most rows are recent.
  */
 export function localDaySql(column: string, zone: string, fromMs: number, toMs: number): string {
   const spans = zoneSpans(zone, fromMs, toMs);
   if (spans.length === 1) return `date(${column}, ${modifier(spans[0].offset)})`;
-  const utc = `strftime('%Y-%m-%dT%H:%M:%fZ', ${column})`;
   const cases = spans
     .slice(1)
-    .map((span, i) => `WHEN ${utc} < ${isoLiteral(span.from)} THEN ${modifier(spans[i].offset)}`)
+    .reverse()
+    .map((span) => `WHEN julianday(${column}) >= ${jdLiteral(span.from)} THEN ${modifier(span.offset)}`)
     .join(' ');
-  return `date(${column}, CASE ${cases} ELSE ${modifier(spans[spans.length - 1].offset)} END)`;
+  return `date(${column}, CASE ${cases} ELSE ${modifier(spans[0].offset)} END)`;
+}
+
+/** SQL that holds when the time text `column` lies in [start, end) (ISO texts, any offset). */
+export function instantInSql(column: string, start: string | null, end: string): { sql: string; params: string[] } {
+  const upper = `julianday(${column}) < julianday(?)`;
+  return start === null
+    ? { sql: upper, params: [end] }
+    : { sql: `julianday(${column}) >= julianday(?) AND ${upper}`, params: [start, end] };
 }
 
 /** The UTC instants (ISO texts) bounding the zone's days `first` to `last`: [start, end). */

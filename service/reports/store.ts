@@ -1,7 +1,7 @@
 // The caller's relayed messages and the figures computed from them. Every query takes the
 // owner's id; rows count whoever wrote them (the composer, a connection, the seed).
 import type { Db } from '../context.ts';
-import { daysBetween, localDaySql, shiftDay, zoneDayRange, zoneDayStart } from '../days.ts';
+import { daysBetween, instantInSql, localDaySql, shiftDay, zoneDayRange, zoneDayStart } from '../days.ts';
 
 export type MessageStatus = 'sent' | 'pending' | 'failed';
 export const MESSAGE_STATUSES: readonly MessageStatus[] = ['sent', 'pending', 'failed'];
@@ -31,10 +31,9 @@ export interface MessageQuery {
   zone?: string;
 }
 
-// The time a message belongs to: when it was sent (or tried), else when it was queued.
+// The time a message belongs to: when it was sent (or tried), else when it was queued. Compared
+// through julianday(), which reads the stored texts with "Z" or an offset alike.
 const AT = "COALESCE(NULLIF(m.sent_at, ''), m.created_at)";
-// The same instant as a UTC ISO text, whatever offset it was stored with, so it compares as text.
-const AT_UTC = `strftime('%Y-%m-%dT%H:%M:%fZ', ${AT})`;
 
 function where(userId: number, query: MessageQuery): { sql: string; params: unknown[] } {
   const clauses = ['m.user_id = ?'];
@@ -50,8 +49,9 @@ function where(userId: number, query: MessageQuery): { sql: string; params: unkn
   }
   if (query.day !== undefined) {
     const { start, end } = zoneDayRange(query.day, query.day, query.zone ?? 'UTC');
-    clauses.push(`${AT_UTC} >= ? AND ${AT_UTC} < ?`);
-    params.push(start, end);
+    const within = instantInSql(AT, start, end);
+    clauses.push(within.sql);
+    params.push(...within.params);
   }
   if (query.search !== undefined && query.search !== '') {
     clauses.push(
@@ -120,17 +120,21 @@ export function dailyStats(
   const last = range?.end ?? today;
   const from = zoneDayStart(first, zone);
   const to = zoneDayStart(shiftDay(last, 1), zone);
+  // Without a range, the zone's offsets are needed only from the caller's first message on.
+  const oldest = range ? null : (db.prepare('SELECT MIN(created_at) FROM relay_messages WHERE user_id = ?').pluck().get(userId) as string | null);
+  const spansFrom = oldest && Date.parse(oldest) - 86_400_000 > from ? Date.parse(oldest) - 86_400_000 : from;
+  // Without a range, older messages still say that the list starts at its earliest day.
+  const within = instantInSql(AT, range ? new Date(from).toISOString() : null, new Date(to).toISOString());
   const counted = db
     .prepare(
-      `SELECT ${localDaySql(AT, zone, from, to)} AS day,
+      `SELECT ${localDaySql(AT, zone, Math.min(spansFrom, to), to)} AS day,
               SUM(m.status = 'sent') AS successful,
               SUM(m.status = 'failed') AS failed
          FROM relay_messages m
-        WHERE m.user_id = ? AND m.status IN ('sent', 'failed') AND ${AT_UTC} >= ? AND ${AT_UTC} < ?
+        WHERE m.user_id = ? AND m.status IN ('sent', 'failed') AND ${within.sql}
         GROUP BY day`,
     )
-    // Without a range, older messages still say that the list starts at its earliest day.
-    .all(userId, range ? new Date(from).toISOString() : '', new Date(to).toISOString()) as {
+    .all(userId, ...within.params) as {
     day: string | null;
     successful: number;
     failed: number;
@@ -255,7 +259,7 @@ export function connectionStats(db: Db, userId: number, today: string, zone = 'U
     .prepare(
       `SELECT m.source_platform, m.source_channel, m.target_platform, m.target_channel, COUNT(*) AS total,
               SUM(m.status = 'sent') AS successful, SUM(m.status = 'failed') AS failed,
-              SUM(${AT_UTC} >= ? AND ${AT_UTC} < ?) AS today
+              SUM(${instantInSql(AT, start, end).sql}) AS today
          FROM relay_messages m
         WHERE m.user_id = ? AND m.source_channel <> ''
         GROUP BY m.source_platform, m.source_channel, m.target_platform, m.target_channel
