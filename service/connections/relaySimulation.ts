@@ -114,11 +114,11 @@ export function relayRound(db: Db, now = new Date()): number {
   if (!turns) turnsByDb.set(db, (turns = new Map()));
   let relayed = 0;
   // A user relays on no more connections than his plan allows now (an expired plan: the free
-  // plan's), his oldest first.
+  // plan's), his oldest first; without a plan there is no cap, as when creating one.
   const allowance = new Map<number, number>();
   db.transaction(() => {
     for (const row of rows) {
-      const left = allowance.get(row.user_id) ?? buildUserPlan(db, row.user_id, now)?.channels_limit ?? 0;
+      const left = allowance.get(row.user_id) ?? buildUserPlan(db, row.user_id, now)?.channels_limit ?? Infinity;
       allowance.set(row.user_id, left - 1);
       if (left <= 0) continue;
       const s = parseStoredSettings(row.settings);

@@ -228,6 +228,7 @@ describe("the user's own day", () => {
 
   it('follows another zone when POST_TIME_ZONE names one', async () => {
     await t.close();
+    const before = process.env.POST_TIME_ZONE;
     process.env.POST_TIME_ZONE = 'UTC';
     try {
       t = await makeTestApp();
@@ -237,7 +238,8 @@ describe("the user's own day", () => {
       expect(await logDay('2026-12-30')).toEqual(['early31', 'midnight31', 'late30']);
       expect(await logDay('2026-12-31')).toEqual(['jan1', 'late31']);
     } finally {
-      delete process.env.POST_TIME_ZONE;
+      if (before === undefined) delete process.env.POST_TIME_ZONE;
+      else process.env.POST_TIME_ZONE = before;
     }
   });
 });
