@@ -15,12 +15,16 @@ export const DEMO_ADMIN_MOBILE = '09125555555';
 const DEMO_FLAG = 'demo_seeded';
 
 // [name, display name, channels, posts, phone numbers, blogs, per-file MB, total MB, monthly MB]
+// File allowances are whole GiB (the panel shows MB / 1024), so 5 GB reads "۵ گیگ".
+const GB = 1024;
 const PLANS: [string, string, number, number, number, number, number, number, number][] = [
   ['free', 'رایگان', 1, 30, 1, 0, 20, 200, 200],
-  ['silver', 'نقره\u200cای', 5, 300, 2, 2, 100, 5_000, 5_000],
-  ['gold', 'طلایی', 20, 3_000, 5, 10, 500, 50_000, 50_000],
-  ['custom', 'سفارشی', 10, 1_000, 3, 5, 200, 20_000, 20_000],
+  ['silver', 'نقره\u200cای', 5, 300, 2, 2, 100, 5 * GB, 5 * GB],
+  ['gold', 'طلایی', 20, 3_000, 5, 10, 500, 50 * GB, 50 * GB],
+  ['custom', 'سفارشی', 10, 1_000, 3, 5, 200, 20 * GB, 20 * GB],
 ];
+// Figures earlier starts seeded in decimal thousands; a row still holding them is moved to its GiB.
+const DECIMAL_SEEDS: Record<string, number> = { silver: 5_000, gold: 50_000, custom: 20_000 };
 
 const VERSIONS = [
   {
@@ -50,8 +54,16 @@ export function seedBase(db: Db): void {
     `INSERT INTO app_versions (platform, version_code, version_name, changelog, download_url, released_at)
      VALUES ('android', ?, ?, ?, ?, ?) ON CONFLICT(platform, version_code) DO NOTHING`,
   );
+  const rounded = db.prepare(
+    `UPDATE plans SET total_file_size_limit_mb = ?, monthly_file_size_limit_mb = ?
+      WHERE name = ? AND total_file_size_limit_mb = ? AND monthly_file_size_limit_mb = ?`,
+  );
   db.transaction(() => {
     PLANS.forEach((p, i) => plan.run(...p, i));
+    for (const p of PLANS) {
+      const old = DECIMAL_SEEDS[p[0]];
+      if (old !== undefined) rounded.run(p[7], p[8], p[0], old, old);
+    }
     for (const v of VERSIONS) {
       version.run(v.code, v.name, v.changelog, `https://velmora.ir/download/velmora-${v.name}.apk`, v.released);
     }

@@ -1,6 +1,7 @@
 // Accounts as the admin console lists and edits them.
 import type { Db } from '../context.ts';
 import { ROLE_ADMIN, buildUserPlan } from '../auth.ts';
+import { dayStart } from '../connections/store.ts';
 
 export interface UserListRow {
   id: number;
@@ -60,13 +61,14 @@ export function userConnections(db: Db, userId: number) {
               (SELECT COUNT(*) FROM relay_messages m WHERE m.connection_id = c.id) AS total_messages,
               (SELECT COUNT(*) FROM relay_messages m WHERE m.connection_id = c.id AND m.status = 'sent') AS successful_messages,
               (SELECT COUNT(*) FROM relay_messages m WHERE m.connection_id = c.id AND m.status = 'failed') AS failed_messages,
-              (SELECT COUNT(*) FROM relay_messages m WHERE m.connection_id = c.id AND substr(m.created_at, 1, 10) = ?) AS today_messages
+              (SELECT COUNT(*) FROM relay_messages m WHERE m.connection_id = c.id AND m.created_at >= ?) AS today_messages
          FROM relay_connections c
          JOIN relay_platforms sp ON sp.id = c.source_platform_id
          JOIN relay_platforms tp ON tp.id = c.target_platform_id
         WHERE c.user_id = ? ORDER BY c.id`,
     )
-    .all(new Date().toISOString().slice(0, 10), userId) as Array<Record<string, string | number | null>>;
+    // Today is the user's calendar day in the service's zone, as in his own list.
+    .all(dayStart(new Date()), userId) as Array<Record<string, string | number | null>>;
   return rows.map((r) => ({
     id: r.id,
     status_text: r.status,
@@ -82,4 +84,25 @@ export function userConnections(db: Db, userId: number) {
       failed_messages: r.failed_messages,
     },
   }));
+}
+
+/**
+ * The display name an administrator's plan form sets for a user, or null for none of his own.
+ * The form sends back the name it showed: the plan's own name, or the old plan's when he picked
+ * another plan. Neither is an override; choosing another plan clears the old override too.
+ */
+export function planDisplayOverride(
+  db: Db,
+  userId: number,
+  plan: { id: number; display_name: string },
+  sent: unknown,
+  maxLength: number,
+): string | null {
+  const name = typeof sent === 'string' ? sent.trim() : '';
+  if (name === '' || name === plan.display_name) return null;
+  const old = db
+    .prepare('SELECT u.plan_id, u.plan_display_name, p.display_name FROM users u LEFT JOIN plans p ON p.id = u.plan_id WHERE u.id = ?')
+    .get(userId) as { plan_id: number | null; plan_display_name: string | null; display_name: string | null } | undefined;
+  if (old && old.plan_id !== plan.id && (name === old.display_name || name === old.plan_display_name)) return null;
+  return name.slice(0, maxLength);
 }

@@ -10,7 +10,8 @@
 //   file_size_extra_5mb_units  5 MB more for the largest single file (on top of 5 MB)
 // A year costs ten months (two months free, shown by the panel as a 17% discount).
 // Add-on: the same unit prices, for whole months of the running plan's period (ten for a year),
-// less the share of the period already used (by whole days, rounded to the toman).
+// less the share of the period already used (by whole days, rounded to the toman); a plan renewed
+// ahead is priced over every period still paid for, to its last day.
 
 export const RESOURCE_KEYS = [
   'connections',
@@ -152,11 +153,14 @@ export function limitsAfterAddon(plan: RunningPlan, resources: Resources) {
 
 export function addonQuote(plan: RunningPlan, resources: Resources, now = new Date()) {
   const periodDays = PERIOD_DAYS[plan.isAnnual ? 'yearly' : 'monthly'];
-  const full = unitSum(resources) * (plan.isAnnual ? YEAR_IN_MONTHS_PAID : 1);
-  const left = Math.ceil((plan.expiresAt.getTime() - now.getTime()) / DAY_MS);
-  const remainingDays = Math.min(periodDays, Math.max(0, left));
-  const elapsedDays = periodDays - remainingDays;
-  const deducted = Math.round((full * elapsedDays) / periodDays);
+  const remainingDays = Math.max(0, Math.ceil((plan.expiresAt.getTime() - now.getTime()) / DAY_MS));
+  // A renewed plan runs more than one period ahead: the add-on is priced over all the periods
+  // still paid for, to the same last day the plan has, so the days quoted are the plan's days.
+  const periods = Math.max(1, Math.ceil(remainingDays / periodDays));
+  const spanDays = periods * periodDays;
+  const full = unitSum(resources) * (plan.isAnnual ? YEAR_IN_MONTHS_PAID : 1) * periods;
+  const elapsedDays = spanDays - remainingDays;
+  const deducted = Math.round((full * elapsedDays) / spanDays);
   return {
     full_period_amount: full,
     elapsed_days: elapsedDays,

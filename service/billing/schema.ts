@@ -60,8 +60,30 @@ CREATE TABLE ticket_messages (
 CREATE INDEX ticket_messages_ticket ON ticket_messages (ticket_id, created_at);
 `;
 
+// Resources bought on top of a running plan. Each lasts until the end of the period it was paid
+// for (`expires_at`), whatever is bought after it, so renewing the plan keeps it to that day.
+// An add-on order notes that day when it is placed (`period_ends_at`), as its price was worked out to it.
+const addons = `
+CREATE TABLE plan_addons (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  order_guid TEXT REFERENCES orders(guid) ON DELETE SET NULL,
+  channels_limit INTEGER NOT NULL DEFAULT 0,
+  posts_limit INTEGER NOT NULL DEFAULT 0,
+  phone_numbers_limit INTEGER NOT NULL DEFAULT 0,
+  per_file_size_limit_mb REAL NOT NULL DEFAULT 0,
+  total_file_size_limit_mb REAL NOT NULL DEFAULT 0,
+  monthly_file_size_limit_mb REAL NOT NULL DEFAULT 0,
+  expires_at TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX plan_addons_user ON plan_addons (user_id, expires_at);
+ALTER TABLE orders ADD COLUMN period_ends_at TEXT;
+`;
+
 export const billingMigrations: Migration[] = [
   { name: 'billing-001-orders', sql: orders },
   { name: 'billing-002-gateway-outcome', sql: gatewayOutcome },
   { name: 'billing-003-tickets', sql: tickets },
+  { name: 'billing-004-plan-addons', sql: addons },
 ];

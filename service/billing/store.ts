@@ -1,7 +1,7 @@
 // Orders, the plans they buy and their verification. Every user-facing query takes the owner's id.
 import crypto from 'node:crypto';
 import type { Db } from '../context.ts';
-import { buildUserPlan, type UserPlanAnswer } from '../auth.ts';
+import { PLAN_LIMIT_KEYS, basePlanLimits, buildUserPlan, type PlanLimitKey, type UserPlanAnswer } from '../auth.ts';
 import { planId } from '../seed.ts';
 import {
   PERIOD_DAYS,
@@ -9,7 +9,6 @@ import {
   customLimits,
   customPlanPrice,
   fixedPlanPrice,
-  limitsAfterAddon,
   type FixedPlan,
   type PlanDuration,
   type Resources,
@@ -39,6 +38,7 @@ export interface OrderRow {
   verified_at: string | null;
   failed_at: string | null;
   gateway_outcome: 'paid' | 'cancelled' | null;
+  period_ends_at: string | null;
 }
 
 export function statusText(status: number): 'completed' | 'failed' | 'pending' {
@@ -89,10 +89,12 @@ export function createOrder(
   const guid = crypto.randomUUID();
   const authority = `SIM${crypto.randomBytes(18).toString('hex').toUpperCase()}`;
   const resources = 'resources' in order ? JSON.stringify(order.resources) : '{}';
+  // An add-on is priced to the end of the running period, and lasts to that day.
+  const periodEnds = order.plan === 'addon' ? (runningPaidPlan(db, userId, now)?.expiresAt.toISOString() ?? null) : null;
   db.prepare(
-    `INSERT INTO orders (guid, user_id, plan, duration, resources, price, status, authority, source, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(guid, userId, order.plan, order.duration, resources, price, ORDER_STATUS.sentToBank, authority, source, now.toISOString());
+    `INSERT INTO orders (guid, user_id, plan, duration, resources, price, status, authority, source, created_at, period_ends_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(guid, userId, order.plan, order.duration, resources, price, ORDER_STATUS.sentToBank, authority, source, now.toISOString(), periodEnds);
   return findOrder(db, guid, userId)!;
 }
 
@@ -117,72 +119,63 @@ function addDays(from: Date, days: number): Date {
   return new Date(from.getTime() + days * DAY_MS);
 }
 
-/** Writes what a paid order buys into the user's row: plan, period and per-user limits. */
+/** Writes what a paid order buys: an add-on of its own, or the plan, period and allowances in the user's row. */
 function applyOrder(db: Db, order: OrderRow, now: Date): void {
   const resources = JSON.parse(order.resources) as Resources;
-  const limits = (values: Record<string, number | null>) => {
-    const keys = Object.keys(values);
-    db.prepare(`UPDATE users SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
-      ...keys.map((k) => values[k]),
-      order.user_id,
-    );
-  };
   if (order.plan === 'addon') {
-    const running = runningPaidPlan(db, order.user_id, now);
-    // Paid for while the plan ran; should it have ended since, the increase still lands.
-    const current = running ?? runningFallback(buildUserPlan(db, order.user_id));
-    const after = limitsAfterAddon(current, resources);
-    const monthly = buildUserPlan(db, order.user_id)?.monthly_file_size_limit_mb ?? 0;
-    limits({ ...after, monthly_file_size_limit_mb: monthly + resources.storage_gb * 1024 });
+    // Paid for while the plan ran, to the end of that period; should the plan have ended since, it ends with it.
+    const until = order.period_ends_at ?? runningPaidPlan(db, order.user_id, now)?.expiresAt.toISOString() ?? now.toISOString();
+    const storageMb = resources.storage_gb * 1024;
+    db.prepare(
+      `INSERT INTO plan_addons (user_id, order_guid, channels_limit, posts_limit, phone_numbers_limit, per_file_size_limit_mb,
+         total_file_size_limit_mb, monthly_file_size_limit_mb, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      order.user_id,
+      order.guid,
+      resources.connections,
+      resources.posts_thousands * 1000,
+      resources.phone_hundreds * 100,
+      resources.file_size_extra_5mb_units * 5,
+      storageMb,
+      storageMb,
+      until,
+      now.toISOString(),
+    );
     return;
   }
   const duration = order.duration as PlanDuration;
   const yearly = duration === 'yearly';
-  const current = buildUserPlan(db, order.user_id);
+  const current = buildUserPlan(db, order.user_id, now);
+  // What he had, add-ons aside (they keep their own end); an expired plan left him the free plan's.
+  const had = basePlanLimits(db, order.user_id, now)?.limits;
   // Buying the plan that runs extends it; any other purchase starts a new period today.
   const running = current && current.name === order.plan && current.expires_at && new Date(current.expires_at) > now;
   const from = running ? new Date(current.expires_at) : now;
   const expires = addDays(from, PERIOD_DAYS[duration]).toISOString();
+  const catalogue = db.prepare(`SELECT ${PLAN_LIMIT_KEYS.join(', ')} FROM plans WHERE name = ?`).get(order.plan) as Record<
+    PlanLimitKey,
+    number
+  >;
+  const bought: Record<PlanLimitKey, number> =
+    order.plan === 'custom'
+      ? (() => {
+          const l = customLimits(resources);
+          return { ...l, blogs_limit: catalogue.blogs_limit, total_file_size_limit_mb: l.monthly_file_size_limit_mb * (yearly ? 12 : 1) };
+        })()
+      : { ...catalogue, total_file_size_limit_mb: yearly ? catalogue.monthly_file_size_limit_mb * 12 : catalogue.total_file_size_limit_mb };
+  // A purchase never leaves him with less than he had: an allowance of his own that is higher stays.
+  // A fixed plan's own figure is kept as null, so the plans table speaks for it.
+  const own = Object.fromEntries(
+    PLAN_LIMIT_KEYS.map((k) => {
+      const value = Math.max(bought[k], had?.[k] ?? 0);
+      return [k, order.plan !== 'custom' && value === catalogue[k] ? null : value];
+    }),
+  ) as Record<PlanLimitKey, number | null>;
   // A bought plan reads by its own name, not one an administrator gave the previous plan.
-  db.prepare('UPDATE users SET plan_id = ?, plan_display_name = NULL, plan_expires_at = ?, plan_is_annual = ? WHERE id = ?').run(
-    planId(db, order.plan),
-    expires,
-    yearly ? 1 : 0,
-    order.user_id,
-  );
-  if (order.plan === 'custom') {
-    const l = customLimits(resources);
-    limits({
-      ...l,
-      blogs_limit: null,
-      total_file_size_limit_mb: l.monthly_file_size_limit_mb * (yearly ? 12 : 1),
-    });
-    return;
-  }
-  const plan = db.prepare('SELECT monthly_file_size_limit_mb FROM plans WHERE name = ?').get(order.plan) as {
-    monthly_file_size_limit_mb: number;
-  };
-  limits({
-    channels_limit: null,
-    posts_limit: null,
-    phone_numbers_limit: null,
-    blogs_limit: null,
-    per_file_size_limit_mb: null,
-    monthly_file_size_limit_mb: null,
-    total_file_size_limit_mb: yearly ? plan.monthly_file_size_limit_mb * 12 : null,
-  });
-}
-
-function runningFallback(plan: UserPlanAnswer | null): RunningPlan {
-  return {
-    expiresAt: new Date(0),
-    isAnnual: plan?.is_annual ?? false,
-    channels_limit: plan?.channels_limit ?? 0,
-    posts_limit: plan?.posts_limit ?? 0,
-    phone_numbers_limit: plan?.phone_numbers_limit ?? 0,
-    per_file_size_limit_mb: plan?.per_file_size_limit_mb ?? 0,
-    total_file_size_limit_mb: plan?.total_file_size_limit_mb ?? 0,
-  };
+  db.prepare(
+    `UPDATE users SET plan_id = ?, plan_display_name = NULL, plan_expires_at = ?, plan_is_annual = ?,
+       ${PLAN_LIMIT_KEYS.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`,
+  ).run(planId(db, order.plan), expires, yearly ? 1 : 0, ...PLAN_LIMIT_KEYS.map((k) => own[k]), order.user_id);
 }
 
 export const VERIFY_TEXT = {

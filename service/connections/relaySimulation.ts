@@ -3,6 +3,8 @@
 import crypto from 'node:crypto';
 import type { Db } from '../context.ts';
 import { dayStart, type ConnectionRow } from './store.ts';
+import { serviceTimeZone } from '../days.ts';
+import { buildUserPlan } from '../auth.ts';
 import { parseStoredSettings, type StoredSettings } from './settings.ts';
 
 /** RELAY_SIMULATION_SECONDS: 30 by default, off (0) with the test hooks on unless set; 0 turns it off. */
@@ -43,19 +45,23 @@ export function applySettings(post: string, s: StoredSettings): string | null {
   return text;
 }
 
-const tehranClock = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Tehran',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+const clocks = new Map<string, Intl.DateTimeFormat>();
 
-/** Inside the daily window (Tehran time); a window that ends before it starts runs past midnight. */
-export function insideSchedule(s: StoredSettings, now: Date): boolean {
+function wallClock(now: Date, zone: string): string {
+  let clock = clocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    clocks.set(zone, clock);
+  }
+  return clock.format(now);
+}
+
+/** Inside the daily window (the service's zone, Tehran by default); a window that ends before it starts runs past midnight. */
+export function insideSchedule(s: StoredSettings, now: Date, zone = serviceTimeZone()): boolean {
   if (!s.scheduling_enabled) return true;
-  const start = s.start_time || '08:00';
-  const end = s.end_time || '22:00';
-  const clock = tehranClock.format(now);
+  const start = s.start_time?.slice(0, 5) || '08:00';
+  const end = s.end_time?.slice(0, 5) || '22:00';
+  const clock = wallClock(now, zone);
   return start <= end ? clock >= start && clock < end : clock >= start || clock < end;
 }
 
@@ -102,14 +108,22 @@ export function relayRound(db: Db, now = new Date()): number {
   );
   const touch = db.prepare('UPDATE relay_connections SET last_sync = ? WHERE id = ?');
   const at = now.toISOString();
+  const zone = serviceTimeZone();
+  const today = dayStart(now, zone);
   let turns = turnsByDb.get(db);
   if (!turns) turnsByDb.set(db, (turns = new Map()));
   let relayed = 0;
+  // A user relays on no more connections than his plan allows now (an expired plan: the free
+  // plan's), his oldest first; without a plan there is no cap, as when creating one.
+  const allowance = new Map<number, number>();
   db.transaction(() => {
     for (const row of rows) {
+      const left = allowance.get(row.user_id) ?? buildUserPlan(db, row.user_id, now)?.channels_limit ?? Infinity;
+      allowance.set(row.user_id, left - 1);
+      if (left <= 0) continue;
       const s = parseStoredSettings(row.settings);
-      if (!insideSchedule(s, now)) continue;
-      if (s.limit_enabled && s.daily_post_limit && (countToday.get(row.id, dayStart(now)) as number) >= s.daily_post_limit) continue;
+      if (!insideSchedule(s, now, zone)) continue;
+      if (s.limit_enabled && s.daily_post_limit && (countToday.get(row.id, today) as number) >= s.daily_post_limit) continue;
       // A post that a filter keeps back is skipped, so the next round offers the next one.
       const turn = turns.get(row.id) ?? (countAll.get(row.id) as number) + row.id;
       turns.set(row.id, turn + 1);

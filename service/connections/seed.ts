@@ -1,7 +1,7 @@
 // Demo connections of the demo user, after the relay seed (they point at its channels), and the bench's bulk seeder.
 import crypto from 'node:crypto';
 import type { Db } from '../context.ts';
-import { insertConnection, type NewConnection } from './store.ts';
+import { dayStart, insertConnection, type NewConnection } from './store.ts';
 import { SAMPLE_POSTS } from './relaySimulation.ts';
 
 const DEMO_USER_MOBILE = '09121111111';
@@ -38,10 +38,11 @@ function addMessages(db: Db, userId: number, connectionId: number, spec: { sent:
   );
   const now = Date.now();
   const total = spec.sent + spec.failed;
+  // The last `today` messages fall within the last minutes, after midnight in the service's zone.
+  const step = Math.min(60_000, (now - Date.parse(dayStart(new Date(now)))) / (spec.today + 1));
   for (let i = 0; i < total; i++) {
     const failed = i >= spec.sent;
-    // The last `today` messages fall within the last hour; the rest one per day before.
-    const at = new Date(i >= total - spec.today ? now - (total - i) * 60_000 : now - (total - i) * 86_400_000).toISOString();
+    const at = new Date(i >= total - spec.today ? now - (total - i) * step : now - (total - i) * 86_400_000).toISOString();
     insert.run(
       crypto.randomUUID(),
       userId,

@@ -1,5 +1,6 @@
 // Connections as the endpoints read and write them. Every query takes the owner's id.
 import type { Db } from '../context.ts';
+import { serviceTimeZone, zoneDay, zoneDayStart } from '../days.ts';
 import { DEFAULT_SETTINGS, parseStoredSettings, type StoredSettings } from './settings.ts';
 
 export interface ConnectionRow {
@@ -54,9 +55,9 @@ function platformNames(db: Db): Map<number, string> {
   return new Map(rows.map((r) => [r.id, r.name]));
 }
 
-/** Start of the current UTC day, as the message times are written. */
-export function dayStart(now: Date): string {
-  return `${now.toISOString().slice(0, 10)}T00:00:00.000Z`;
+/** Start of the current calendar day in the service's zone, as the message times are written (UTC). */
+export function dayStart(now: Date, zone = serviceTimeZone()): string {
+  return new Date(zoneDayStart(zoneDay(now.getTime(), zone), zone)).toISOString();
 }
 
 function statsByConnection(db: Db, userId: number, now: Date, connectionId?: number): Map<number, ConnectionStats> {
@@ -150,10 +151,13 @@ export interface NewConnection {
 export function insertConnection(db: Db, c: NewConnection): number {
   const info = db
     .prepare(
-      `INSERT INTO relay_connections (user_id, source_platform_id, source_channel_name, source_channel_username,
+      // The next id after the highest ever given: a deleted connection's id is not reused.
+      `INSERT INTO relay_connections (id, user_id, source_platform_id, source_channel_name, source_channel_username,
          target_platform_id, target_channel_id, target_channel_name, target_channel_username, status, mode, sync_date,
          settings, created_at, last_sync)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES ((SELECT MAX(COALESCE((SELECT last FROM id_sequences WHERE name = 'relay_connections'), 0),
+                           COALESCE((SELECT MAX(id) FROM relay_connections), 0)) + 1),
+               ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       c.userId,

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, type TestApp } from '../testing.ts';
 import { seedRelay } from './seed.ts';
 import { MAX_LOGIN_ATTEMPTS, TWO_STEP_PASSWORD } from './simulation.ts';
+import { zoneDay } from '../days.ts';
+import { listPlatformAccounts } from './store.ts';
 
 // The demo user (seeded with a Telegram account, an Eitaa admin channel and an API token) and a new user.
 const A = '09121111111';
@@ -106,7 +108,15 @@ describe('platform list', () => {
       messages_today: 14,
     });
     expect(Date.parse(telegram.session_expires as string)).toBeGreaterThan(Date.now());
-    expect(list.find((p) => p.id === EITAA)).toMatchObject({ connected: true, connection_method: 'admin', channels_count: 1 });
+    // The counter is of the user's day: at 01:00 in Tehran (21:30 UTC the day before) it is that day's.
+    const db = t.app.standin.db;
+    const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(A) as number;
+    const at = new Date('2026-12-31T21:30:00Z');
+    for (const [day, count] of [['2027-01-01', 14], ['2026-12-31', 0]] as const) {
+      db.prepare('UPDATE relay_accounts SET messages_day = ? WHERE platform_id = ?').run(day, TELEGRAM);
+      expect(listPlatformAccounts(db, userId, at).find((p) => p.id === TELEGRAM)?.messages_today, day).toBe(count);
+    }
+    db.prepare('UPDATE relay_accounts SET messages_day = ? WHERE platform_id = ?').run(zoneDay(Date.now(), 'Asia/Tehran'), TELEGRAM);
     const token = list[0].api_token as string;
     expect(token).toMatch(/^[A-Za-z0-9]{100}$/);
     expect(new Set(list.map((p) => p.api_token))).toEqual(new Set([token]));

@@ -157,8 +157,20 @@ CREATE INDEX relay_messages_user ON relay_messages (user_id, created_at);
 CREATE INDEX relay_messages_connection ON relay_messages (connection_id);
 `;
 
+// A connection's id is never given again once deleted, so a stale link cannot open another
+// connection. The table predates AUTOINCREMENT (a rebuild would set its messages' links to null),
+// so the highest id ever given is kept here and new rows take the next one.
+const connectionIds = `
+CREATE TABLE id_sequences (name TEXT PRIMARY KEY, last INTEGER NOT NULL);
+INSERT INTO id_sequences (name, last) SELECT 'relay_connections', COALESCE(MAX(id), 0) FROM relay_connections;
+CREATE TRIGGER relay_connections_last_id AFTER INSERT ON relay_connections BEGIN
+  UPDATE id_sequences SET last = MAX(last, NEW.id) WHERE name = 'relay_connections';
+END;
+`;
+
 export const relayMigrations: Migration[] = [
   { name: 'relay-001-tables', sql: createTables },
   { name: 'relay-002-messengers', sql: referenceData },
   { name: 'relay-003-connections-messages', sql: connectionsAndMessages },
+  { name: 'relay-004-connection-ids', sql: connectionIds },
 ];

@@ -2,6 +2,7 @@
 // Safe to run again: nothing that exists is replaced.
 import type { Db } from '../context.ts';
 import { generateApiToken } from './simulation.ts';
+import { serviceTimeZone, zoneDay } from '../days.ts';
 
 const DEMO_USER_MOBILE = '09121111111';
 const TELEGRAM = 1;
@@ -31,7 +32,7 @@ export function seedRelay(db: Db): void {
            last_sync, session_expires, messages_today, messages_day)
          VALUES (?, ?, '989121111111', 'sara_ahmadi_demo', 1, ?, ?, ?, 14, ?)`,
       )
-      .run(userId, TELEGRAM, at(-3 * day), at(-0.2 * hour), at(27 * day), at(0).slice(0, 10));
+      .run(userId, TELEGRAM, at(-3 * day), at(-0.2 * hour), at(27 * day), zoneDay(Date.now(), serviceTimeZone()));
     if (account.changes > 0) {
       const channel = db.prepare(
         `INSERT INTO relay_channels (user_id, platform_id, account_id, title, username, description, member_count,

@@ -1,6 +1,7 @@
 // Relay records as the endpoints read and write them. Every user-owned query takes the owner's id.
 import type { Db } from '../context.ts';
 import { ACCOUNT_SESSION_DAYS } from './simulation.ts';
+import { serviceTimeZone, zoneDay } from '../days.ts';
 
 export interface PlatformRow {
   id: number;
@@ -105,7 +106,8 @@ export function listPlatformAccounts(db: Db, userId: number, now = new Date()): 
       .all(userId) as { platform_id: number; n: number; last: string }[]).map((r) => [r.platform_id, r]),
   );
   const apiToken = readApiToken(db, userId);
-  const today = now.toISOString().slice(0, 10);
+  // The day the counter belongs to is the user's calendar day in the service's zone.
+  const today = zoneDay(now.getTime(), serviceTimeZone());
 
   return platforms.map((p) => {
     const record: PlatformAccount = {

@@ -1,6 +1,7 @@
 // The caller's relayed messages and the figures computed from them. Every query takes the
 // owner's id; rows count whoever wrote them (the composer, a connection, the seed).
 import type { Db } from '../context.ts';
+import { daysBetween, instantInSql, localDaySql, shiftDay, zoneDayRange, zoneDayStart } from '../days.ts';
 
 export type MessageStatus = 'sent' | 'pending' | 'failed';
 export const MESSAGE_STATUSES: readonly MessageStatus[] = ['sent', 'pending', 'failed'];
@@ -25,13 +26,14 @@ export interface MessageQuery {
   status?: string;
   /** The messenger's names (Persian and Latin); a message matches on its source or target. */
   platformNames?: string[];
-  /** "YYYY-MM-DD": the UTC day of the message. */
+  /** "YYYY-MM-DD": the message's day in the service's zone (with `zone`). */
   day?: string;
+  zone?: string;
 }
 
-// The day a message belongs to: when it was sent (or tried), else when it was queued, in UTC.
-// date() reads ISO texts with "Z" or an offset and gives the UTC calendar date.
-const DAY = "date(COALESCE(NULLIF(m.sent_at, ''), m.created_at))";
+// The time a message belongs to: when it was sent (or tried), else when it was queued. Compared
+// through julianday(), which reads the stored texts with "Z" or an offset alike.
+const AT = "COALESCE(NULLIF(m.sent_at, ''), m.created_at)";
 
 function where(userId: number, query: MessageQuery): { sql: string; params: unknown[] } {
   const clauses = ['m.user_id = ?'];
@@ -46,8 +48,10 @@ function where(userId: number, query: MessageQuery): { sql: string; params: unkn
     params.push(...query.platformNames, ...query.platformNames);
   }
   if (query.day !== undefined) {
-    clauses.push(`${DAY} = ?`);
-    params.push(query.day);
+    const { start, end } = zoneDayRange(query.day, query.day, query.zone ?? 'UTC');
+    const within = instantInSql(AT, start, end);
+    clauses.push(within.sql);
+    params.push(...within.params);
   }
   if (query.search !== undefined && query.search !== '') {
     clauses.push(
@@ -98,16 +102,10 @@ export interface DailyStat {
   failed: number;
 }
 
-const DAY_MS = 86_400_000;
-
-function isoDay(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
-}
-
 /**
- * Sent and failed messages per UTC day from `start` to `end` (both "YYYY-MM-DD", inclusive),
- * every day listed, empty ones with zeros. Without a range: from the caller's first message (at most
- * `maxDays` back) to `today`.
+ * Sent and failed messages per calendar day in `zone` from `start` to `end` (both "YYYY-MM-DD",
+ * inclusive), every day listed, empty ones with zeros. Without a range: from the caller's first
+ * message (at most `maxDays` back) to `today`.
  */
 export function dailyStats(
   db: Db,
@@ -115,36 +113,43 @@ export function dailyStats(
   range: { start: string; end: string } | null,
   today: string,
   maxDays: number,
+  zone = 'UTC',
 ): DailyStat[] {
+  // A stray date far in the past must not list thousands of empty days.
+  const first = range?.start ?? shiftDay(today, -(maxDays - 1));
+  const last = range?.end ?? today;
+  const from = zoneDayStart(first, zone);
+  const to = zoneDayStart(shiftDay(last, 1), zone);
+  // Without a range, the zone's offsets are needed only from the caller's first message on.
+  const oldest = range ? null : (db.prepare('SELECT MIN(created_at) FROM relay_messages WHERE user_id = ?').pluck().get(userId) as string | null);
+  const spansFrom = oldest && Date.parse(oldest) - 86_400_000 > from ? Date.parse(oldest) - 86_400_000 : from;
+  // Without a range, older messages still say that the list starts at its earliest day.
+  const within = instantInSql(AT, range ? new Date(from).toISOString() : null, new Date(to).toISOString());
   const counted = db
     .prepare(
-      `SELECT ${DAY} AS day,
+      `SELECT ${localDaySql(AT, zone, Math.min(spansFrom, to), to)} AS day,
               SUM(m.status = 'sent') AS successful,
               SUM(m.status = 'failed') AS failed
          FROM relay_messages m
-        WHERE m.user_id = ? AND m.status IN ('sent', 'failed')
-          AND (? IS NULL OR ${DAY} >= ?) AND (? IS NULL OR ${DAY} <= ?)
+        WHERE m.user_id = ? AND m.status IN ('sent', 'failed') AND ${within.sql}
         GROUP BY day`,
     )
-    .all(userId, range?.start ?? null, range?.start ?? null, range?.end ?? null, range?.end ?? null) as {
+    .all(userId, ...within.params) as {
     day: string | null;
     successful: number;
     failed: number;
   }[];
   const byDay = new Map(counted.filter((r) => r.day).map((r) => [r.day as string, r]));
-  let start = range?.start;
-  const end = range?.end ?? today;
+  let start = first;
   if (!range) {
-    const first = [...byDay.keys()].sort()[0];
-    if (first === undefined) return [];
-    // A stray date far in the past must not list thousands of empty days.
-    const earliest = isoDay(Date.parse(`${today}T00:00:00Z`) - (maxDays - 1) * DAY_MS);
-    start = first > earliest ? first : earliest;
-    if (start > end) return [];
+    const earliest = [...byDay.keys()].sort()[0];
+    if (earliest === undefined) return [];
+    if (earliest > start) start = earliest;
+    if (start > last) return [];
   }
   const list: DailyStat[] = [];
-  for (let ms = Date.parse(`${start}T00:00:00Z`), last = Date.parse(`${end}T00:00:00Z`); ms <= last; ms += DAY_MS) {
-    const day = isoDay(ms);
+  for (let i = 0, n = daysBetween(start, last); i <= n; i++) {
+    const day = shiftDay(start, i);
     const row = byDay.get(day);
     list.push({ date: day, successful: row?.successful ?? 0, failed: row?.failed ?? 0 });
   }
@@ -246,20 +251,21 @@ export interface ConnectionStat {
 /**
  * One entry per source and destination pair of relayed messages (those with a source channel;
  * a post from the composer has none), busiest first, messengers under their Persian names.
- * Today is the UTC day `today`.
+ * Today is the calendar day `today` in `zone`.
  */
-export function connectionStats(db: Db, userId: number, today: string): ConnectionStat[] {
+export function connectionStats(db: Db, userId: number, today: string, zone = 'UTC'): ConnectionStat[] {
+  const { start, end } = zoneDayRange(today, today, zone);
   const rows = db
     .prepare(
       `SELECT m.source_platform, m.source_channel, m.target_platform, m.target_channel, COUNT(*) AS total,
               SUM(m.status = 'sent') AS successful, SUM(m.status = 'failed') AS failed,
-              SUM(${DAY} = ?) AS today
+              SUM(${instantInSql(AT, start, end).sql}) AS today
          FROM relay_messages m
         WHERE m.user_id = ? AND m.source_channel <> ''
         GROUP BY m.source_platform, m.source_channel, m.target_platform, m.target_channel
         ORDER BY total DESC, m.source_channel, m.target_channel`,
     )
-    .all(today, userId) as {
+    .all(start, end, userId) as {
     source_platform: string;
     source_channel: string;
     target_platform: string;

@@ -4,6 +4,7 @@ import { buildApp } from '../app.ts';
 import { bearer, makeTestApp, tempDataDir, type TestApp } from '../testing.ts';
 import { ROLE_ADMIN } from '../auth.ts';
 import { seedAdmin } from '../admin/seed.ts';
+import { shiftDay, zoneDay, zoneDayStart } from '../days.ts';
 
 let t: TestApp;
 let adminToken: string;
@@ -151,6 +152,51 @@ describe('accounts', () => {
     }
   });
 
+  it("keeps a display name only where the administrator gave one: the old plan's name is none", async () => {
+    const user = await t.signIn('09351114444');
+    const guid = user.guid;
+    const put = async (name: string, displayName: string) => {
+      const plan = (await api('GET', `/api/admin/users/${guid}/plan/`)).json();
+      const res = await api('PUT', `/api/admin/users/${guid}/plan/`, adminToken, { ...plan, name, display_name: displayName, channels_limit: 5 });
+      expect(res.statusCode, res.body).toBe(200);
+      const stored = t.app.standin.db.prepare('SELECT plan_display_name FROM users WHERE guid = ?').pluck().get(guid);
+      return [res.json().display_name, stored];
+    };
+    // [plan chosen, name the form sends, name shown, override stored]
+    const steps: [string, string, string, string | null][] = [
+      // The form still shows the old plan's name when another plan is picked.
+      ['gold', 'رایگان', 'طلایی', null],
+      ['gold', 'طلایی ویژه', 'طلایی ویژه', 'طلایی ویژه'],
+      // Saved again as shown: the override stays.
+      ['gold', 'طلایی ویژه', 'طلایی ویژه', 'طلایی ویژه'],
+      // Another plan clears it, whether the form sends the override or the old plan's own name.
+      ['silver', 'طلایی ویژه', 'نقره\u200cای', null],
+      ['gold', 'نقره\u200cای', 'طلایی', null],
+      // A new name typed along with another plan is his own.
+      ['silver', 'نقره‌ای من', 'نقره‌ای من', 'نقره‌ای من'],
+      ['silver', 'نقره\u200cای', 'نقره\u200cای', null],
+    ];
+    for (const [name, sent, shown, stored] of steps) expect(await put(name, sent), `${name} ${sent}`).toEqual([shown, stored]);
+    expect((await api('GET', '/api/user/stats/', user.access_token)).json().user_plan.display_name).toBe('نقره\u200cای');
+  });
+
+  it("saves a plan form as shown without counting a running add-on twice", async () => {
+    const user = await t.signIn('09351115555');
+    const db = t.app.standin.db;
+    const id = db.prepare('SELECT id FROM users WHERE guid = ?').pluck().get(user.guid) as number;
+    const until = new Date(Date.now() + 10 * 86_400_000).toISOString();
+    db.prepare("UPDATE users SET plan_id = (SELECT id FROM plans WHERE name = 'silver'), plan_expires_at = ? WHERE id = ?").run(until, id);
+    db.prepare(
+      `INSERT INTO plan_addons (user_id, channels_limit, posts_limit, total_file_size_limit_mb, monthly_file_size_limit_mb, expires_at, created_at)
+       VALUES (?, 4, 1000, 1024, 1024, ?, ?)`,
+    ).run(id, until, new Date().toISOString());
+    const shown = (await api('GET', `/api/admin/users/${user.guid}/plan/`)).json();
+    expect(shown).toMatchObject({ channels_limit: 9, posts_limit: 1300, total_file_size_limit_mb: 6144 });
+    const saved = (await api('PUT', `/api/admin/users/${user.guid}/plan/`, adminToken, shown)).json();
+    expect(saved).toMatchObject({ channels_limit: 9, posts_limit: 1300, total_file_size_limit_mb: 6144 });
+    expect(db.prepare('SELECT channels_limit FROM users WHERE id = ?').pluck().get(id)).toBe(5);
+  });
+
   it("saves a plan that the user then sees as his own, and keeps the stored token on an empty one", async () => {
     const user = await t.signIn('09351113333');
     const guid = user.guid;
@@ -231,6 +277,26 @@ describe('contacts, sessions and workers', () => {
 });
 
 describe('dashboard figures', () => {
+  it("counts today's messages and the daily chart by calendar days in the service's zone", async () => {
+    const db = t.app.standin.db;
+    const today = zoneDay(Date.now(), 'Asia/Tehran');
+    const midnight = zoneDayStart(today, 'Asia/Tehran');
+    const userId = db.prepare('SELECT id FROM users').pluck().get() as number;
+    const add = db.prepare(
+      `INSERT INTO relay_messages (id, user_id, status, target_platform, sent_at, created_at) VALUES (?, ?, 'sent', 'ایتا', ?, ?)`,
+    );
+    for (const [id, at] of [['y', midnight - 60_000], ['t1', midnight + 60_000], ['t2', midnight + 120_000]] as const) {
+      add.run(id, userId, new Date(at).toISOString(), new Date(at).toISOString());
+    }
+    expect((await api('GET', '/api/admin/stats/')).json()).toMatchObject({ daily_messages: 2 });
+    const chart = (await api('GET', '/api/admin/messages/stats/?days=2')).json() as { date: string; eita: unknown }[];
+    const label = new Intl.DateTimeFormat('fa-IR', { month: 'short', day: 'numeric', timeZone: 'UTC' });
+    expect(chart).toEqual([
+      expect.objectContaining({ date: label.format(new Date(`${shiftDay(today, -1)}T00:00:00Z`)), eita: { success: 1, failure: 0 } }),
+      expect.objectContaining({ date: label.format(new Date(`${today}T00:00:00Z`)), eita: { success: 2, failure: 0 } }),
+    ]);
+  });
+
   it("counts the blog's published and draft posts and its categories", async () => {
     expect((await api('GET', '/api/admin/blog/stats/')).json()).toEqual({ published_posts: 0, draft_posts: 0, categories_count: 0 });
     const db = t.app.standin.db;

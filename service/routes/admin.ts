@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthedUser, ServiceContext } from '../context.ts';
-import { MESSAGES, ROLE_ADMIN, ROLE_USER, buildUserPlan, normalizeMobile, replyError } from '../auth.ts';
+import { MESSAGES, ROLE_ADMIN, ROLE_USER, activeAddonLimits, buildUserPlan, normalizeMobile, replyError } from '../auth.ts';
 import {
   bad,
   bodyRecord,
@@ -14,10 +14,11 @@ import {
   readQuery,
   Where,
 } from '../admin/query.ts';
-import { USER_COLUMNS, findUserByGuid, managedUser, userConnections, type UserListRow } from '../admin/users.ts';
+import { USER_COLUMNS, findUserByGuid, managedUser, planDisplayOverride, userConnections, type UserListRow } from '../admin/users.ts';
 import { SYSTEM_SESSION_OFFSET } from '../admin/schema.ts';
 import { removeUploads, userUploads } from '../admin/uploads.ts';
 import { isoInstant, pathIdOf, textProblem, wholeOf } from '../text.ts';
+import { localDaySql, serviceTimeZone, shiftDay, zoneDay, zoneDayStart } from '../days.ts';
 
 const PREFIX = '/api/admin';
 const NAME_MAX = 100;
@@ -57,7 +58,9 @@ const PAID_PLANS = ['silver', 'gold', 'custom'];
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, admin: AuthedUser) => Promise<unknown>;
 
-const today = () => new Date().toISOString().slice(0, 10);
+// The dashboard's days are calendar days in the service's zone.
+const today = () => zoneDay(Date.now(), serviceTimeZone());
+const todayStart = () => zoneDayStart(today(), serviceTimeZone());
 
 function nameText(value: unknown): string {
   if (typeof value !== 'string') throw bad('first_name and last_name are required', m.namesRequired);
@@ -125,7 +128,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
         ...PAID_PLANS,
         now,
       ),
-      daily_messages: one('SELECT COUNT(*) FROM relay_messages WHERE substr(created_at, 1, 10) = ?', today()),
+      daily_messages: one('SELECT COUNT(*) FROM relay_messages WHERE created_at >= ?', new Date(todayStart()).toISOString()),
       monthly_revenue: one('SELECT COALESCE(SUM(price), 0) FROM orders WHERE status = 5 AND created_at >= ?', monthAgo),
     };
   });
@@ -167,7 +170,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   });
 
   route('GET', '/analytics/stats/', async () => {
-    const dayStart = new Date(`${today()}T00:00:00Z`).getTime();
+    const dayStart = todayStart();
     const weekAgo = Date.now() - 7 * 86_400_000;
     const one = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).pluck().get(...args) ?? 0);
     const users = one('SELECT COUNT(*) FROM users');
@@ -215,19 +218,23 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       }
     }
     const label = new Intl.DateTimeFormat('fa-IR', { month: 'short', day: 'numeric', timeZone: 'UTC' });
-    const first = new Date(`${today()}T00:00:00Z`).getTime() - (days - 1) * 86_400_000;
+    const zone = serviceTimeZone();
+    const firstDay = shiftDay(today(), -(days - 1));
+    const from = zoneDayStart(firstDay, zone);
+    const to = zoneDayStart(shiftDay(today(), 1), zone);
+    const at = 'COALESCE(sent_at, created_at)';
     const counts = db
       .prepare(
-        `SELECT substr(COALESCE(sent_at, created_at), 1, 10) AS day, target_platform, status, COUNT(*) AS n
-           FROM relay_messages WHERE COALESCE(sent_at, created_at) >= ? AND status IN ('sent', 'failed')
+        `SELECT ${localDaySql(at, zone, from, to)} AS day, target_platform, status, COUNT(*) AS n
+           FROM relay_messages WHERE ${at} >= ? AND status IN ('sent', 'failed')
           GROUP BY day, target_platform, status`,
       )
-      .all(new Date(first).toISOString()) as { day: string; target_platform: string; status: string; n: number }[];
+      .all(new Date(from).toISOString()) as { day: string; target_platform: string; status: string; n: number }[];
     const list = Array.from({ length: days }, (_, i) => {
-      const date = new Date(first + i * 86_400_000);
-      const entry: Record<string, unknown> = { date: label.format(date) };
+      const iso = shiftDay(firstDay, i);
+      const entry: Record<string, unknown> = { date: label.format(new Date(`${iso}T00:00:00Z`)) };
       for (const key of Object.values(CHART_KEYS)) entry[key] = { success: 0, failure: 0 };
-      return { iso: date.toISOString().slice(0, 10), entry };
+      return { iso, entry };
     });
     for (const c of counts) {
       const key = keyOf.get(c.target_platform);
@@ -354,11 +361,12 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       if (!isoInstant(body.expires_at)) throw bad('expires_at must be an ISO date-time', m.expiryInvalid);
       expires = (body.expires_at as string).trim();
     }
-    const displayName =
-      typeof body.display_name === 'string' && body.display_name.trim() !== '' && body.display_name.trim() !== plan.display_name
-        ? body.display_name.trim().slice(0, NAME_MAX)
-        : null;
+    const displayName = planDisplayOverride(db, user.id, plan, body.display_name, NAME_MAX);
     const isAnnual = body.is_annual === undefined || body.is_annual === null ? false : flag(body.is_annual, 'is_annual');
+    // The form shows the add-ons inside the figures; they keep their own end, so the user's own share is the rest.
+    const addons = activeAddonLimits(db, user.id);
+    const own = (key: 'channels_limit' | 'posts_limit' | 'phone_numbers_limit' | 'per_file_size_limit_mb' | 'total_file_size_limit_mb') =>
+      Math.max(0, wholeNumber(body[key], key) - addons[key]);
     db.prepare(
       `UPDATE users SET plan_id = ?, plan_display_name = ?, plan_expires_at = ?, plan_is_annual = ?,
          channels_limit = ?, posts_limit = ?, phone_numbers_limit = ?, blogs_limit = ?,
@@ -369,12 +377,12 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       displayName,
       expires,
       isAnnual ? 1 : 0,
-      wholeNumber(body.channels_limit, 'channels_limit'),
-      wholeNumber(body.posts_limit, 'posts_limit'),
-      wholeNumber(body.phone_numbers_limit, 'phone_numbers_limit'),
+      own('channels_limit'),
+      own('posts_limit'),
+      own('phone_numbers_limit'),
       wholeNumber(body.blogs_limit, 'blogs_limit'),
-      wholeNumber(body.per_file_size_limit_mb, 'per_file_size_limit_mb'),
-      wholeNumber(body.total_file_size_limit_mb, 'total_file_size_limit_mb'),
+      own('per_file_size_limit_mb'),
+      own('total_file_size_limit_mb'),
       wholeNumber(body.file_size_used_bytes, 'file_size_used_bytes'),
       user.id,
     );

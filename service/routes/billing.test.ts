@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, type TestApp } from '../testing.ts';
 import { addonQuote, customPlanQuote, readResources } from '../billing/prices.ts';
+import { buildUserPlan } from '../auth.ts';
+import { relayRound } from '../connections/relaySimulation.ts';
+import { seedBase } from '../seed.ts';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -109,7 +112,8 @@ describe('catalogue and quotes', () => {
       channels_limit: 5,
       posts_limit: 300,
       phone_numbers_limit: 2,
-      monthly_file_size_limit_mb: 5000,
+      // 5 GiB, which the panel reads as a round "۵ گیگ".
+      monthly_file_size_limit_mb: 5120,
       per_file_size_limit_mb: 100,
     });
     expect(res.json().custom_plan.resource_limits.connections).toEqual({ min: 1, max: 50, step: 1 });
@@ -194,7 +198,8 @@ describe('orders through the gateway', () => {
     const custom = await buy(user.access_token, { plan: 'custom', duration: 'monthly', resources });
     const verified = (await verify(user.access_token, custom.guid, `?tc=${custom.authority}`)).json();
     expect(verified.order.price).toBe(99_000 + 60_000 + 40_000 + 15_000 + 30_000 + 4_000);
-    expect(verified.plan).toMatchObject({ name: 'custom', channels_limit: 4, posts_limit: 2000, phone_numbers_limit: 100, per_file_size_limit_mb: 10 });
+    // 10 MB a file is less than the free plan's 20 he had: a purchase never lowers an allowance.
+    expect(verified.plan).toMatchObject({ name: 'custom', channels_limit: 4, posts_limit: 2000, phone_numbers_limit: 100, per_file_size_limit_mb: 20 });
 
     const addon = await buy(user.access_token, {
       plan: 'addon',
@@ -235,5 +240,125 @@ describe('orders through the gateway', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     expect(answer.statusCode).toBe(404);
+  });
+});
+
+describe('plan limits', () => {
+  const DAY = 86_400_000;
+  const db = () => t.app.standin.db;
+  const idOf = (mobile: string) => db().prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number;
+  const me = async (token: string) => (await call(token, 'GET', '/api/auth/me/')).json().plan;
+  const paid = async (token: string, order: object) => {
+    const { guid, authority } = await buy(token, order);
+    const res = await verify(token, guid, `?Status=OK&Authority=${authority}`);
+    expect(res.json().verified, res.body).toBe(true);
+    return res.json();
+  };
+  const addon = (connections: number) => ({
+    plan: 'addon',
+    duration: 'prorated',
+    resources: { connections, posts_thousands: 0, storage_gb: 0, phone_hundreds: 0, file_size_extra_5mb_units: 0 },
+  });
+
+  it("never leaves the buyer with less than he had: his own higher allowances stay", async () => {
+    const user = await t.signIn('09351234567');
+    // As the demo seed and an administrator give them: 10 connections, 5,000 posts, but 1 phone number.
+    db().prepare('UPDATE users SET channels_limit = 10, posts_limit = 5000, phone_numbers_limit = 1 WHERE id = ?').run(idOf('09351234567'));
+    const silver = await paid(user.access_token, { plan: 'silver', duration: 'monthly' });
+    expect(silver.plan).toMatchObject({ name: 'silver', channels_limit: 10, posts_limit: 5000, phone_numbers_limit: 2, per_file_size_limit_mb: 100 });
+    // Renewing with nothing higher of his own takes the plan's figures.
+    const gold = await paid(user.access_token, { plan: 'gold', duration: 'yearly' });
+    expect(gold.plan).toMatchObject({ name: 'gold', channels_limit: 20, posts_limit: 5000, phone_numbers_limit: 5, total_file_size_limit_mb: 51_200 * 12 });
+    expect(await me(user.access_token)).toMatchObject({ channels_limit: 20 });
+  });
+
+  it('keeps an add-on through a renewal of the same plan, to the end of the period it was bought for', async () => {
+    const user = await t.signIn('09351234567');
+    const id = idOf('09351234567');
+    const first = await paid(user.access_token, { plan: 'silver', duration: 'monthly' });
+    const periodEnd = first.plan.expires_at as string;
+    expect((await paid(user.access_token, addon(4))).plan).toMatchObject({ channels_limit: 9, expires_at: periodEnd });
+    const renewed = await paid(user.access_token, { plan: 'silver', duration: 'monthly' });
+    expect(renewed.plan.channels_limit).toBe(9);
+    const renewedEnd = Date.parse(renewed.plan.expires_at);
+    expect(renewedEnd - Date.parse(periodEnd)).toBe(30 * DAY);
+    // After the first period the add-on is gone and the renewed plan runs on with its own figure.
+    const later = new Date(Date.parse(periodEnd) + 1000);
+    expect(buildUserPlan(db(), id, later)).toMatchObject({ name: 'silver', channels_limit: 5 });
+
+    // A quote after the renewal prices the days the plan has left, not one period.
+    const quote = (await call(user.access_token, 'POST', '/api/subscription/plan-addon/quote/', addon(1).resources)).json();
+    const daysLeft = Math.ceil((renewedEnd - Date.now()) / DAY);
+    expect(quote).toMatchObject({ remaining_days: daysLeft, full_period_amount: 30_000 });
+    expect(quote.amount).toBe(Math.round((15_000 * daysLeft) / 30));
+    expect(quote.elapsed_days + quote.remaining_days).toBe(60);
+    // That add-on lasts to the renewed end.
+    expect((await paid(user.access_token, addon(1))).plan.channels_limit).toBe(10);
+    expect(buildUserPlan(db(), id, later)).toMatchObject({ channels_limit: 6 });
+    expect(buildUserPlan(db(), id, new Date(renewedEnd - 1000))).toMatchObject({ channels_limit: 6 });
+  });
+
+  it('gives an expired paid plan no more than the free plan wherever a limit is enforced', async () => {
+    await t.close();
+    t = await makeTestApp({ demo: true });
+    // The demo user: four connections (two active) and his own allowance of 10.
+    const user = await t.signIn('09121111111');
+    const id = idOf('09121111111');
+    await paid(user.access_token, { plan: 'gold', duration: 'monthly' });
+    db().prepare('UPDATE users SET plan_expires_at = ? WHERE id = ?').run(new Date(Date.now() - 7 * DAY).toISOString(), id);
+    expect(await me(user.access_token)).toMatchObject({
+      name: 'gold', channels_limit: 1, posts_limit: 30, per_file_size_limit_mb: 20, total_file_size_limit_mb: 200,
+    });
+    expect((await call(user.access_token, 'GET', '/api/user/stats/')).json()).toMatchObject({ channels_limit: 1, per_file_size_limit_mb: 20 });
+
+    const tech = db().prepare("SELECT id FROM relay_channels WHERE username = 'velmora_tech'").pluck().get();
+    const body = { source_platform: 1, source_channel: '@src', target_platform: 1, target_channel: String(tech), mode: 'all' };
+    const create = await call(user.access_token, 'POST', '/api/vantelo/connections/', body);
+    expect(create.json()).toEqual({ message: 'این نحوه انتقال در پلن رایگان فعال نیست' });
+    const future = await call(user.access_token, 'POST', '/api/vantelo/connections/', { ...body, mode: 'future' });
+    expect(future.json()).toEqual({ message: 'به سقف تعداد اتصال‌های پلن خود رسیده‌اید' });
+    const active = db().prepare("SELECT id FROM relay_connections WHERE user_id = ? AND status = 'active' ORDER BY id").pluck().all(id) as number[];
+    expect(active).toHaveLength(2);
+    const watermark = await call(user.access_token, 'POST', `/api/vantelo/connections/${active[0]}/`, { watermark_enabled: true });
+    expect(watermark.statusCode).toBe(403);
+
+    // The relay runs only as many of his connections as the free plan allows, the oldest.
+    const lastSync = (cid: number) => db().prepare('SELECT last_sync FROM relay_connections WHERE id = ?').pluck().get(cid);
+    const before = lastSync(active[1]);
+    const at = new Date(Date.now() + 60_000);
+    relayRound(db(), at);
+    expect(lastSync(active[0])).toBe(at.toISOString());
+    expect(lastSync(active[1])).toBe(before);
+  });
+
+  it('names the custom plan one way in the catalogue, gateway and history, and another once bought', async () => {
+    const user = await t.signIn('09351234567');
+    expect((await call(user.access_token, 'GET', '/api/app/get-plans/')).json().custom_plan.display_name).toBe('پلن اختصاصی');
+    const { guid, authority } = await buy(user.access_token, { plan: 'custom', duration: 'monthly', resources: minimum }, null);
+    const page = await t.app.inject({ url: `/gateway/pay/${authority}` });
+    expect(page.body).toContain('پلن اختصاصی - ماهانه');
+    await t.app.inject({ method: 'POST', url: `/gateway/pay/${authority}`, payload: 'action=pay', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const verified = (await verify(user.access_token, guid, `?Status=OK&Authority=${authority}`)).json();
+    expect(verified).toMatchObject({ order: { plan: 'custom' }, plan: { name: 'custom', display_name: 'سفارشی' } });
+    expect((await me(user.access_token)).display_name).toBe('سفارشی');
+    expect((await call(user.access_token, 'GET', '/api/subscription/history/')).json()).toEqual([expect.objectContaining({ plan: 'custom' })]);
+  });
+
+  it('seeds file allowances as whole GiB, also over the decimal figures an earlier start left', () => {
+    const rows = () => db().prepare("SELECT name, monthly_file_size_limit_mb AS m, total_file_size_limit_mb AS t FROM plans WHERE name <> 'free' ORDER BY sort_order").all();
+    expect(rows()).toEqual([
+      { name: 'silver', m: 5120, t: 5120 },
+      { name: 'gold', m: 51_200, t: 51_200 },
+      { name: 'custom', m: 20_480, t: 20_480 },
+    ]);
+    db().prepare("UPDATE plans SET monthly_file_size_limit_mb = 5000, total_file_size_limit_mb = 5000 WHERE name = 'silver'").run();
+    db().prepare("UPDATE plans SET monthly_file_size_limit_mb = 7000, total_file_size_limit_mb = 7000 WHERE name = 'gold'").run();
+    seedBase(db());
+    expect(rows()).toEqual([
+      { name: 'silver', m: 5120, t: 5120 },
+      // An administrator's own figure is not a seeded one: it stays.
+      { name: 'gold', m: 7000, t: 7000 },
+      { name: 'custom', m: 20_480, t: 20_480 },
+    ]);
   });
 });

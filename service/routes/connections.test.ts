@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, type TestApp } from '../testing.ts';
 import { relayRound } from '../connections/relaySimulation.ts';
 import { sourceUsername } from './connections.ts';
+import { userConnections } from '../admin/users.ts';
+import { zoneDay, zoneDayStart } from '../days.ts';
 
 const A = '09121111111';
 const B = '09123333333';
@@ -104,6 +106,22 @@ describe('connection records', () => {
     expect((await call(B, 'GET', URL_LIST)).json()).toEqual([]);
   });
 
+  it("counts today's messages from midnight in the service's zone, in the user's list and the admin's", async () => {
+    const db = t.app.standin.db;
+    const main = (await call(A, 'GET', URL_LIST)).json().find((c: Answer) => c.source.channel.username === 'khabar_fori') as Answer;
+    const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(A) as number;
+    const midnight = zoneDayStart(zoneDay(Date.now(), 'Asia/Tehran'), 'Asia/Tehran');
+    const add = db.prepare(
+      `INSERT INTO relay_messages (id, user_id, connection_id, status, sent_at, created_at) VALUES (?, ?, ?, 'sent', ?, ?)`,
+    );
+    for (const [id, at] of [['before', midnight - 60_000], ['after', midnight + 1]] as const) {
+      add.run(id, userId, main.id, new Date(at).toISOString(), new Date(at).toISOString());
+    }
+    const listed = (await call(A, 'GET', URL_LIST)).json().find((c: Answer) => c.id === main.id) as Answer;
+    expect(listed.stats).toMatchObject({ total_messages: 14, today_messages: 4 });
+    expect(userConnections(db, userId).find((c) => c.id === main.id)?.stats).toMatchObject({ today_messages: 4 });
+  });
+
   it("answers 404 for another user's connection on every road", async () => {
     const id = ((await call(A, 'GET', URL_LIST)).json() as Answer[])[0].id;
     const roads: [Method, string, unknown?][] = [
@@ -184,6 +202,62 @@ describe('connection records', () => {
     const left = t.app.standin.db.prepare('SELECT COUNT(*) FROM relay_messages WHERE connection_id = ?').pluck().get(seeded.id);
     expect(left).toBe(0);
     expect((await call(A, 'GET', `${URL_LIST}${seeded.id}/`)).statusCode).toBe(404);
+  });
+});
+
+describe('connection ids and settings', () => {
+  it('never gives a deleted connection\'s id again, so a stale link opens nothing', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 2; i++) ids.push(((await call(A, 'POST', URL_LIST, createBody())).json() as Answer).id);
+    // The newest goes: the highest id, which SQLite would give again by itself.
+    expect((await call(A, 'DELETE', `${URL_LIST}${ids[1]}/`)).statusCode).toBe(200);
+    const next = ((await call(A, 'POST', URL_LIST, createBody())).json() as Answer).id;
+    expect(next).toBeGreaterThan(ids[1]);
+    expect((await call(A, 'GET', `${URL_LIST}${ids[1]}/`)).statusCode).toBe(404);
+    t.app.standin.db.prepare('DELETE FROM relay_connections WHERE id = ?').run(next);
+    expect(((await call(A, 'POST', URL_LIST, createBody())).json() as Answer).id).toBe(next + 1);
+  });
+
+  it('refuses a setting with a message that names it in Persian', async () => {
+    await setPlan(A, 'gold');
+    const id = ((await call(A, 'GET', URL_LIST)).json() as Answer[])[0].id;
+    const cases: [Record<string, unknown>, string][] = [
+      [{ daily_post_limit: -5 }, 'محدودیت روزانه باید عددی صحیح و مثبت (حداکثر ۱۰۰۰۰۰) باشد'],
+      [{ daily_post_limit: '-5' }, 'محدودیت روزانه باید عددی صحیح و مثبت (حداکثر ۱۰۰۰۰۰) باشد'],
+      [{ start_time: '25:00' }, 'ساعت شروع انتشار باید ساعتی به شکل ساعت:دقیقه باشد (مثل ۰۸:۳۰)'],
+      [{ end_time: 'noon' }, 'ساعت پایان انتشار باید ساعتی به شکل ساعت:دقیقه باشد (مثل ۰۸:۳۰)'],
+      [{ remove_emojis: 'yes' }, 'مقدار «حذف ایموجی» باید روشن یا خاموش باشد'],
+      [{ whitelist_words: 'a, b' }, 'کلمات مجاز باید فهرستی از حداکثر ۲۰۰ کلمه با حداکثر ۲۰۰ نویسه باشد'],
+      [{ word_replacements: [{ from_field: 'a' }] }, 'هر قانون جایگزینی کلمات باید کلمه و جایگزین آن را داشته باشد'],
+      [{ header_text: 'x'.repeat(4001) }, 'متن هدر باید متنی با حداکثر ۴۰۰۰ نویسه باشد'],
+      [{ watermark_text_opacity: 2 }, 'شفافیت متن واترمارک باید بین ۵ تا ۱۰۰ درصد باشد'],
+      [{ watermark_logo_scale: 90 }, 'اندازه لوگوی واترمارک باید عددی صحیح بین ۵ تا ۶۰ درصد باشد'],
+      [{ watermark_position: 'middle' }, 'موقعیت واترمارک معتبر نیست'],
+    ];
+    for (const [body, message] of cases) {
+      const res = await call(A, 'POST', `${URL_LIST}${id}/`, body);
+      expect(res.statusCode, JSON.stringify(body)).toBe(400);
+      expect(res.json().message.replaceAll('\u200c', ''), JSON.stringify(body)).toBe(message.replaceAll('\u200c', ''));
+      expect(res.json().detail).toContain(Object.keys(body)[0]);
+    }
+    const created = await call(A, 'POST', URL_LIST, createBody({ daily_post_limit: -1 }));
+    expect(created.json().message).toContain('محدودیت روزانه');
+  });
+
+  it('keeps and sends schedule times as HH:MM, also where a row holds seconds', async () => {
+    const id = ((await call(A, 'GET', URL_LIST)).json() as Answer[])[0].id;
+    const saved = await call(A, 'POST', `${URL_LIST}${id}/`, { scheduling_enabled: true, start_time: '08:30:00', end_time: '21:15' });
+    expect(saved.json()).toMatchObject({ start_time: '08:30', end_time: '21:15' });
+    const db = t.app.standin.db;
+    const row = db.prepare('SELECT settings FROM relay_connections WHERE id = ?').pluck().get(id) as string;
+    expect(JSON.parse(row)).toMatchObject({ start_time: '08:30', end_time: '21:15' });
+    // A row another writer left with seconds reads back without them, in the record and the list.
+    db.prepare('UPDATE relay_connections SET settings = ? WHERE id = ?').run(
+      JSON.stringify({ ...JSON.parse(row), start_time: '07:05:00', end_time: '23:59:59' }),
+      id,
+    );
+    expect((await call(A, 'GET', `${URL_LIST}${id}/`)).json()).toMatchObject({ start_time: '07:05', end_time: '23:59' });
+    expect(((await call(A, 'GET', URL_LIST)).json() as Answer[]).find((c) => c.id === id)).toMatchObject({ start_time: '07:05' });
   });
 });
 

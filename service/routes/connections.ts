@@ -8,7 +8,7 @@ import multipart from '@fastify/multipart';
 import { textProblem } from '../text.ts';
 import { cachedJson } from '../answerCache.ts';
 import type { ServiceContext } from '../context.ts';
-import { buildUserPlan, normalizeMobile } from '../auth.ts';
+import { buildUserPlan, enforcedPlanName, normalizeMobile } from '../auth.ts';
 import { bodyObject, parseId } from '../relay/input.ts';
 import { findChannelOption } from '../relay/channels.ts';
 import { findPlatform } from '../relay/store.ts';
@@ -47,7 +47,6 @@ export const connectionMessages = {
   modeInvalid: 'نحوه انتقال معتبر نیست',
   modeNotInPlan: 'این نحوه انتقال در پلن رایگان فعال نیست',
   syncDateInvalid: 'تاریخ شروع همگام‌سازی معتبر نیست',
-  settingsInvalid: 'تنظیمات اتصال معتبر نیستند',
   watermarkNotInPlan: 'واترمارک فقط برای کاربران پلن نقره‌ای و طلایی فعال است',
   limitReached: 'به سقف تعداد اتصال‌های پلن خود رسیده‌اید',
   statusInvalid: 'وضعیت اتصال معتبر نیست',
@@ -109,7 +108,8 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
   const stopRelay = startRelaySimulation(db, relaySimulationSeconds(process.env, ctx.settings.testHooks));
   app.addHook('onClose', async () => stopRelay());
 
-  const planName = (userId: number) => buildUserPlan(db, userId)?.name;
+  // An expired paid plan allows what the free plan allows.
+  const planName = (userId: number) => enforcedPlanName(buildUserPlan(db, userId));
   const watermarkAllowed = (userId: number) => ['silver', 'gold'].includes(planName(userId) ?? '');
 
   function removeLogoFile(file: string | null): void {
@@ -142,7 +142,8 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
       return readSettings(body);
     } catch (error) {
       if (!(error instanceof SettingsError)) throw error;
-      fail(reply, 400, m.settingsInvalid, error.message);
+      // The message names the setting, as the panel shows it to the user.
+      fail(reply, 400, error.persian, error.message);
       return null;
     }
   }
@@ -182,7 +183,7 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
     const mode = typeof body.mode === 'string' ? body.mode : '';
     if (!MODES.includes(mode)) return fail(reply, 400, m.modeInvalid);
     const plan = buildUserPlan(db, user.id);
-    if (plan?.name === 'free' && mode !== 'future') return fail(reply, 403, m.modeNotInPlan);
+    if (enforcedPlanName(plan) === 'free' && mode !== 'future') return fail(reply, 403, m.modeNotInPlan);
 
     let syncDate: string | null = null;
     if (body.sync_date !== undefined && body.sync_date !== null && body.sync_date !== '') {

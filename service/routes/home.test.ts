@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, type TestApp } from '../testing.ts';
+import { zoneMonthStart } from '../days.ts';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -39,9 +40,10 @@ describe('user home figures', () => {
     await t.signIn('09120000000');
     const me = userId('09351234567');
     const other = userId('09120000000');
-    const now = new Date();
-    const thisMonth = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1, 1)).toISOString();
-    const lastMonth = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 15)).toISOString();
+    // The month starts at midnight in the service's zone (Tehran), 20:30 UTC the day before.
+    const monthStart = Date.parse(zoneMonthStart(new Date(), 'Asia/Tehran'));
+    const thisMonth = new Date(monthStart + 60_000).toISOString();
+    const lastMonth = new Date(monthStart - 60_000).toISOString();
     const connection = addConnection(me, 'مقصد', thisMonth);
     addConnection(other, 'دیگری', thisMonth);
     addMessage(me, 'a', 'sent', thisMonth, connection);

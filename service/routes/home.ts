@@ -3,21 +3,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db, ServiceContext } from '../context.ts';
 import { buildUserPlan } from '../auth.ts';
+import { serviceTimeZone, zoneMonthStart } from '../days.ts';
 
 export const RECENT_ACTIVITIES_LIMIT = 50;
 
-/** The first instant of the current month (UTC), as the stored ISO texts compare. */
-function monthStart(now: Date): string {
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1)).toISOString();
-}
-
-export function userStats(db: Db, userId: number, now = new Date()) {
+export function userStats(db: Db, userId: number, now = new Date(), zone = serviceTimeZone()) {
   const plan = buildUserPlan(db, userId);
   const channelsUsed = db.prepare('SELECT COUNT(*) FROM relay_connections WHERE user_id = ?').pluck().get(userId) as number;
   const postsUsed = db
     .prepare("SELECT COUNT(*) FROM relay_messages WHERE user_id = ? AND status = 'sent' AND created_at >= ?")
     .pluck()
-    .get(userId, monthStart(now)) as number;
+    // The month is the user's calendar month, from midnight in the service's zone.
+    .get(userId, zoneMonthStart(now, zone)) as number;
   return {
     channels_used: channelsUsed,
     channels_limit: plan?.channels_limit ?? 0,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, type TestApp } from '../testing.ts';
 import { runBenchSeed } from '../benchSeed.ts';
 import { seedReports } from '../reports/seed.ts';
+import { shiftDay, zoneDay, zoneDayStart } from '../days.ts';
 
 const A = '09121111111';
 const B = '09123333333';
@@ -49,8 +50,9 @@ function insert(owner: string, rows: Row[]) {
   }
 }
 
-const today = new Date().toISOString().slice(0, 10);
-const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
+// Days are Tehran's calendar days (the default POST_TIME_ZONE); times below carry its offset.
+const today = zoneDay(Date.now(), 'Asia/Tehran');
+const daysAgo = (n: number) => shiftDay(today, -n);
 
 describe('sent-messages log', () => {
   beforeEach(() => {
@@ -113,18 +115,18 @@ describe('sent-messages log', () => {
 describe('statistics', () => {
   beforeEach(() => {
     insert(A, [
-      { id: 'a', status: 'sent', at: `${daysAgo(2)}T10:00:00Z`, media: ['image', 1] },
-      { id: 'b', status: 'sent', at: `${daysAgo(2)}T11:00:00Z`, media: ['voice', 1] },
-      { id: 'c', status: 'failed', at: `${daysAgo(2)}T12:00:00Z`, media: ['image', 0] },
-      { id: 'd', status: 'sent', at: `${today}T00:00:01Z`, target: ['Eita', 'dst_a'], media: ['sticker', 1] },
-      { id: 'e', status: 'pending', at: `${today}T00:00:02Z`, sentAt: null, target: ['تلگرام', 'velmora_tech'] },
+      { id: 'a', status: 'sent', at: `${daysAgo(2)}T10:00:00+03:30`, media: ['image', 1] },
+      { id: 'b', status: 'sent', at: `${daysAgo(2)}T11:00:00+03:30`, media: ['voice', 1] },
+      { id: 'c', status: 'failed', at: `${daysAgo(2)}T12:00:00+03:30`, media: ['image', 0] },
+      { id: 'd', status: 'sent', at: `${today}T00:00:01+03:30`, target: ['Eita', 'dst_a'], media: ['sticker', 1] },
+      { id: 'e', status: 'pending', at: `${today}T00:00:02+03:30`, sentAt: null, target: ['تلگرام', 'velmora_tech'] },
       // A post from the composer: no source channel, so no connection of its own.
-      { id: 'f', status: 'sent', at: `${today}T00:00:03Z`, source: ['', ''], target: ['تلگرام', 'velmora_tech'] },
+      { id: 'f', status: 'sent', at: `${today}T00:00:03+03:30`, source: ['', ''], target: ['تلگرام', 'velmora_tech'] },
     ]);
-    insert(B, [{ id: 'x', status: 'failed', at: `${today}T01:00:00Z` }]);
+    insert(B, [{ id: 'x', status: 'failed', at: `${today}T01:00:00+03:30` }]);
   });
 
-  it('counts sent and failed messages per UTC day, every day of the range listed', async () => {
+  it('counts sent and failed messages per calendar day, every day of the range listed', async () => {
     const res = await get(A, `/api/user/sync-stats/last7days/?start_date=${daysAgo(3)}&end_date=${today}`);
     expect(res.json()).toEqual([
       { date: daysAgo(3), successful: 0, failed: 0 },
@@ -188,5 +190,56 @@ describe('demo and bench messages', () => {
     expect(Date.now() - Date.parse(oldest)).toBeLessThanOrEqual(90 * 86_400_000);
     runBenchSeed(db, 'messages=250');
     expect(count()).toBe(seeded + 250);
+  });
+});
+
+describe("the user's own day", () => {
+  // Around Tehran's midnight (UTC+03:30): 20:30 UTC is already the next day there.
+  const rows: Row[] = [
+    { id: 'late30', status: 'sent', at: '2026-12-30T20:29:59.999Z' },
+    { id: 'midnight31', status: 'sent', at: '2026-12-30T20:30:00.000Z' },
+    { id: 'early31', status: 'failed', at: '2026-12-31T03:29:00+03:30' },
+    { id: 'late31', status: 'sent', at: '2026-12-31T20:29:00Z' },
+    { id: 'jan1', status: 'sent', at: '2026-12-31T20:30:00Z' },
+  ];
+  const logDay = async (day: string) =>
+    (await get(A, `/api/vantelo/messages/?limit=10&offset=0&date=${day}`)).json().results.map((m: { id: string }) => m.id);
+
+  it('reads the log filter and the daily figures as calendar days in POST_TIME_ZONE', async () => {
+    insert(A, rows);
+    expect(await logDay('2026-12-30')).toEqual(['late30']);
+    expect(await logDay('2026-12-31')).toEqual(['late31', 'early31', 'midnight31']);
+    expect(await logDay('2027-01-01')).toEqual(['jan1']);
+    expect((await get(A, '/api/user/sync-stats/last7days/?start_date=2026-12-30&end_date=2027-01-01')).json()).toEqual([
+      { date: '2026-12-30', successful: 1, failed: 0 },
+      { date: '2026-12-31', successful: 2, failed: 1 },
+      { date: '2027-01-01', successful: 1, failed: 0 },
+    ]);
+  });
+
+  it("counts a connection's messages of today from the zone's midnight", async () => {
+    const start = zoneDayStart(today, 'Asia/Tehran');
+    insert(A, [
+      { id: 'before', status: 'sent', at: new Date(start - 60_000).toISOString() },
+      { id: 'after', status: 'sent', at: new Date(start + 60_000).toISOString() },
+    ]);
+    expect((await get(A, '/api/vantelo/stats/connections/')).json()).toMatchObject([{ total_messages: 2, today_messages: 1 }]);
+  });
+
+  it('follows another zone when POST_TIME_ZONE names one', async () => {
+    await t.close();
+    const before = process.env.POST_TIME_ZONE;
+    process.env.POST_TIME_ZONE = 'UTC';
+    try {
+      t = await makeTestApp();
+      tokens.set(A, (await t.signIn(A)).access_token);
+      ids.set(A, t.app.standin.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(A) as number);
+      insert(A, rows);
+      expect(await logDay('2026-12-30')).toEqual(['early31', 'midnight31', 'late30']);
+      expect(await logDay('2026-12-31')).toEqual(['jan1', 'late31']);
+    } finally {
+      if (before === undefined) delete process.env.POST_TIME_ZONE;
+      else process.env.POST_TIME_ZONE = before;
+    }
   });
 });

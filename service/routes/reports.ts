@@ -5,6 +5,7 @@ import { QueryError, queryText, queryWhole } from '../query.ts';
 import { findPlatform } from '../relay/store.ts';
 import { cachedJson } from '../answerCache.ts';
 import { parseId } from '../relay/input.ts';
+import { serviceTimeZone, zoneDay } from '../days.ts';
 import {
   MESSAGE_STATUSES,
   connectionStats,
@@ -46,16 +47,17 @@ function badQuery(reply: FastifyReply, error: unknown, message = T.badQuery): Fa
 /** Figures read from every message are kept until the next write (see answerCache). */
 const json = (reply: FastifyReply, text: string) => reply.type('application/json; charset=utf-8').send(text);
 
-const utcToday = () => new Date().toISOString().slice(0, 10);
-
 export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db } = ctx;
+  // Days are the users' calendar days, in the service's zone.
+  const zone = serviceTimeZone();
+  const today = () => zoneDay(Date.now(), zone);
 
   app.get(`${PREFIX}/messages/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
     try {
-      const query: MessageQuery = {};
+      const query: MessageQuery = { zone };
       const search = queryText(req.query, 'search');
       if (search !== undefined && search !== '') query.search = search;
       const status = queryText(req.query, 'status');
@@ -95,17 +97,17 @@ export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceCon
     try {
       const startText = queryText(req.query, 'start_date');
       const endText = queryText(req.query, 'end_date');
-      const today = utcToday();
+      const day = today();
       if (startText === undefined && endText === undefined) {
-        return json(reply, cachedJson(db, `daily:${user.id}:${today}`, () => dailyStats(db, user.id, null, today, MAX_STATS_DAYS)));
+        return json(reply, cachedJson(db, `daily:${user.id}:${day}`, () => dailyStats(db, user.id, null, day, MAX_STATS_DAYS, zone)));
       }
       if (!startText || !endText) throw new QueryError('start_date and end_date go together');
       const start = calendarDay(startText, 'start_date');
       const end = calendarDay(endText, 'end_date');
       const days = (Date.parse(`${end}T00:00:00Z`) - Date.parse(`${start}T00:00:00Z`)) / 86_400_000 + 1;
       if (days < 1 || days > MAX_STATS_DAYS) throw new QueryError(`the range must hold 1 to ${MAX_STATS_DAYS} days`);
-      const key = `daily:${user.id}:${today}:${start}:${end}`;
-      return json(reply, cachedJson(db, key, () => dailyStats(db, user.id, { start, end }, today, MAX_STATS_DAYS)));
+      const key = `daily:${user.id}:${day}:${start}:${end}`;
+      return json(reply, cachedJson(db, key, () => dailyStats(db, user.id, { start, end }, day, MAX_STATS_DAYS, zone)));
     } catch (error) {
       return badQuery(reply, error, T.badDates);
     }
@@ -126,7 +128,7 @@ export async function registerReportRoutes(app: FastifyInstance, ctx: ServiceCon
   app.get(`${PREFIX}/stats/connections/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const today = utcToday();
-    return json(reply, cachedJson(db, `connection-stats:${user.id}:${today}`, () => connectionStats(db, user.id, today)));
+    const day = today();
+    return json(reply, cachedJson(db, `connection-stats:${user.id}:${day}`, () => connectionStats(db, user.id, day, zone)));
   });
 }
