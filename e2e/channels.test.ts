@@ -182,7 +182,10 @@ test.describe('channels page', () => {
     const upload = page.waitForRequest((r) => r.url().endsWith('/api/vantelo/posts/') && r.method() === 'POST');
     await dialog.getByRole('button', { name: 'ارسال', exact: true }).click();
     const body = (await upload).postDataBuffer()!.toString('utf8');
-    expect(/name="content"\r\n\r\n([^]*?)\r\n--/.exec(body)?.[1]).toBe('خط اول\n\n\nخط دوم');
+    // A form field carries each line break as CR LF; the service reads it back as one.
+    expect(/name="content"\r\n\r\n([^]*?)\r\n--/.exec(body)?.[1]).toBe('خط اول\r\n\r\n\r\nخط دوم');
     await expect(page.getByText('پست برای 1 کانال ارسال شد')).toBeVisible();
+    const stored = queryStandin<StoredMessage>(standin, "SELECT * FROM relay_messages WHERE content LIKE 'خط اول%'");
+    expect(stored.map((m) => m.content)).toEqual(['خط اول\n\n\nخط دوم']);
   });
 });
