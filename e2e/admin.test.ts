@@ -59,7 +59,8 @@ test.describe('admin console', () => {
 
     const user = (await fetchUserRecord(standin, '09351230000')) as { access_token: string };
     const before = await me(standin, user.access_token);
-    expect((await before.json()).plan).toMatchObject({ name: 'gold', channels_limit: 25 });
+    // The free plan's display name the form came with is not carried over to gold.
+    expect((await before.json()).plan).toMatchObject({ name: 'gold', display_name: 'طلایی', channels_limit: 25 });
 
     await card.getByRole('button', { name: 'غیرفعال کردن پویا آزمون' }).click();
     await expect(page.getByText('کاربر غیرفعال شد')).toBeVisible();
@@ -70,6 +71,28 @@ test.describe('admin console', () => {
     await card.getByRole('button', { name: 'حذف پویا آزمون' }).click();
     await expect(page.getByText('کاربر با موفقیت حذف شد')).toBeVisible();
     await expect(page.getByText('هیچ کاربری یافت نشد')).toBeVisible();
+  });
+
+  test("opens a user's API token as stored, and saving it as shown keeps it on", async ({ page, standin }) => {
+    await asAdmin(page, standin, '/panel/admin/users');
+    await page.getByPlaceholder('جستجو در شماره موبایل یا نام...').fill(DEMO_USER);
+    const card = page.getByRole('listitem').filter({ hasText: 'سارا احمدی' });
+    await expect(card).toHaveCount(1);
+    const openToken = async () => {
+      await card.getByRole('button', { name: 'جزئیات سارا احمدی' }).click();
+      const details = page.getByRole('dialog', { name: /جزئیات کاربر: سارا احمدی/ });
+      await details.getByRole('tab', { name: 'API Token' }).click();
+      return details;
+    };
+    let details = await openToken();
+    await expect(details.getByRole('checkbox', { name: fa('فعال‌سازی API Token برای این کاربر') })).toBeChecked();
+    await expect(details.getByRole('textbox', { name: 'API Token' })).toHaveValue(/^[A-Za-z0-9]{100}$/);
+    await details.getByRole('button', { name: 'ذخیره تنظیمات Token' }).click();
+    await expect(page.getByText(fa('تنظیمات API Token کاربر با موفقیت به‌روز شد.'))).toBeVisible();
+    await details.getByRole('button', { name: 'بستن' }).click();
+
+    details = await openToken();
+    await expect(details.getByRole('checkbox', { name: fa('فعال‌سازی API Token برای این کاربر') })).toBeChecked();
   });
 
   test('the administrator cannot delete or disable his own account', async ({ page, standin }) => {

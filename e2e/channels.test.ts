@@ -164,4 +164,28 @@ test.describe('channels page', () => {
     // 09:30 in Tehran (UTC+03:30).
     expect(row).toMatchObject({ status: 'pending', target_channel: 'گالری عکس ولمورا', sent_at: '2030-03-21T06:00:00.000Z', media_count: 0 });
   });
+
+  test('a blank line typed between two lines is sent as one', async ({ page, standin }) => {
+    await openChannels(page, standin);
+    await card(page, 'گالری عکس ولمورا').getByRole('button', { name: 'ارسال پست به گالری عکس ولمورا' }).click();
+    const dialog = page.getByRole('dialog', { name: 'ارسال پست جدید' });
+    await dialog.getByRole('textbox', { name: 'متن پست' }).click();
+    await page.keyboard.type('خط اول');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('خط دوم');
+    // Two lines of six and the three line breaks between them.
+    await expect(dialog.getByText('15/4000 کاراکتر')).toBeVisible();
+    await dialog.getByRole('button', { name: noJoiner('پیش‌نمایش') }).click();
+    await expect(dialog.getByTestId('post-preview')).toHaveText('خط اول\n\n\nخط دوم', { useInnerText: true });
+
+    const upload = page.waitForRequest((r) => r.url().endsWith('/api/vantelo/posts/') && r.method() === 'POST');
+    await dialog.getByRole('button', { name: 'ارسال', exact: true }).click();
+    const body = (await upload).postDataBuffer()!.toString('utf8');
+    // A form field carries each line break as CR LF; the service reads it back as one.
+    expect(/name="content"\r\n\r\n([^]*?)\r\n--/.exec(body)?.[1]).toBe('خط اول\r\n\r\n\r\nخط دوم');
+    await expect(page.getByText('پست برای 1 کانال ارسال شد')).toBeVisible();
+    const stored = queryStandin<StoredMessage>(standin, "SELECT * FROM relay_messages WHERE content LIKE 'خط اول%'");
+    expect(stored.map((m) => m.content)).toEqual(['خط اول\n\n\nخط دوم']);
+  });
 });

@@ -218,6 +218,9 @@ describe('accounts', () => {
     expect((await api('PUT', `/api/admin/users/${guid}/plan/`, adminToken, { ...plan, channels_limit: -1 })).statusCode).toBe(400);
 
     const token = 'A'.repeat(100);
+    const stored = await api('GET', `/api/admin/users/${guid}/token/`);
+    expect(stored.json()).toEqual({ has_api_token: false, api_token: '' });
+    expect(stored.headers['cache-control']).toBe('no-store');
     expect((await api('PUT', `/api/admin/users/${guid}/token/`, adminToken, { has_api_token: true, api_token: token })).json()).toEqual({
       has_api_token: true,
       api_token: token,
@@ -226,7 +229,9 @@ describe('accounts', () => {
       has_api_token: false,
       api_token: token,
     });
+    expect((await api('GET', `/api/admin/users/${guid}/token/`)).json()).toEqual({ has_api_token: false, api_token: token });
     expect((await api('PUT', `/api/admin/users/${guid}/token/`, adminToken, { has_api_token: true, api_token: "x' OR 1" })).statusCode).toBe(400);
+    expect((await api('GET', '/api/admin/users/no-such-user/token/')).statusCode).toBe(404);
   });
 });
 

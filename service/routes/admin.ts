@@ -395,6 +395,21 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
     return userConnections(db, user.id);
   });
 
+  const tokenSettings = (userId: number) => {
+    const row = db.prepare('SELECT has_api_token, api_token FROM relay_api_tokens WHERE user_id = ?').get(userId) as
+      | { has_api_token: number; api_token: string }
+      | undefined;
+    return { has_api_token: row?.has_api_token === 1, api_token: row?.api_token ?? '' };
+  };
+
+  // The token tab opens on what is stored, so saving it unchanged changes nothing.
+  route('GET', '/users/:guid/token/', async (req, reply) => {
+    const user = userOr404(req, reply);
+    if (!user) return reply;
+    reply.header('Cache-Control', 'no-store');
+    return tokenSettings(user.id);
+  });
+
   route('PUT', '/users/:guid/token/', async (req, reply) => {
     const user = userOr404(req, reply);
     if (!user) return reply;
@@ -409,11 +424,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
          api_token = CASE WHEN excluded.api_token = '' THEN relay_api_tokens.api_token ELSE excluded.api_token END,
          updated_at = excluded.updated_at`,
     ).run(user.id, enabled ? 1 : 0, token, new Date().toISOString());
-    const row = db.prepare('SELECT has_api_token, api_token FROM relay_api_tokens WHERE user_id = ?').get(user.id) as {
-      has_api_token: number;
-      api_token: string;
-    };
-    return { has_api_token: row.has_api_token === 1, api_token: row.api_token };
+    return tokenSettings(user.id);
   });
 
   // ---- relayed messages ----

@@ -74,6 +74,17 @@ describe('post upload', () => {
     ]);
   });
 
+  it('reads the line breaks a browser sends as CR LF as the panel counted them', async () => {
+    const res = await post(A, [
+      ['channels', channelIds.velmora_tech],
+      ['content', 'a\r\n\r\n\r\nbc'],
+      ['entities', '[{"offset":4,"length":2,"type":"MessageEntityBold"}]'],
+      ['post_immediately', 'true'],
+    ]);
+    expect(res.statusCode).toBe(200);
+    expect(stored()).toEqual([expect.objectContaining({ content: 'a\n\n\nbc' })]);
+  });
+
   it('keeps a scheduled post pending until its time, read as Tehran wall-clock time', async () => {
     const res = await post(A, [
       ['channels', channelIds.velmora_code],

@@ -136,7 +136,8 @@ export async function registerPostRoutes(app: FastifyInstance, ctx: ServiceConte
       channels.push(channel);
     }
 
-    const content = fields.get('content') ?? '';
+    // A browser sends every line break of a form field as CR LF; the entities count one unit each.
+    const content = (fields.get('content') ?? '').replace(/\r\n/g, '\n');
     if (content.length > MAX_POST_TEXT) return fail(reply, 400, m.contentTooLong);
     if (content.trim() === '' && files.length === 0) return fail(reply, 400, m.contentEmpty);
     const entities = parseEntities(fields.get('entities'), content);

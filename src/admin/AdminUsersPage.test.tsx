@@ -170,11 +170,12 @@ describe('AdminUsersPage details dialog', () => {
     expect(within(dialog).getByText('تعداد پیام‌ها: ۱٬۲۰۰')).toBeInTheDocument();
   });
 
-  it('sends no plan without an id, zeroes the recorded bytes, and starts each opening with the token off and empty', async () => {
+  it('sends no plan without an id, zeroes the recorded bytes, and opens each user on his own token state', async () => {
     await renderList([user('1', 'علی'), user('2', 'سارا')]);
     for (const guid of ['1', '2']) {
       answer('GET', `/api/admin/users/${guid}/plan/`, { ...PLAN, id: undefined, file_size_used_bytes: 5_000_000, monthly_file_size_limit_mb: 100 });
       answer('GET', `/api/admin/users/${guid}/connections/`, []);
+      answer('GET', `/api/admin/users/${guid}/token/`, { has_api_token: false, api_token: '' });
     }
     await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
     const dialog = await screen.findByRole('dialog');
@@ -190,7 +191,7 @@ describe('AdminUsersPage details dialog', () => {
 
     answer('PUT', '/api/admin/users/1/token/', ({ body }) => body as object);
     await userEvent.click(within(dialog).getByRole('tab', { name: 'API Token' }));
-    const field = within(dialog).getByLabelText('API Token', { selector: 'input' });
+    const field = await within(dialog).findByLabelText('API Token', { selector: 'input' });
     expect(field).toBeDisabled();
     await userEvent.click(within(dialog).getByRole('checkbox', { name: /فعال‌سازی API Token/ }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'تولید جدید' }));
@@ -204,7 +205,103 @@ describe('AdminUsersPage details dialog', () => {
     await userEvent.click(within(cardOf('سارا')).getByRole('button', { name: /^جزئیات/ }));
     const second = await screen.findByRole('dialog', { name: /سارا/ });
     await userEvent.click(within(second).getByRole('tab', { name: 'API Token' }));
-    expect(within(second).getByLabelText('API Token', { selector: 'input' })).toHaveValue('');
+    expect(await within(second).findByLabelText('API Token', { selector: 'input' })).toHaveValue('');
     expect(within(second).getByRole('checkbox', { name: /فعال‌سازی API Token/ })).not.toBeChecked();
+  });
+  it('opens the token tab on the stored token, so saving it as shown changes nothing', async () => {
+    await renderList([user('1', 'علی')]);
+    const stored = 'T'.repeat(100);
+    answer('GET', '/api/admin/users/1/plan/', PLAN);
+    answer('GET', '/api/admin/users/1/connections/', []);
+    const held = gate();
+    answer('GET', '/api/admin/users/1/token/', async () => {
+      await held.promise;
+      return { has_api_token: true, api_token: stored };
+    });
+    answer('PUT', '/api/admin/users/1/token/', ({ body }) => body as object);
+    await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('tab', { name: 'API Token' }));
+    // Until the stored state is known there is nothing to save.
+    expect(within(dialog).getByRole('status')).toHaveTextContent('در حال بارگیری...');
+    expect(within(dialog).queryByRole('button', { name: 'ذخیره تنظیمات Token' })).not.toBeInTheDocument();
+    held.open();
+    expect(await within(dialog).findByRole('checkbox', { name: /فعال‌سازی API Token/ })).toBeChecked();
+    expect(within(dialog).getByLabelText('API Token', { selector: 'input' })).toHaveValue(stored);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ذخیره تنظیمات Token' }));
+    await waitFor(() => expect(requestsTo('PUT', '/api/admin/users/1/token/')).toHaveLength(1));
+    expect(requestsTo('PUT', '/api/admin/users/1/token/')[0].body).toEqual({ has_api_token: true, api_token: stored });
+  });
+
+  it('a failed token read offers a retry and no save', async () => {
+    await renderList([user('1', 'علی')]);
+    answer('GET', '/api/admin/users/1/plan/', PLAN);
+    answer('GET', '/api/admin/users/1/connections/', []);
+    answer('GET', '/api/admin/users/1/token/', { status: 500, body: { message: 'خطای سرور' } });
+    await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('tab', { name: 'API Token' }));
+    expect(await within(dialog).findByText('خطا در بارگیری تنظیمات API Token')).toBeInTheDocument();
+    expect(within(dialog).queryByRole('button', { name: 'ذخیره تنظیمات Token' })).not.toBeInTheDocument();
+    answer('GET', '/api/admin/users/1/token/', { has_api_token: false, api_token: '' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await within(dialog).findByRole('checkbox', { name: /فعال‌سازی API Token/ })).not.toBeChecked();
+  });
+
+  it("another plan drops the old plan's display name; one typed in the form is kept", async () => {
+    await renderList([user('1', 'علی')]);
+    answer('GET', '/api/admin/users/1/plan/', { ...PLAN, display_name: 'رایگان' });
+    answer('GET', '/api/admin/users/1/connections/', []);
+    answer('GET', '/api/admin/users/1/token/', { has_api_token: false, api_token: '' });
+    answer('PUT', '/api/admin/users/1/plan/', ({ body }) => body as object);
+    await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
+    const dialog = await screen.findByRole('dialog');
+    const name = await within(dialog).findByLabelText('نام پلن');
+    const display = within(dialog).getByLabelText('نام نمایشی پلن');
+    const save = async () => {
+      const before = requestsTo('PUT', '/api/admin/users/1/plan/').length;
+      await userEvent.click(within(dialog).getByRole('button', { name: 'ذخیره پلن' }));
+      await waitFor(() => expect(requestsTo('PUT', '/api/admin/users/1/plan/')).toHaveLength(before + 1));
+      return requestsTo('PUT', '/api/admin/users/1/plan/').at(-1)!.body as { name: string; display_name: string };
+    };
+
+    await userEvent.clear(name);
+    await userEvent.type(name, 'gold');
+    expect(display).toHaveValue('');
+    // Back to the plan it came with: its display name comes back too.
+    await userEvent.clear(name);
+    await userEvent.type(name, 'free');
+    expect(display).toHaveValue('رایگان');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'gold');
+    // Typed back as it was, the old plan's name is still no name of the new plan.
+    await userEvent.type(display, 'رایگان');
+    expect(await save()).toMatchObject({ name: 'gold', display_name: '' });
+
+    // The saved plan is now the loaded one; a name typed for it goes with it to the next plan.
+    await waitFor(() => expect(display).toHaveValue(''));
+    await userEvent.type(display, 'ویژه');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'silver');
+    expect(display).toHaveValue('ویژه');
+    expect(await save()).toMatchObject({ name: 'silver', display_name: 'ویژه' });
+  });
+
+  it('names a connection end by its username when it has no channel name', async () => {
+    await renderList([user('1', 'علی')]);
+    answer('GET', '/api/admin/users/1/plan/', PLAN);
+    answer('GET', '/api/admin/users/1/token/', { has_api_token: false, api_token: '' });
+    answer('GET', '/api/admin/users/1/connections/', [
+      { id: 3, status_text: 'paused', source: { platform: 'تلگرام', channel: { name: '', username: '@velmora_news' } }, target: { platform: 'بله', channel: { name: 'مقصد', username: 'dest' } } },
+      { id: 4, status_text: 'active', source: { platform: 'ایتا', channel: null }, target: { platform: 'بله', channel: { name: null, username: 'https://ble.ir/x' } } },
+    ]);
+    await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('tab', { name: 'اتصالات' }));
+    const items = await within(dialog).findAllByRole('listitem');
+    expect(items.map((li) => li.textContent)).toEqual([
+      expect.stringMatching(/^@velmora_newsتلگراممقصدبله/),
+      expect.stringMatching(/^نامشخصایتاhttps:\/\/ble\.ir\/xبله/),
+    ]);
   });
 });

@@ -13,10 +13,11 @@ import { Progress } from '@/core/ui/progress';
 import { Spinner } from '@/core/ui/Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/core/ui/tabs';
 import { toast } from '@/core/ui/toast';
-import { failureText, loadUserConnections, loadUserPlan, saveApiToken, saveUserPlan } from './api';
+import { failureText, loadApiToken, loadUserConnections, loadUserPlan, saveApiToken, saveUserPlan } from './api';
 import { generateApiToken } from './format';
 import { billingCycleLabel, bytesToMb, planSaveBody, readWholeNumber, recordedBytes, summarizeFileUsage } from './fileUsage';
-import type { EditablePlan, FileUsage, ManagedUser, UserConnection } from './types';
+import { planWithName, planSaveDisplayName } from './planForm';
+import type { ConnectionEndRecord, EditablePlan, FileUsage, ManagedUser, UserConnection } from './types';
 
 
 function Loading() {
@@ -99,14 +100,17 @@ export function PlanFileTransferEditor({ plan, onChange }: { plan: EditablePlan;
   );
 }
 
+/** A source typed as a username or link has no channel name: show what was typed, as the user's own list does. */
+const endName = (end: ConnectionEndRecord | undefined) => end?.channel?.name || end?.channel?.username || 'نامشخص';
+
 function ConnectionCard({ connection }: { connection: UserConnection }) {
   return (
     <li className="flex flex-wrap items-center justify-between gap-3 rounded-md border border-gray-200 p-3 text-sm">
       <div className="flex min-w-0 flex-wrap items-center gap-2">
-        <span className="break-all">{connection.source?.channel?.name ?? ''}</span>
+        <span className="break-all">{endName(connection.source)}</span>
         <Badge variant="outline">{connection.source?.platform ?? ''}</Badge>
         <ArrowLeft className="h-4 w-4 text-gray-400" aria-hidden="true" />
-        <span className="break-all">{connection.target?.channel?.name ?? ''}</span>
+        <span className="break-all">{endName(connection.target)}</span>
         <Badge variant="outline">{connection.target?.platform ?? ''}</Badge>
       </div>
       <div className="flex gap-3 text-xs text-gray-600">
@@ -132,12 +136,32 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
   const [user, setUser] = useState<ManagedUser | null>(null);
   const current = useRef<string | null>(null);
   const [plan, setPlan] = useState<EditablePlan | null>(null);
+  // The plan as the service last gave it, and whether the display name was typed in this form.
+  const [loadedPlan, setLoadedPlan] = useState<EditablePlan | null>(null);
+  const [displayTyped, setDisplayTyped] = useState(false);
   const [planLoading, setPlanLoading] = useState(false);
   const [connections, setConnections] = useState<UserConnection[]>([]);
   const [connectionsLoading, setConnectionsLoading] = useState(false);
   const [tokenEnabled, setTokenEnabled] = useState(false);
   const [token, setToken] = useState('');
+  const [tokenState, setTokenState] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [saving, setSaving] = useState(false);
+
+  const loadToken = useCallback(
+    async (guid: string, isCurrent: () => boolean) => {
+      setTokenState('loading');
+      const answer = await loadApiToken(guid);
+      if (!isCurrent() || current.current !== guid) return;
+      if (answer.error !== undefined || !answer.data || typeof answer.data !== 'object') {
+        setTokenState('failed');
+        return;
+      }
+      setTokenEnabled(answer.data.has_api_token === true);
+      setToken(answer.data.api_token ?? '');
+      setTokenState('ready');
+    },
+    [],
+  );
 
   const open = useCallback(
     (row: ManagedUser) => {
@@ -148,9 +172,13 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
       setTokenEnabled(false);
       setToken('');
       setPlan(null);
+      setLoadedPlan(null);
+      setDisplayTyped(false);
       setConnections([]);
       setPlanLoading(true);
       setConnectionsLoading(false);
+      // The token tab shows what is stored, so it is read beside the plan.
+      void loadToken(row.guid, isCurrent);
       void (async () => {
         const planAnswer = await loadUserPlan(row.guid);
         if (!isCurrent()) return;
@@ -158,6 +186,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
           toast({ title: 'خطا', description: 'خطا در بارگیری جزئیات پلن کاربر', variant: 'destructive' });
         } else if (planAnswer.data && typeof planAnswer.data === 'object') {
           setPlan(planAnswer.data);
+          setLoadedPlan(planAnswer.data);
         }
         setPlanLoading(false);
         setConnectionsLoading(true);
@@ -171,7 +200,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
         setConnectionsLoading(false);
       })();
     },
-    [latest],
+    [latest, loadToken],
   );
 
   const close = (next: boolean) => {
@@ -187,7 +216,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
     if (!plan || !user || plan.id === undefined || plan.id === null) return;
     const guid = user.guid;
     setSaving(true);
-    const result = await saveUserPlan(guid, planSaveBody(plan));
+    const result = await saveUserPlan(guid, { ...planSaveBody(plan), display_name: planSaveDisplayName(plan, loadedPlan) });
     setSaving(false);
     if (result.error !== undefined) {
       toast({ title: 'خطا', description: failureText(result, 'خطا در به\u200cروزرسانی پلن'), variant: 'destructive' });
@@ -195,7 +224,11 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
     }
     const saved = result.data;
     if (saved && typeof saved === 'object') {
-      if (current.current === guid) setPlan(saved);
+      if (current.current === guid) {
+        setPlan(saved);
+        setLoadedPlan(saved);
+        setDisplayTyped(false);
+      }
       onPlanSaved(guid, {
         used_mb: saved.file_size_used_mb ?? 0,
         remaining_mb: saved.file_size_remaining_mb ?? 0,
@@ -224,12 +257,24 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
   };
 
   const edit = (update: EditablePlan) => setPlan((prev) => (prev ? { ...prev, ...update } : prev));
+  const editText = (key: 'name' | 'display_name', value: string) => {
+    if (key === 'display_name') {
+      setDisplayTyped(true);
+      edit({ display_name: value });
+    } else {
+      setPlan((prev) => (prev ? planWithName(prev, value, loadedPlan, displayTyped) : prev));
+    }
+  };
   const text = (key: 'name' | 'display_name') => (
     <div className="flex flex-col gap-1.5">
       <Label htmlFor={`plan-${key}`}>{key === 'name' ? 'نام پلن' : 'نام نمایشی پلن'}</Label>
-      <Input id={`plan-${key}`} value={String(plan?.[key] ?? '')} onChange={(event) => edit({ [key]: event.target.value })} />
+      <Input id={`plan-${key}`} value={String(plan?.[key] ?? '')} onChange={(event) => editText(key, event.target.value)} />
     </div>
   );
+
+  const retryToken = () => {
+    if (user) void loadToken(user.guid, () => current.current === user.guid);
+  };
 
   const dialog = (
     <Dialog open={isOpen} onOpenChange={close}>
@@ -309,7 +354,20 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
                 </CardTitle>
                 <CardDescription>API Token کلید دسترسی محرمانه کاربر به سرویس‌های برنامه‌نویسی است.</CardDescription>
               </CardHeader>
-              <CardContent className="flex flex-col gap-3">
+              {tokenState === 'loading' ? (
+                <CardContent>
+                  <Loading />
+                </CardContent>
+              ) : tokenState === 'failed' ? (
+                <CardContent className="flex flex-col gap-3">
+                  <Notice>خطا در بارگیری تنظیمات API Token</Notice>
+                  <Button type="button" variant="outline" className="min-h-11" onClick={retryToken}>
+                    تلاش دوباره
+                  </Button>
+                </CardContent>
+              ) : null}
+              {/* Shown only with the stored settings: saved as it first reads, it must change nothing. */}
+              <CardContent className="flex flex-col gap-3" hidden={tokenState !== 'ready'}>
                 <label className="flex min-h-11 items-center gap-2 text-sm">
                   <Checkbox checked={tokenEnabled} onCheckedChange={(checked) => setTokenEnabled(checked === true)} />
                   فعال‌سازی API Token برای این کاربر

@@ -71,6 +71,7 @@ export const setUserStatus = (guid: string, status: 0 | 1) => apiService.put<Man
 export const loadUserPlan = (guid: string) => apiService.get<UserPlan | null>(`${userPath(guid)}plan/`);
 export const loadUserConnections = (guid: string) => apiService.get<UserConnection[]>(`${userPath(guid)}connections/`);
 export const saveUserPlan = (guid: string, body: EditablePlan) => apiService.put<UserPlan>(`${userPath(guid)}plan/`, body);
+export const loadApiToken = (guid: string) => apiService.get<ApiTokenSettings>(`${userPath(guid)}token/`);
 export const saveApiToken = (guid: string, body: ApiTokenSettings) => apiService.put<ApiTokenSettings>(`${userPath(guid)}token/`, body);
 
 export function loadAdminMessages(page: number): Promise<ApiResult<PagedList<AdminRelayMessage>>> {

@@ -80,11 +80,16 @@ export interface UserFormData {
 
 export type EditablePlan = Partial<UserPlan>;
 
+export interface ConnectionEndRecord {
+  platform?: string;
+  channel?: { name?: string | null; username?: string | null } | null;
+}
+
 export interface UserConnection {
   id: string | number;
   status_text?: string;
-  source?: { platform?: string; channel?: { name?: string } | null };
-  target?: { platform?: string; channel?: { name?: string } | null };
+  source?: ConnectionEndRecord;
+  target?: ConnectionEndRecord;
   stats?: { total_messages?: number } | null;
 }
 

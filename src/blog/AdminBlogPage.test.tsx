@@ -168,6 +168,34 @@ describe('categories', () => {
     expect(within(fresh).getByLabelText('نام انگلیسی')).toHaveValue('');
   });
 
+  it.each([
+    ['the close button', (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) => user.click(within(dialog).getByRole('button', { name: 'بستن' }))],
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+  ])('after an edit closed by %s, "new" opens an empty form that creates', async (_how, close) => {
+    onApi('GET', '/api/blog/category/', ok({ results: [category(4, 'اخبار')] }));
+    onApi('POST', '/api/blog/category/', ok(category(9, 'تازه')));
+    const user = renderPage();
+    await user.click(within(await screen.findByRole('group', { name: 'اخبار' })).getByRole('button', { name: 'ویرایش' }));
+    await close(user, await screen.findByRole('dialog', { name: fa('ویرایش دسته‌بندی') }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: fa('دسته‌بندی جدید') }));
+    const dialog = await screen.findByRole('dialog', { name: fa('دسته‌بندی جدید') });
+    expect(within(dialog).getByLabelText('نام انگلیسی')).toHaveValue('');
+    expect(within(dialog).getByLabelText('نام فارسی')).toHaveValue('');
+    // A new draft closed the same way is still there on the next "new".
+    await user.type(within(dialog).getByLabelText('نام انگلیسی'), 'fresh');
+    await close(user, dialog);
+    await user.click(screen.getByRole('button', { name: fa('دسته‌بندی جدید') }));
+    const again = await screen.findByRole('dialog', { name: fa('دسته‌بندی جدید') });
+    expect(within(again).getByLabelText('نام انگلیسی')).toHaveValue('fresh');
+    await user.type(within(again).getByLabelText('نام فارسی'), 'تازه');
+    await user.click(within(again).getByRole('button', { name: 'ایجاد' }));
+    await waitFor(() => expect(callsTo('POST', '/api/blog/category/')).toHaveLength(1));
+    expect(callsTo('POST', '/api/blog/category/')[0].body).not.toHaveProperty('id');
+    expect(callsTo('PUT', '/api/blog/category/4')).toHaveLength(0);
+  });
+
   it('deletes only after "بله، حذف کن" and loads the list again', async () => {
     let answer = [category(4, 'اخبار')];
     onApi('GET', '/api/blog/category/', () => ok({ results: answer }));
@@ -262,6 +290,24 @@ describe('posts', () => {
       await waitFor(() => expect(screen.queryByRole('group', { name: 'مطلب یک' })).not.toBeInTheDocument());
       expect(toastTitles()).toContain('✅ مطلب مورد نظر حذف شد');
     }
+  });
+
+  it('after an edit closed with Escape, "مطلب جدید" opens an empty new post, never the edit', async () => {
+    const user = renderPage();
+    await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
+    await user.click(within(await screen.findByRole('group', { name: 'مطلب یک' })).getByRole('button', { name: 'ویرایش' }));
+    await screen.findByRole('dialog', { name: 'ویرایش مطلب' }, { timeout: 5000 });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: 'مطلب جدید' }));
+    const dialog = await screen.findByRole('dialog', { name: 'مطلب جدید' });
+    expect(within(dialog).getByLabelText('عنوان اصلی *')).toHaveValue('');
+    expect(within(dialog).getByLabelText('slug')).toHaveValue('');
+    expect(within(dialog).getByRole('checkbox', { name: /اخبار/ })).not.toBeChecked();
+    await user.click(within(dialog).getByRole('button', { name: 'ایجاد مطلب' }));
+    expect(vi.mocked(toast)).toHaveBeenLastCalledWith(expect.objectContaining({ title: '❌ خطا در ایجاد مطلب', variant: 'destructive' }));
+    expect(callsTo('PUT', '/api/blog/posts/post-1')).toHaveLength(0);
   });
 
   it('refuses a summary that shows nothing, sending nothing and keeping the dialog', async () => {

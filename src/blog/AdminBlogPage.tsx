@@ -78,7 +78,7 @@ function BlogAdmin() {
         <TabsContent value="posts">
           <PostsTab
             posts={lists.posts}
-            onNew={() => postEditor.setOpen(true)}
+            onNew={postEditor.startNewPost}
             onEdit={postEditor.startEditPost}
             onDelete={(post) => void postEditor.deletePost(post)}
           />

@@ -20,6 +20,15 @@ export function useCategoryEditor(reload: () => Promise<void>) {
     setForm(emptyCategoryForm());
   };
 
+  // An edit closed with × or Escape leaves its values in the form: "new" must not start from them.
+  const startNewCategory = () => {
+    if (editing) {
+      setEditing(null);
+      setForm(emptyCategoryForm());
+    }
+    setOpen(true);
+  };
+
   const startEditCategory = (category: BlogCategory) => {
     setEditing(category);
     setForm(categoryFormFrom(category));
@@ -74,6 +83,7 @@ export function useCategoryEditor(reload: () => Promise<void>) {
     form,
     setForm,
     saving: save.running,
+    startNewCategory,
     startEditCategory,
     saveCategory,
     deleteCategory,

@@ -46,6 +46,15 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
     setForm(emptyPostForm(0));
   };
 
+  // An edit closed with × or Escape leaves its values in the form: "new" must not start from them.
+  const startNewPost = () => {
+    if (editing) {
+      setEditing(null);
+      setForm(emptyPostForm(0));
+    }
+    setOpen(true);
+  };
+
   const startEditPost = (post: BlogPost) => {
     setEditing(post);
     setForm(postFormFrom(post));
@@ -112,6 +121,7 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
     form,
     setForm,
     saving: save.running,
+    startNewPost,
     startEditPost,
     savePost,
     deletePost,

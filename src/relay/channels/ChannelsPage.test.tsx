@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
+import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
 import { callsTo, deferred, fail, ok, onApi, resetApi, type Deferred } from '@/core/testing/fakeApi';
@@ -64,12 +65,20 @@ function answerPages(pages: Record<number, ChannelRecord[]>, count = 12) {
   });
 }
 
-async function renderPage() {
+async function renderPage({ perFileMb }: { perFileMb?: number } = {}) {
   onApi('GET', '/api/vantelo/platforms/', ok(PLATFORMS));
+  if (perFileMb !== undefined) {
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ access_token: 't', refresh_token: 'r', guid: 'u1', plan: { id: 1, name: 'free', per_file_size_limit_mb: perFileMb } }),
+    );
+  }
   const view = render(
-    <MemoryRouter>
-      <ChannelsPage />
-    </MemoryRouter>,
+    <AuthProvider>
+      <MemoryRouter>
+        <ChannelsPage />
+      </MemoryRouter>
+    </AuthProvider>,
   );
   await screen.findByText('۱۲ کانال');
   return view;
@@ -316,6 +325,46 @@ describe('post composer', () => {
     await user.click(dialog.getByRole('button', { name: 'ارسال' }));
     expect(toastTexts()).toEqual(['لطفا حداقل یک کانال را انتخاب کنید']);
     expect(callsTo('UPLOAD', '/api/vantelo/posts/')).toEqual([]);
+  });
+
+  it("refuses a file over the plan's per-file allowance before anything is uploaded", async () => {
+    await renderPage({ perFileMb: 20 });
+    const { user, dialog } = await openFor('کانال 1');
+    const sized = (name: string, size: number) => {
+      const file = new File(['x'], name, { type: 'video/mp4' });
+      Object.defineProperty(file, 'size', { value: size });
+      return file;
+    };
+    await user.click(dialog.getByRole('button', { name: 'افزودن' }));
+    await user.upload(dialog.getByLabelText('انتخاب فایل'), sized('long.mp4', 20 * 1024 * 1024 + 1));
+    expect(toastTexts()).toEqual(['حجم هر فایل نباید بیشتر از ۲۰ مگابایت باشد']);
+    expect(dialog.queryByText('long.mp4')).not.toBeInTheDocument();
+    await user.upload(dialog.getByLabelText('انتخاب فایل'), sized('short.mp4', 20 * 1024 * 1024));
+    expect(dialog.getByText('short.mp4')).toBeInTheDocument();
+    expect(callsTo('UPLOAD', '/api/vantelo/posts/')).toEqual([]);
+  });
+
+  it('a close while the post is on its way keeps the draft when the upload then fails', async () => {
+    const held = deferred<ReturnType<typeof fail>>();
+    onApi('UPLOAD' as 'POST', '/api/vantelo/posts/', () => held.promise);
+    await renderPage();
+    const opened = await openFor('کانال 1');
+    const user = opened.user;
+    let dialog = opened.dialog;
+    await user.type(await dialog.findByLabelText('متن پست'), 'پیش‌نویس');
+    await user.click(dialog.getByRole('button', { name: 'ارسال' }));
+    await waitFor(() => expect(callsTo('UPLOAD', '/api/vantelo/posts/')).toHaveLength(1));
+    await user.click(dialog.getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await act(async () => held.resolve(fail('کانال در دسترس نیست')));
+    expect(toastTexts()).toEqual(['کانال در دسترس نیست']);
+
+    await user.click(screen.getByRole('button', { name: 'انتخاب کانال' }));
+    expect(within(card('کانال 1')).getByRole('checkbox')).toBeChecked();
+    await user.click(screen.getByRole('button', { name: 'ارسال (1)' }));
+    dialog = within(await screen.findByRole('dialog', { name: 'ارسال پست جدید' }));
+    expect(await dialog.findByLabelText('متن پست')).toHaveValue('پیش‌نویس');
+    expect(dialog.getByText('1 کانال انتخاب شده')).toBeInTheDocument();
   });
 
   it('a refused upload keeps everything for another try', async () => {

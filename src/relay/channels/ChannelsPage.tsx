@@ -309,7 +309,7 @@ export function ChannelsPage() {
             onCancel={() => setComposerOpen(false)}
             onDismiss={() => {
               setComposerOpen(false);
-              composer.reset();
+              composer.dismiss();
             }}
             composer={composer}
             selection={selection}

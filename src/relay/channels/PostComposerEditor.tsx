@@ -15,7 +15,8 @@ interface PostComposerEditorProps {
   empty: boolean;
 }
 
-const kit = StarterKit.configure({
+/** The editor's extensions, exported so tests can produce exactly the HTML it writes. */
+export const composerKit = StarterKit.configure({
   blockquote: false,
   bulletList: false,
   orderedList: false,
@@ -70,7 +71,7 @@ function ToolButton({ label, active, onClick, children }: { label: string; activ
 
 export default function PostComposerEditor({ initialHtml, onChange, empty }: PostComposerEditorProps) {
   const editor = useEditor({
-    extensions: [kit],
+    extensions: [composerKit],
     content: initialHtml,
     editorProps: {
       attributes: {

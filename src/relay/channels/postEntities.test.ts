@@ -1,3 +1,5 @@
+import { Editor } from '@tiptap/core';
+import { composerKit } from './PostComposerEditor';
 import { entitiesJson, htmlToEntities, renderEntityPreview, type PostEntity } from './postEntities';
 
 const bold = (offset: number, length: number): PostEntity => ({ offset, length, type: 'MessageEntityBold' });
@@ -15,6 +17,9 @@ describe('htmlToEntities', () => {
     ['bold "abc" with a trailing break', '<p><strong>abc<br></strong></p>', 'abc', [bold(0, 3)]],
     ['a bold range that is only trailing breaks is dropped', '<p>a</p><p><b><br></b></p>', 'a', []],
     ['only empty lines', '<p><br></p><p><br></p>', '', []],
+    ['an empty paragraph is a blank line', '<p>a</p><p></p><p>b</p>', 'a\n\n\nb', []],
+    ['two empty paragraphs are two blank lines', '<p>a</p><p></p><p></p><p><b>b</b></p>', 'a\n\n\n\n\nb', [bold(6, 1)]],
+    ['only empty paragraphs', '<p></p><p></p>', '', []],
     ['a paragraph holding one blank', '<p> </p>', ' ', []],
     ['a break inside bold is part of it', '<p><b>a<br>b</b> c</p>', 'a\nb c', [bold(0, 3)]],
     ['transparent elements add nothing', '<ul><li><span>x</span></li></ul><pre>y</pre>', 'x\ny', []],
@@ -27,6 +32,25 @@ describe('htmlToEntities', () => {
   ];
   it.each(cases)('%s', (_name, html, text, entities) => {
     expect(htmlToEntities(html)).toEqual({ plain_text: text, entities });
+  });
+
+  it('reads blank lines as the composer\'s own editor writes them', () => {
+    const editor = new Editor({ extensions: [composerKit], content: '' });
+    try {
+      // "خط اول", Enter, Enter, "خط دوم"; then a line broken with Shift+Enter.
+      editor.commands.insertContent('خط اول');
+      editor.commands.enter();
+      editor.commands.enter();
+      editor.commands.insertContent('خط دوم');
+      expect(editor.getHTML()).toBe('<p>خط اول</p><p></p><p>خط دوم</p>');
+      expect(htmlToEntities(editor.getHTML()).plain_text).toBe('خط اول\n\n\nخط دوم');
+      editor.commands.setHardBreak();
+      editor.commands.insertContent('سوم');
+      expect(htmlToEntities(editor.getHTML()).plain_text).toBe('خط اول\n\n\nخط دوم\nسوم');
+      expect(renderEntityPreview(htmlToEntities(editor.getHTML()))).toEqual([{ text: 'خط اول\n\n\nخط دوم\nسوم' }]);
+    } finally {
+      editor.destroy();
+    }
   });
 
   it('never runs what it parses', () => {

@@ -64,7 +64,12 @@ export function htmlToEntities(html: string): RichPost {
     const start = buffer.length;
     let count = 0;
     for (const child of Array.from(element.childNodes)) count += visit(child);
-    if (BLOCKS.has(name) && count > 0) {
+    if (name === 'P' && count === 0) {
+      // The editor writes a blank line as an empty paragraph: it is a line of its own, as a
+      // paragraph holding only a break is.
+      buffer += '\n\n';
+      count = 2;
+    } else if (BLOCKS.has(name) && count > 0) {
       buffer += '\n';
       count += 1;
     }

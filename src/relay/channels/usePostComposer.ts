@@ -1,6 +1,7 @@
 // The post composer's state. It lives with the channels page, so "انصراف" keeps a draft for the
 // next opening and the page's selection is the composer's list of channels.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAuth } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
 import { uploadPost, type PostAttachment } from './channelsApi';
 import { EMPTY_POST, htmlToEntities, type RichPost } from './postEntities';
@@ -8,6 +9,13 @@ import { EMPTY_POST, htmlToEntities, type RichPost } from './postEntities';
 export const POST_MAX_ATTACHMENTS = 1;
 export const POST_MAX_TOTAL_BYTES = 50 * 1024 * 1024;
 export const POST_TEXT_BOUND = 4000;
+
+const megabytesFa = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 2 });
+
+/** The plan's allowance for one file in bytes; none when the plan names no positive figure. */
+export function perFileAllowance(mb: number | null | undefined): number | undefined {
+  return typeof mb === 'number' && Number.isFinite(mb) && mb > 0 ? mb * 1024 * 1024 : undefined;
+}
 
 export interface MediaAttachment extends PostAttachment {
   /** Local object address of an image, for its thumbnail. */
@@ -25,12 +33,15 @@ export interface ComposerOptions {
 let nextKey = 1;
 
 export function usePostComposer({ selection, clearSelection, onSent }: ComposerOptions) {
+  const perFileMb = useAuth().user?.plan?.per_file_size_limit_mb;
   const [html, setHtml] = useState('');
   const [post, setPost] = useState<RichPost>(EMPTY_POST);
   const [postImmediately, setPostImmediately] = useState(true);
   const [scheduleTime, setScheduleTime] = useState('');
   const [attachments, setAttachments] = useState<MediaAttachment[]>([]);
   const [sending, setSending] = useState(false);
+  // Read by a close that comes while the request runs.
+  const sendingNow = useRef(false);
   const [previewShown, setPreviewShown] = useState(false);
   const [areaOpen, setAreaOpen] = useState(false);
 
@@ -58,6 +69,16 @@ export function usePostComposer({ selection, clearSelection, onSent }: ComposerO
         toast({ title: 'هشدار', description: 'حداکثر ۱ فایل مجاز است', variant: 'destructive' });
         return;
       }
+      // The service refuses a file over the plan's allowance only after the whole upload.
+      const allowance = perFileAllowance(perFileMb);
+      if (allowance !== undefined && allowance < POST_MAX_TOTAL_BYTES && files.some((f) => f.size > allowance)) {
+        toast({
+          title: 'هشدار',
+          description: `حجم هر فایل نباید بیشتر از ${megabytesFa.format(perFileMb!)} مگابایت باشد`,
+          variant: 'destructive',
+        });
+        return;
+      }
       const total = files.reduce((sum, f) => sum + f.size, 0);
       if (total > POST_MAX_TOTAL_BYTES) {
         toast({ title: 'هشدار', description: 'حجم کل فایل\u200cها نباید بیشتر از ۵۰ مگابایت باشد', variant: 'destructive' });
@@ -70,7 +91,7 @@ export function usePostComposer({ selection, clearSelection, onSent }: ComposerO
       setAttachments((prev) => [...prev, ...added]);
       setAreaOpen(false);
     },
-    [attachments.length],
+    [attachments.length, perFileMb],
   );
 
   const removeAttachment = useCallback((key: number) => {
@@ -99,6 +120,14 @@ export function usePostComposer({ selection, clearSelection, onSent }: ComposerO
     setAreaOpen(false);
   }, [clearSelection]);
 
+  /**
+   * The dialog's own close. While a post is on its way the draft stays: a success resets it
+   * anyway, and a failure must leave it for another try.
+   */
+  const dismiss = useCallback(() => {
+    if (!sendingNow.current) reset();
+  }, [reset]);
+
   const blank = post.plain_text.trim() === '';
   // A post that is neither immediate nor timed would go nowhere.
   const canSend = !sending && !blank && (postImmediately || scheduleTime !== '');
@@ -110,6 +139,7 @@ export function usePostComposer({ selection, clearSelection, onSent }: ComposerO
     }
     const count = selection.length;
     setSending(true);
+    sendingNow.current = true;
     try {
       const result = await uploadPost({ channels: selection, post, postImmediately, scheduleTime, attachments });
       if (result.error !== undefined) {
@@ -120,6 +150,7 @@ export function usePostComposer({ selection, clearSelection, onSent }: ComposerO
       reset();
       onSent();
     } finally {
+      sendingNow.current = false;
       setSending(false);
     }
   }, [selection, post, postImmediately, scheduleTime, attachments, reset, onSent]);
@@ -143,6 +174,7 @@ export function usePostComposer({ selection, clearSelection, onSent }: ComposerO
     areaOpen,
     setAreaOpen,
     reset,
+    dismiss,
     sendPost,
   };
 }

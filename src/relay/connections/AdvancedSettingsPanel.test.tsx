@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdvancedSettingsPanel } from './AdvancedSettingsPanel';
@@ -62,6 +62,20 @@ describe('advanced settings panel', () => {
     await user.clear(screen.getByLabelText('حداکثر تعداد پست در روز'));
     expect(held.dailyPostLimit).toBe('');
     expect(screen.getByText(zw('حداکثر ? پست در روز منتشر خواهد شد'))).toBeInTheDocument();
+  });
+
+  it('refuses a negative daily limit, typed or pasted', async () => {
+    const user = userEvent.setup({ delay: null });
+    render(<Panel start={{ isLimitEnabled: true }} />);
+    await user.click(screen.getByRole('tab', { name: zw('زمان‌بندی') }));
+    const field = screen.getByLabelText('حداکثر تعداد پست در روز');
+    await user.type(field, '-5');
+    expect(held.dailyPostLimit).toBe(5);
+    expect(field).toHaveValue(5);
+    fireEvent.change(field, { target: { value: '-3' } });
+    expect(held.dailyPostLimit).toBe(5);
+    expect(field).toHaveValue(5);
+    expect(screen.getByText(zw('حداکثر 5 پست در روز منتشر خواهد شد'))).toBeInTheDocument();
   });
 
   it('previews removal words literally and shows the sample unchanged for a text without words', async () => {

@@ -355,8 +355,13 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
                 className="h-11"
                 placeholder="مثال: 10"
                 value={limitShown ?? ''}
+                // A cap below nothing caps nothing: the sign is refused as typed and as pasted.
+                onKeyDown={(e) => {
+                  if (e.key === '-' || e.key === '+' || e.key === 'e' || e.key === 'E') e.preventDefault();
+                }}
                 onChange={(e) => {
                   const n = Number.parseInt(e.target.value, 10);
+                  if (n < 0) return;
                   update({ dailyPostLimit: e.target.value === '' || Number.isNaN(n) ? '' : n });
                 }}
               />

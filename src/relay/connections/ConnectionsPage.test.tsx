@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import type { ApiResult } from '@/core/api';
@@ -6,6 +6,7 @@ import { toast } from '@/core/ui/toast';
 import { deferred } from '@/core/testing/fakeApi';
 import { connectionsApi } from './api';
 import { ConnectionsPage } from './ConnectionsPage';
+import { announceConnectionsCreated } from './createConnections';
 import { zw } from './testText';
 import type { Connection } from './types';
 
@@ -155,6 +156,22 @@ describe('connections list', () => {
     expect(api.remove).toHaveBeenLastCalledWith(5);
     expect(screen.queryByText('مبدا 5', { selector: 'p' })).not.toBeInTheDocument();
     expect(tile('کل')).toBe('۴');
+  });
+
+  it('loads again when a create run ends while it is open, and stops listening when it goes', async () => {
+    const view = renderPage(LIST.slice(0, 1));
+    expect(await screen.findByText('مبدا 1', { selector: 'p' })).toBeInTheDocument();
+    api.list.mockResolvedValue(ok(LIST.slice(0, 2)));
+    let heard = false;
+    act(() => {
+      heard = announceConnectionsCreated();
+    });
+    expect(heard).toBe(true);
+    expect(await screen.findByText('مبدا 2', { selector: 'p' })).toBeInTheDocument();
+    expect(api.list).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(announceConnectionsCreated()).toBe(false);
+    expect(api.list).toHaveBeenCalledTimes(2);
   });
 
   it('shows the empty card for a user without connections', async () => {

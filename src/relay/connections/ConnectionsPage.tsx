@@ -18,6 +18,7 @@ import { Sheet, SheetContent, SheetDescription, SheetTitle } from '@/core/ui/she
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { connectionsApi } from './api';
+import { onConnectionsCreated } from './createConnections';
 import { useConnectionList } from './useConnectionList';
 import { ConnectionCard } from './ConnectionCard';
 import { ConnectionDetailsSheet } from './ConnectionDetailsSheet';
@@ -76,6 +77,7 @@ export function ConnectionsPage() {
   useEffect(() => {
     void loadConnections(false);
   }, [loadConnections]);
+  useEffect(() => onConnectionsCreated(() => void loadConnections(false)), [loadConnections]);
 
   const stats = useMemo(() => computeConnectionStats(connections), [connections]);
   const shownList = useMemo(() => filterConnections(connections, search, status), [connections, search, status]);

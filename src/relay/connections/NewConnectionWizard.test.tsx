@@ -1,10 +1,12 @@
+import { useEffect } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { connectionsApi } from './api';
+import { onConnectionsCreated } from './createConnections';
 import { NewConnectionWizard } from './NewConnectionWizard';
 import { zw } from './testText';
 
@@ -46,7 +48,61 @@ beforeEach(() => {
   onApi('GET', '/api/vantelo/channels/?platform=2', ok([{ id: 'a2', title: 'کانال دو', username: 'two', is_connected: true, subscriber_count: 0 }]));
 });
 
+/** Source "   " on Telegram, the two destinations, every post; stops on the review step. */
+async function walkToReview(user: ReturnType<typeof userEvent.setup>) {
+  const next = () => screen.getByRole('button', { name: 'مرحله بعد' });
+
+  await choose(user, zw('پیام رسان مبدا'), /تلگرام/);
+  expect(next()).toBeDisabled();
+  await user.type(screen.getByLabelText('یوزرنیم کانال مبدا'), '   ');
+  expect(next()).toBeEnabled();
+  await user.click(next());
+
+  for (const [messenger, name] of [[/تلگرام/, /کانال یک/], [/ایتا/, /کانال دو/]] as const) {
+    await choose(user, 'پیام رسان مقصد', messenger);
+    await choose(user, 'کانال مقصد', name);
+    await user.click(screen.getByRole('button', { name: 'افزودن مقصد' }));
+  }
+  await user.click(next());
+  await user.click(await screen.findByText('تمام پست‌ها از ابتدا'));
+  await user.click(next());
+  await screen.findByRole('heading', { name: 'تنظیمات پیشرفته' });
+  await user.click(next());
+}
+
+/** Stands for the connections list: counts what it is told, shows which visit it is. */
+function ListStub({ told }: { told: { count: number } }) {
+  const location = useLocation();
+  useEffect(() => onConnectionsCreated(() => told.count++), [told]);
+  return <p>{`the list, visit ${location.key}`}</p>;
+}
+
 describe('new-connection wizard', () => {
+  it('a run that ends while the list is already open has the list load again, with no second visit', async () => {
+    const first = deferred<ReturnType<typeof ok>>();
+    api.create.mockReturnValueOnce(first.promise as never).mockResolvedValueOnce(ok({ id: 2 } as never));
+    const told = { count: 0 };
+    const user = userEvent.setup({ delay: null });
+    render(
+      <MemoryRouter initialEntries={['/panel/vantelo/new-connection']}>
+        <Routes>
+          <Route path="/panel/vantelo/new-connection" element={<NewConnectionWizard />} />
+          <Route path="/panel/vantelo/connections" element={<ListStub told={told} />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    await walkToReview(user);
+    await user.click(await screen.findByRole('button', { name: 'ایجاد 2 اتصال' }));
+    await user.click(screen.getByRole('button', { name: 'مشاهده اتصالات' }));
+    const visit = (await screen.findByText(/^the list/)).textContent;
+
+    first.resolve(ok({ id: 1 }));
+    await waitFor(() => expect(told.count).toBe(1));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '✅ موفق', description: '2 اتصال با موفقیت ایجاد شد' }));
+    expect(screen.getByText(/^the list/).textContent).toBe(visit);
+  });
+
+
   it('after a run that broke off, takes the created destinations out so that a second run does not repeat them', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     api.create.mockResolvedValueOnce(ok({ id: 1 } as never)).mockRejectedValueOnce(new Error('socket closed'));
@@ -59,24 +115,7 @@ describe('new-connection wizard', () => {
         </Routes>
       </MemoryRouter>,
     );
-    const next = () => screen.getByRole('button', { name: 'مرحله بعد' });
-
-    await choose(user, zw('پیام رسان مبدا'), /تلگرام/);
-    expect(next()).toBeDisabled();
-    await user.type(screen.getByLabelText('یوزرنیم کانال مبدا'), '   ');
-    expect(next()).toBeEnabled();
-    await user.click(next());
-
-    for (const [messenger, name] of [[/تلگرام/, /کانال یک/], [/ایتا/, /کانال دو/]] as const) {
-      await choose(user, 'پیام رسان مقصد', messenger);
-      await choose(user, 'کانال مقصد', name);
-      await user.click(screen.getByRole('button', { name: 'افزودن مقصد' }));
-    }
-    await user.click(next());
-    await user.click(await screen.findByText('تمام پست‌ها از ابتدا'));
-    await user.click(next());
-    await screen.findByRole('heading', { name: 'تنظیمات پیشرفته' });
-    await user.click(next());
+    await walkToReview(user);
 
     await user.click(await screen.findByRole('button', { name: 'ایجاد 2 اتصال' }));
     await waitFor(() =>

@@ -9,7 +9,7 @@ import { cn } from '@/core/ui/cn';
 import { Progress } from '@/core/ui/progress';
 import { toast } from '@/core/ui/toast';
 import { buildCreateConnectionBody, canUseWatermark, newConnectionForm } from './connectionSettings';
-import { reportCreateRun, runCreateConnections } from './createConnections';
+import { announceConnectionsCreated, reportCreateRun, runCreateConnections } from './createConnections';
 import { LoadingBox, SourceStep } from './SourceStep';
 import type { ConnectionFormData } from './types';
 
@@ -98,7 +98,8 @@ export function NewConnectionWizard() {
         const made = new Set(outcome.created);
         setForm((prev) => ({ ...prev, targets: prev.targets.filter((t) => !made.has(t)) }));
       }
-      if (report.openList) navigate('/panel/vantelo/connections');
+      // A list already open loads again; otherwise the list is opened, and loads as it opens.
+      if (report.openList && !announceConnectionsCreated()) navigate('/panel/vantelo/connections');
     } finally {
       setCreating(false);
     }

@@ -88,12 +88,20 @@ export function parseWordList(text: string | null | undefined): string[] {
 
 /**
  * The daily limit as a number, or null. A 0 counts as no number: the field shows it empty and
- * the panel reads it as "?", so it must not reach the service as a real cap either.
+ * the panel reads it as "?", so it must not reach the service as a real cap either; a negative
+ * number caps nothing and is no number either.
  */
 export function dailyLimitNumber(value: number | string | null | undefined): number | null {
   if (value === '' || value === null || value === undefined) return null;
   const n = typeof value === 'number' ? value : Number.parseInt(value, 10);
-  return Number.isFinite(n) && n !== 0 ? Math.trunc(n) : null;
+  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : null;
+}
+
+/** A stored time as the time field edits it: "HH:MM" of an "HH:MM" or "HH:MM:SS"; the fallback otherwise. */
+export function hourMinuteOf(value: unknown, fallback: string): string {
+  const match = typeof value === 'string' ? /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(value.trim()) : null;
+  if (!match || Number(match[1]) > 23 || Number(match[2]) > 59) return fallback;
+  return `${match[1].padStart(2, '0')}:${match[2]}`;
 }
 
 /** "yyyy-MM-dd" as midnight UTC of that day, ISO with milliseconds; null for an empty or unreadable date. */
@@ -199,8 +207,8 @@ export function formDataFromConnectionSettings(record: Partial<Connection>): Con
     isWatermarkEnabled: record.watermark_enabled === true,
     isWatermarkTextEnabled: record.watermark_text_enabled === true,
     isWatermarkLogoEnabled: record.watermark_logo_enabled === true,
-    startTime: textOf(record.start_time) || DEFAULT_START_TIME,
-    endTime: textOf(record.end_time) || DEFAULT_END_TIME,
+    startTime: hourMinuteOf(record.start_time, DEFAULT_START_TIME),
+    endTime: hourMinuteOf(record.end_time, DEFAULT_END_TIME),
     dailyPostLimit: limit ?? '',
     footerText: textOf(record.footer_text),
     headerText: textOf(record.header_text),

@@ -46,6 +46,24 @@ export async function runCreateConnections(
   return outcome;
 }
 
+// A run goes on when the user leaves the wizard: a connections list opened meanwhile is told
+// when it has made some, since it loaded before they existed.
+const createdListeners = new Set<() => void>();
+
+/** Calls the listener after each create run that made connections; gives the unsubscribe. */
+export function onConnectionsCreated(listener: () => void): () => void {
+  createdListeners.add(listener);
+  return () => {
+    createdListeners.delete(listener);
+  };
+}
+
+/** Tells the lists on screen that connections were made; true when one was there to hear it. */
+export function announceConnectionsCreated(): boolean {
+  for (const listener of [...createdListeners]) listener();
+  return createdListeners.size > 0;
+}
+
 export interface CreateRunReport {
   toasts: ToastOptions[];
   /** Open the connections list. */
