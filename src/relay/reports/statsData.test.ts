@@ -22,23 +22,22 @@ describe('periodDateRange', () => {
     ['all time has no dates', 0, '2027-01-01T12:00:00Z', 'UTC', null],
     ['one day starts and ends today', 1, '2027-01-01T12:00:00Z', 'UTC', ['2027-01-01', '2027-01-01']],
     ['seven days reach six days back', 7, '2027-01-01T12:00:00Z', 'UTC', ['2026-12-26', '2027-01-01']],
-    // 00:10 in Tehran (+03:30) is still the day before in UTC: both dates are that UTC date.
-    ['one day just after local midnight ahead of UTC', 1, '2026-12-31T20:40:00Z', 'Asia/Tehran', ['2026-12-31', '2026-12-31']],
-    ['seven days just after local midnight ahead of UTC', 7, '2026-12-31T20:40:00Z', 'Asia/Tehran', ['2026-12-25', '2026-12-31']],
-    // 23:30 in New York (-05:00) is already the next day in UTC.
-    ['thirty days late in the evening behind UTC', 30, '2027-01-02T04:30:00Z', 'America/New_York', ['2026-12-04', '2027-01-02']],
-    // Local days are moved, not 24-hour steps: 19:30 on the summer side of the spring change is
-    // 23:30 UTC, two local days earlier (winter time) it is 00:30 UTC of the next day.
-    ['across a daylight-saving change', 3, '2026-03-09T23:30:00Z', 'America/New_York', ['2026-03-08', '2026-03-09']],
+    // 00:10 in Tehran (+03:30) is still the day before in UTC: the user's day is the new one.
+    ['one day just after local midnight ahead of UTC', 1, '2026-12-31T20:40:00Z', 'Asia/Tehran', ['2027-01-01', '2027-01-01']],
+    ['seven days just after local midnight ahead of UTC', 7, '2026-12-31T20:40:00Z', 'Asia/Tehran', ['2026-12-26', '2027-01-01']],
+    // 23:30 in New York (-05:00) is already the next day in UTC, still the first locally.
+    ['thirty days late in the evening behind UTC', 30, '2027-01-02T04:30:00Z', 'America/New_York', ['2026-12-03', '2027-01-01']],
+    // Calendar days, not 24-hour steps, across the spring change.
+    ['across a daylight-saving change', 3, '2026-03-09T23:30:00Z', 'America/New_York', ['2026-03-07', '2026-03-09']],
     ['ninety days, device zone', 90, '2027-01-01T12:00:00Z', undefined, null],
   ];
   it.each(cases)('%s', (_name, days, now, zone, expected) => {
     const range = periodDateRange(days, new Date(now), zone);
     if (zone === undefined) {
-      // The device's own zone: the span is 89 or 90 UTC days whatever that zone is.
+      // The device's own zone: 90 calendar days ending on its date.
       expect(range?.end_date).toBe('2027-01-01');
       const span = (Date.parse(range!.end_date) - Date.parse(range!.start_date)) / 86_400_000;
-      expect([88, 89, 90]).toContain(span);
+      expect(span).toBe(89);
       return;
     }
     expect(range).toEqual(expected && { start_date: expected[0], end_date: expected[1] });

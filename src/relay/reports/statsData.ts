@@ -29,40 +29,23 @@ export function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-// Wall-clock parts of an instant in a time zone (the device's when none is named).
-function wallClockMs(instant: number, timeZone: string | undefined): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(instant);
-  const get = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  return Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'), instant % 1000);
-}
-
-function utcDay(instant: number): string {
-  const date = new Date(instant);
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+// The calendar date of an instant in a time zone (the device's when none is named), "YYYY-MM-DD".
+function localDay(instant: number, timeZone: string | undefined): string {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(instant);
+  const get = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${get('year').padStart(4, '0')}-${get('month')}-${get('day')}`;
 }
 
 /**
- * The dates of a period of `days` days: none for 0; else from the moment whose local calendar
- * day is `days - 1` days before today's (same local time) to now, each as its UTC date.
+ * The dates of a period of `days` days: none for 0; else the user's local calendar days from
+ * `days - 1` days before today to today. The service counts days in the users' zone, so a UTC
+ * date would ask for yesterday just after local midnight.
  */
 export function periodDateRange(days: number, now: Date = new Date(), timeZone?: string): DateRange | null {
   if (!(days > 0)) return null;
-  const end = now.getTime();
-  // The same wall-clock time, N - 1 local days back; two rounds find its instant across a DST change.
-  const wanted = wallClockMs(end, timeZone) - (days - 1) * 86_400_000;
-  let start = wanted - (wallClockMs(end, timeZone) - end);
-  start = wanted - (wallClockMs(start, timeZone) - start);
-  return { start_date: utcDay(start), end_date: utcDay(end) };
+  const end = localDay(now.getTime(), timeZone);
+  const start = new Date(Date.parse(`${end}T00:00:00Z`) - (days - 1) * 86_400_000).toISOString().slice(0, 10);
+  return { start_date: start, end_date: end };
 }
 
 const statsDay = new Intl.DateTimeFormat('fa-IR', { month: 'short', day: 'numeric', timeZone: 'UTC' });
