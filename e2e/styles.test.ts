@@ -114,4 +114,53 @@ test.describe('stylesheets', () => {
     const search = page.getByRole('searchbox', { name: 'جستجو در شماره موبایل یا نام...' });
     await expect.poll(async () => (await search.boundingBox())?.width ?? 0).toBeGreaterThan(300);
   });
+
+  test("a caller's classes beat the primitive's: the details sheet's header and close stay at its top", async ({ page, standin }) => {
+    // Short enough that the details scroll inside the sheet.
+    await page.setViewportSize({ width: 360, height: 420 });
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/vantelo/connections');
+    await page.getByTestId('connection-card').first().getByRole('button', { name: 'جزئیات اتصال' }).click();
+    const sheet = page.getByRole('dialog', { name: 'جزئیات اتصال' });
+    const title = sheet.getByRole('heading', { name: 'جزئیات اتصال' });
+    // The cross is the primitive's own, after the sheet's content.
+    const close = sheet.getByRole('button', { name: 'بستن' }).last();
+    const edit = sheet.getByRole('link', { name: 'ویرایش' });
+    await expect(edit).toBeAttached();
+
+    const top = async () => {
+      const [box, heading, cross] = await Promise.all([sheet.boundingBox(), title.boundingBox(), close.boundingBox()]);
+      return { sheet: box!.y, heading: heading!.y - box!.y, cross: cross!.y - box!.y };
+    };
+    const before = await top();
+    // The header's own padding (16 px) above a title of about one line, nothing more.
+    expect(before.heading).toBeLessThan(24);
+
+    const editAt = (await edit.boundingBox())!.y;
+    const sheetBox = (await sheet.boundingBox())!;
+    await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + sheetBox.height / 2);
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(async () => (await edit.boundingBox())!.y).toBeLessThan(editAt - 40);
+    expect(await top()).toEqual(before);
+    await expect(close).toBeInViewport();
+  });
+
+  test("a caller's width beats the dialog primitive's at 1280 px", async ({ page, standin }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signInByApi(page, standin, DEMO_ADMIN);
+    await page.goto('/#/panel/admin/blog');
+    await page.getByRole('tab', { name: 'مطالب' }).click();
+    await page.getByRole('button', { name: 'مطلب جدید' }).click();
+    const post = page.getByRole('dialog', { name: 'مطلب جدید' });
+    // max-w-4xl: 56rem.
+    await expect.poll(async () => (await post.boundingBox())?.width ?? 0).toBeGreaterThan(800);
+    await page.keyboard.press('Escape');
+    await expect(post).toBeHidden();
+
+    await goInApp(page, '/panel/admin/users');
+    await page.getByRole('button', { name: /^جزئیات / }).first().click();
+    const details = page.getByRole('dialog');
+    // max-w-2xl: 42rem.
+    await expect.poll(async () => (await details.boundingBox())?.width ?? 0).toBeGreaterThan(600);
+  });
 });
