@@ -14,6 +14,8 @@ describe('cn', () => {
     ['logical inset padding', ['px-3', 'ps-9'], 'px-3 ps-9'],
     ['corner radius', ['rounded-md', 'rounded-full'], 'rounded-full'],
     ['text size against text colour', ['text-sm text-gray-500', 'text-base'], 'text-gray-500 text-base'],
+    ['a text size keeps the leading, as under Tailwind 4', ['text-lg font-semibold leading-none', 'text-base'], 'font-semibold leading-none text-base'],
+    ['a text size with its own line height replaces the leading', ['leading-none', 'text-base/7'], 'text-base/7'],
     ['flex direction', ['flex flex-col', 'flex-row'], 'flex flex-row'],
     ['our own utilities stay', ['hit-area inline-flex', 'checkbox-box'], 'hit-area inline-flex checkbox-box'],
     ['falsy values drop out', ['a', false, null, undefined, '', 0, 'b'], 'a b'],

@@ -1,4 +1,8 @@
-import { twMerge } from 'tailwind-merge';
+import { extendTailwindMerge } from 'tailwind-merge';
+
+// Under Tailwind 4 a theme font size sets its line height only where no leading-* is given, so
+// "leading-none" and a later "text-base" both apply: keep both.
+const twMerge = extendTailwindMerge({ override: { conflictingClassGroups: { 'font-size': [] } } });
 
 export type ClassValue = string | number | false | null | undefined;
 

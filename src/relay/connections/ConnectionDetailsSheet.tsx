@@ -151,15 +151,14 @@ export function ConnectionDetailsSheet({ connection: c, open, onOpenChange, onDe
               )}
               <SettingsBox c={c} />
               <div className="grid grid-cols-3 gap-2">
-                <Button variant="outline" className="min-h-11" onClick={() => onOpenChange(false)}>
+                <Button variant="outline" onClick={() => onOpenChange(false)}>
                   بستن
                 </Button>
-                <Button asChild variant="outline" className="min-h-11">
+                <Button asChild variant="outline">
                   <Link to={editLink(c.id)}>ویرایش</Link>
                 </Button>
                 <Button
                   variant="destructive"
-                  className="min-h-11"
                   onClick={() => {
                     onOpenChange(false);
                     onDelete(c.id);
