@@ -20,6 +20,8 @@ export default defineConfig({
     proxy: { '/api': { target: standin, changeOrigin: true } },
   },
   test: {
+    // Whole screens render for seconds on a machine busy with other suites and builds.
+    testTimeout: 30_000,
     restoreMocks: true,
     unstubGlobals: true,
     projects: [

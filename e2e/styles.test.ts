@@ -51,6 +51,27 @@ async function goInApp(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.hash === `#${path}`);
 }
 
+/** Elements under the root whose border is drawn in their text colour: a border given no colour. */
+function bordersInTextColour(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const found: string[] = [];
+    for (const root of document.querySelectorAll(sel)) {
+      for (const el of [root, ...root.querySelectorAll('*')]) {
+        const style = getComputedStyle(el);
+        for (const side of ['top', 'right', 'bottom', 'left']) {
+          const width = parseFloat(style.getPropertyValue(`border-${side}-width`));
+          const drawn = style.getPropertyValue(`border-${side}-style`) !== 'none';
+          if (width > 0 && drawn && style.getPropertyValue(`border-${side}-color`) === style.color) {
+            found.push(`${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').split(' ').join('.')}`);
+            break;
+          }
+        }
+      }
+    }
+    return found;
+  }, selector);
+}
+
 const repeated = (items: string[]) => items.filter((item, i) => items.indexOf(item) !== i);
 
 test.describe('stylesheets', () => {
@@ -120,6 +141,9 @@ test.describe('stylesheets', () => {
     await page.setViewportSize({ width: 360, height: 420 });
     await signInByApi(page, standin, DEMO_USER);
     await page.goto('/#/panel/vantelo/connections');
+    await expect(page.getByTestId('connection-card').first()).toBeVisible();
+    // Cards, their dividers and chips draw light borders, not the text's near-black.
+    expect(await bordersInTextColour(page, '[data-testid="connection-card"]')).toEqual([]);
     await page.getByTestId('connection-card').first().getByRole('button', { name: 'جزئیات اتصال' }).click();
     const sheet = page.getByRole('dialog', { name: 'جزئیات اتصال' });
     const title = sheet.getByRole('heading', { name: 'جزئیات اتصال' });
@@ -143,6 +167,13 @@ test.describe('stylesheets', () => {
     await expect.poll(async () => (await edit.boundingBox())!.y).toBeLessThan(editAt - 40);
     expect(await top()).toEqual(before);
     await expect(close).toBeInViewport();
+    expect(await bordersInTextColour(page, '[role="dialog"]')).toEqual([]);
+  });
+
+  test("the sign-in captcha's frame is light", async ({ page }) => {
+    await page.goto('/#/panel/auth');
+    await expect(page.getByAltText('تصویر امنیتی', { exact: true })).toBeVisible();
+    expect(await bordersInTextColour(page, '#root')).toEqual([]);
   });
 
   test("a caller's width beats the dialog primitive's at 1280 px", async ({ page, standin }) => {
