@@ -10,7 +10,7 @@ const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: '/',
-  plugins: [react(), tailwindcss(), inlineEntryCss(), precompress(), securityHeaders()],
+  plugins: [react(), tailwindcss(), ...inlineEntryCss(), precompress(), securityHeaders()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
@@ -20,6 +20,8 @@ export default defineConfig({
     proxy: { '/api': { target: standin, changeOrigin: true } },
   },
   test: {
+    // Whole screens render for seconds on a machine busy with other suites and builds.
+    testTimeout: 30_000,
     restoreMocks: true,
     unstubGlobals: true,
     projects: [

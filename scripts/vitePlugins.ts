@@ -4,7 +4,9 @@ import { readdir, readFile, stat, writeFile, mkdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -128,27 +130,83 @@ export function securityHeaders(): Plugin {
   });
 }
 
+/** The CSS files a chunk brings, itself and through the chunks it imports statically. */
+function staticCss(chunk: OutputChunk, bundle: OutputBundle, seen = new Set<string>()): Map<OutputChunk, string[]> {
+  const found = new Map<OutputChunk, string[]>();
+  if (seen.has(chunk.fileName)) return found;
+  seen.add(chunk.fileName);
+  const own = [...(chunk.viteMetadata?.importedCss ?? [])];
+  if (own.length) found.set(chunk, own);
+  for (const file of chunk.imports) {
+    const imported = bundle[file];
+    if (imported?.type === 'chunk') for (const [c, css] of staticCss(imported, bundle, seen)) found.set(c, css);
+  }
+  return found;
+}
+
 /**
  * Puts the entry's stylesheet into the page itself: the first screen then waits for no second
- * request before it can paint. Only the stylesheets index.html links are inlined; the screens'
- * sheets still come with their chunks.
+ * request before it can paint. The screens' sheets still come with their chunks.
+ *
+ * The inlined files are taken out of the chunks' CSS lists before the page and the preload lists
+ * are written: otherwise every lazy chunk that imports from the entry lists the entry's sheet as a
+ * dependency, and Vite's loader, finding no <link> for it, appends it a second time after the
+ * screens' sheet, whose rules it then beats for the rest of the session. The manifest keeps it.
  */
-export function inlineEntryCss(): Plugin {
-  return {
+export function inlineEntryCss(): Plugin[] {
+  let inlined: { chunk: OutputChunk; files: string[] }[] = [];
+  const take: Plugin = {
     name: 'velmora:inline-entry-css',
     apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        inlined = [];
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.isEntry || !output.facadeModuleId?.endsWith('.html')) continue;
+          for (const [chunk, files] of staticCss(output, bundle)) {
+            for (const file of files) chunk.viteMetadata?.importedCss.delete(file);
+            inlined.push({ chunk, files });
+          }
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+        const sheets = [...new Set(inlined.flatMap((entry) => entry.files))].map((file) => {
           const asset = bundle[file];
-          if (!asset || asset.type !== 'asset') return tag;
+          if (!asset || asset.type !== 'asset') throw new Error(`inline-entry-css: ${file} is not in the bundle`);
           const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+          return css.replace(/<\/style/gi, '<\\/style');
         });
+        return { html, tags: sheets.map((css) => ({ tag: 'style', children: css, injectTo: 'head' as const })) };
       },
     },
   };
+  // After the preload lists and the manifest are written: the chunks get their CSS lists back, and
+  // the manifest, which tells what a page needs (the bench reads it), lists the inlined sheets.
+  const restore: Plugin = {
+    name: 'velmora:inline-entry-css-restore',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const { chunk, files } of inlined) for (const file of files) chunk.viteMetadata?.importedCss.add(file);
+        const manifest = Object.values(bundle).find((o) => o.type === 'asset' && o.fileName.endsWith('manifest.json'));
+        if (!manifest || manifest.type !== 'asset') return;
+        const text = typeof manifest.source === 'string' ? manifest.source : new TextDecoder().decode(manifest.source);
+        const entries = JSON.parse(text) as Record<string, { file: string; css?: string[] }>;
+        for (const { chunk, files } of inlined) {
+          for (const entry of Object.values(entries)) {
+            if (entry.file === chunk.fileName) entry.css = [...new Set([...(entry.css ?? []), ...files])];
+          }
+        }
+        manifest.source = JSON.stringify(entries, null, 2);
+      },
+    },
+  };
+  return [take, restore];
 }

@@ -3,7 +3,7 @@ import './index.css';
 import '@/core/config'; // base addresses of the service and the public site
 import '@/core/api'; // apiService
 import '@/core/auth'; // AuthContext and its defaults
-import '@/core/native'; // native plug-ins (the in-app browser)
+// The native shell's plug-ins load on first use (core/native), not before the first render.
 import { createRoot } from 'react-dom/client';
 import { App } from '@/shell/App';
 import { runStartupTasks } from '@/shell/startup';

@@ -180,7 +180,7 @@ function ContactsScreen() {
           <>
             <SearchBox value={list.search} onChange={list.setSearch} placeholder="جستجو در نام، ایمیل، موضوع یا پیام..." />
             <ChoiceFilter value={list.filters.status} onChange={(v) => list.setFilter('status', v)} placeholder="وضعیت تماس" options={STATUS_OPTIONS} />
-            <Button type="button" variant="outline" className="min-h-11">
+            <Button type="button" variant="outline">
               فیلتر پیشرفته
             </Button>
           </>
@@ -193,10 +193,10 @@ function ContactsScreen() {
           count > CONTACTS_PAGE_SIZE ? (
             <>
               <div className="flex justify-between gap-2 sm:hidden">
-                <Button type="button" variant="outline" className="min-h-11" disabled={!hasPrev} onClick={() => goTo(offset - CONTACTS_PAGE_SIZE)}>
+                <Button type="button" variant="outline" disabled={!hasPrev} onClick={() => goTo(offset - CONTACTS_PAGE_SIZE)}>
                   قبلی
                 </Button>
-                <Button type="button" variant="outline" className="min-h-11" disabled={!hasNext} onClick={() => goTo(offset + CONTACTS_PAGE_SIZE)}>
+                <Button type="button" variant="outline" disabled={!hasNext} onClick={() => goTo(offset + CONTACTS_PAGE_SIZE)}>
                   بعدی
                 </Button>
               </div>
@@ -205,10 +205,10 @@ function ContactsScreen() {
                   نمایش {offset + 1} تا {Math.min(offset + CONTACTS_PAGE_SIZE, count)} از {count} نتیجه
                 </span>
                 <nav aria-label="Pagination" className="flex gap-1">
-                  <Button type="button" variant="outline" size="icon" className="h-11 w-11" aria-label="قبلی" disabled={!hasPrev} onClick={() => goTo(offset - CONTACTS_PAGE_SIZE)}>
+                  <Button type="button" variant="outline" size="icon" aria-label="قبلی" disabled={!hasPrev} onClick={() => goTo(offset - CONTACTS_PAGE_SIZE)}>
                     <ChevronRight className="h-4 w-4" aria-hidden="true" />
                   </Button>
-                  <Button type="button" variant="outline" size="icon" className="h-11 w-11" aria-label="بعدی" disabled={!hasNext} onClick={() => goTo(offset + CONTACTS_PAGE_SIZE)}>
+                  <Button type="button" variant="outline" size="icon" aria-label="بعدی" disabled={!hasNext} onClick={() => goTo(offset + CONTACTS_PAGE_SIZE)}>
                     <ChevronLeft className="h-4 w-4" aria-hidden="true" />
                   </Button>
                 </nav>
@@ -258,7 +258,7 @@ function ContactsScreen() {
                       <Button type="button" variant="outline" size="sm" className="min-h-11" onClick={() => setOpen(c)}>
                         مشاهده
                       </Button>
-                      <Button type="button" variant="ghost" size="icon" className="h-11 w-11" aria-label={`حذف تماس ${c.name ?? ''}`} onClick={() => setToDelete(c)}>
+                      <Button type="button" variant="ghost" size="icon" aria-label={`حذف تماس ${c.name ?? ''}`} onClick={() => setToDelete(c)}>
                         <Trash2 className="h-4 w-4 text-red-600" aria-hidden="true" />
                       </Button>
                     </div>
@@ -319,21 +319,21 @@ function ContactsScreen() {
                     />
                   </label>
                   <div className="flex flex-wrap gap-2">
-                    <Button type="button" className="min-h-11" disabled={updating || draft.trim() === ''} onClick={() => void update(open, ContactStatus.ANSWERED, draft)}>
+                    <Button type="button" disabled={updating || draft.trim() === ''} onClick={() => void update(open, ContactStatus.ANSWERED, draft)}>
                       {updating ? <Spinner className="h-4 w-4 text-white" /> : null}
                       ارسال پاسخ
                     </Button>
-                    <Button type="button" variant="outline" className="min-h-11" disabled={updating} onClick={() => void update(open, ContactStatus.PENDING)}>
+                    <Button type="button" variant="outline" disabled={updating} onClick={() => void update(open, ContactStatus.PENDING)}>
                       در انتظار
                     </Button>
                     {open.email && EMAIL.test(open.email) ? (
-                      <Button type="button" variant="outline" className="min-h-11" onClick={() => openAddress(`mailto:${open.email}`)}>
+                      <Button type="button" variant="outline" onClick={() => openAddress(`mailto:${open.email}`)}>
                         <Mail className="h-4 w-4" aria-hidden="true" />
                         ایمیل
                       </Button>
                     ) : null}
                     {open.phone ? (
-                      <Button type="button" variant="outline" className="min-h-11" onClick={() => openAddress(`tel:${open.phone!.replace(/[^\d+]/g, '')}`)}>
+                      <Button type="button" variant="outline" onClick={() => openAddress(`tel:${open.phone!.replace(/[^\d+]/g, '')}`)}>
                         <Phone className="h-4 w-4" aria-hidden="true" />
                         تماس
                       </Button>
@@ -353,9 +353,9 @@ function ContactsScreen() {
             <AlertDialogDescription>آیا مطمئن هستید که می‌خواهید این تماس را حذف کنید؟ این عمل غیرقابل بازگشت است.</AlertDialogDescription>
           </AlertDialogHeader>
           <AlertDialogFooter>
-            <AlertDialogCancel className="min-h-11">لغو</AlertDialogCancel>
+            <AlertDialogCancel>لغو</AlertDialogCancel>
             <AlertDialogAction
-              className="min-h-11 bg-red-600 hover:bg-red-700"
+              className="bg-red-600 hover:bg-red-700"
               onClick={() => {
                 if (toDelete) void remove(toDelete);
                 setToDelete(null);

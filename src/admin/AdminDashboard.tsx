@@ -110,7 +110,7 @@ function FeatureCard({
             </div>
           ))}
         </dl>
-        <Button asChild variant="outline" className="min-h-11 w-full">
+        <Button asChild variant="outline" className="w-full">
           <Link to={to}>{button}</Link>
         </Button>
       </CardContent>
@@ -145,7 +145,7 @@ export function AdminDashboard() {
                     خوش آمدید {user?.first_name ?? ''} عزیز - مدیریت کامل سیستم در دست شما
                   </p>
                 </div>
-                <Button type="button" variant="outline" className="min-h-11 text-gray-900">
+                <Button type="button" variant="outline" className="text-gray-900">
                   راهنمای مدیریت
                 </Button>
               </CardContent>

@@ -61,7 +61,7 @@ function MessagesScreen() {
         title="لیست آخرین پیام ها"
         description={`نمایش ${items.length} پیام از ${count} پیام موجود`}
         actions={
-          <Button type="button" variant="outline" className="min-h-11" disabled={loading} onClick={() => void list.reload()}>
+          <Button type="button" variant="outline" disabled={loading} onClick={() => void list.reload()}>
             <RefreshCw className={cn('h-4 w-4', loading && 'animate-spin')} aria-hidden="true" />
             به روزرسانی
           </Button>

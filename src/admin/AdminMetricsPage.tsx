@@ -50,13 +50,12 @@ function WorkerCard({ worker, onToggle, onDelete }: { worker: WorkerRow; onToggl
           type="button"
           variant="ghost"
           size="icon"
-          className="h-11 w-11"
           aria-label={worker.running ? `توقف ورکر ${worker.phone}` : `شروع ورکر ${worker.phone}`}
           onClick={onToggle}
         >
           {worker.running ? <Square className="h-4 w-4 text-red-600" aria-hidden="true" /> : <Play className="h-4 w-4 text-green-600" aria-hidden="true" />}
         </Button>
-        <Button type="button" variant="ghost" size="icon" className="h-11 w-11" aria-label={`حذف ورکر ${worker.phone}`} onClick={onDelete}>
+        <Button type="button" variant="ghost" size="icon" aria-label={`حذف ورکر ${worker.phone}`} onClick={onDelete}>
           <Trash2 className="h-4 w-4 text-red-600" aria-hidden="true" />
         </Button>
       </div>

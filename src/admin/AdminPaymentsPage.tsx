@@ -108,7 +108,7 @@ function PaymentsScreen() {
           title="لیست سفارشات و پرداخت‌ها"
           description={`نمایش ${items.length} مورد از ${count} پرداخت`}
           actions={
-            <Button type="button" variant="outline" className="min-h-11" disabled={loading} onClick={() => void list.reload()}>
+            <Button type="button" variant="outline" disabled={loading} onClick={() => void list.reload()}>
               <RefreshCw className={cn('h-4 w-4', loading && 'animate-spin')} aria-hidden="true" />
               به روزرسانی
             </Button>
@@ -123,7 +123,7 @@ function PaymentsScreen() {
             >
               <SearchBox value={list.search} onChange={list.setSearch} placeholder="جستجو (شناسه، نام کاربر، کد ارجاع...)" />
               <ChoiceFilter value={list.filters.status} onChange={(v) => list.setFilter('status', v)} placeholder="فیلتر وضعیت" options={STATUS_OPTIONS} />
-              <Button type="submit" className="min-h-11" disabled={loading}>
+              <Button type="submit" disabled={loading}>
                 اعمال فیلتر
               </Button>
             </form>
@@ -177,7 +177,7 @@ function PaymentsScreen() {
                     </TableCell>
                     <TableCell className="whitespace-nowrap">{formatDateTime(p.created_at)}</TableCell>
                     <TableCell>
-                      <Button type="button" variant="ghost" size="icon" className="h-11 w-11" aria-label="مشاهده پرداخت">
+                      <Button type="button" variant="ghost" size="icon" aria-label="مشاهده پرداخت">
                         <Eye className="h-4 w-4" aria-hidden="true" />
                       </Button>
                     </TableCell>

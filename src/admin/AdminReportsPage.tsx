@@ -82,7 +82,7 @@ function ReportsScreen() {
                 ))}
               </SelectContent>
             </Select>
-            <Button type="button" variant="outline" className="min-h-11">
+            <Button type="button" variant="outline">
               <RefreshCw className="h-4 w-4" aria-hidden="true" />
               بروزرسانی
             </Button>
@@ -155,7 +155,7 @@ function ReportsScreen() {
               <CardTitle className="text-base">پربازدیدترین کانال‌ها</CardTitle>
               <CardDescription>کانال‌هایی با بیشترین تعداد مخاطب</CardDescription>
             </div>
-            <Button type="button" variant="outline" className="min-h-11">
+            <Button type="button" variant="outline">
               <Download className="h-4 w-4" aria-hidden="true" />
               دانلود گزارش
             </Button>
@@ -184,15 +184,15 @@ function ReportsScreen() {
             <CardDescription>گزارش‌های کامل را در فرمت‌های مختلف دانلود کنید</CardDescription>
           </CardHeader>
           <CardContent className="flex flex-wrap gap-2">
-            <Button type="button" variant="outline" className="min-h-11">
+            <Button type="button" variant="outline">
               <FileText className="h-4 w-4" aria-hidden="true" />
               گزارش کاربران (CSV)
             </Button>
-            <Button type="button" variant="outline" className="min-h-11">
+            <Button type="button" variant="outline">
               <FileText className="h-4 w-4" aria-hidden="true" />
               گزارش درآمد (PDF)
             </Button>
-            <Button type="button" variant="outline" className="min-h-11">
+            <Button type="button" variant="outline">
               <FileSpreadsheet className="h-4 w-4" aria-hidden="true" />
               گزارش کامل (Excel)
             </Button>

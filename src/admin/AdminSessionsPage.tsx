@@ -80,14 +80,13 @@ function SessionCard({ session, onDetails, onToggle }: { session: MessengerSessi
         </div>
       </div>
       <div className="flex shrink-0 gap-1">
-        <Button type="button" variant="ghost" size="icon" className="h-11 w-11" aria-label={`جزئیات سشن ${ownerName(session)}`} onClick={onDetails}>
+        <Button type="button" variant="ghost" size="icon" aria-label={`جزئیات سشن ${ownerName(session)}`} onClick={onDetails}>
           <Eye className="h-4 w-4" aria-hidden="true" />
         </Button>
         <Button
           type="button"
           variant="ghost"
           size="icon"
-          className="h-11 w-11"
           aria-label={session.status === 1 ? `غیرفعال کردن سشن ${ownerName(session)}` : `فعال کردن سشن ${ownerName(session)}`}
           onClick={onToggle}
         >
@@ -235,7 +234,7 @@ function SessionsScreen() {
                       </div>
                     </div>
                   ) : null}
-                  <Button type="button" variant="outline" className="min-h-11" onClick={() => setDetailsOpen(false)}>
+                  <Button type="button" variant="outline" onClick={() => setDetailsOpen(false)}>
                     بستن
                   </Button>
                 </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminUsersPage } from './AdminUsersPage';
@@ -27,6 +27,29 @@ const PLAN = {
   file_size_used_mb: 3,
   total_file_size_limit_mb: 200,
 };
+
+/**
+ * Resolves once the client has read the body of the next answer it gets (the one a test just let
+ * go) and its handlers have run: a wait for that event, not for a guess at the machine's speed.
+ */
+function nextAnswerRead(kind: 'text' | 'blob'): () => Promise<void> {
+  const original = Response.prototype[kind] as (this: Response) => Promise<unknown>;
+  let read: Promise<unknown> | undefined;
+  const spy = vi.spyOn(Response.prototype, kind).mockImplementation(function (this: Response) {
+    const body = original.call(this);
+    read ??= body;
+    return body as never;
+  });
+  return async () => {
+    await waitFor(() => expect(read).toBeDefined());
+    spy.mockRestore();
+    // A task boundary after the read: every continuation of it has run by then.
+    await act(async () => {
+      await read!.catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+}
 
 withFakeService();
 
@@ -63,8 +86,9 @@ describe('AdminUsersPage list', () => {
     await waitFor(() => expect(seen.some((r) => r.query.get('search') === 'a')).toBe(true));
     await userEvent.type(box, 'b');
     await screen.findByText(/^تازه رضایی/);
+    const oldAnswerRead = nextAnswerRead('text');
     slow.open();
-    await new Promise((r) => setTimeout(r, 20));
+    await oldAnswerRead();
     expect(screen.queryByText(/^قدیمی/)).not.toBeInTheDocument();
     const searches = requestsTo('GET', '/api/admin/users/').filter((r) => r.query.has('search'));
     expect(searches.map((r) => r.query.get('offset'))).toEqual(['0', '0']);
@@ -150,8 +174,9 @@ describe('AdminUsersPage details dialog', () => {
     await userEvent.click(within(cardOf('سارا')).getByRole('button', { name: /^جزئیات/ }));
     const dialog = await screen.findByRole('dialog', { name: /جزئیات کاربر: سارا رضایی/ });
     await waitFor(() => expect(within(dialog).getByLabelText('نام پلن')).toHaveValue('plan-of-sara'));
+    const oldAnswerRead = nextAnswerRead('text');
     heldA.open();
-    await new Promise((r) => setTimeout(r, 20));
+    await oldAnswerRead();
     expect(within(dialog).getByLabelText('نام پلن')).toHaveValue('plan-of-sara');
 
     answer('PUT', '/api/admin/users/2/plan/', ({ body }) => ({ ...(body as object), file_size_used_mb: 3, total_file_size_limit_mb: 500 }));

@@ -76,24 +76,23 @@ function UserCard({
         </div>
       </div>
       <div className="flex shrink-0 gap-1">
-        <Button type="button" variant="ghost" size="icon" className="h-11 w-11" aria-label={`جزئیات ${name}`} onClick={onDetails}>
+        <Button type="button" variant="ghost" size="icon" aria-label={`جزئیات ${name}`} onClick={onDetails}>
           <Eye className="h-4 w-4" aria-hidden="true" />
         </Button>
         <Button
           type="button"
           variant="ghost"
           size="icon"
-          className="h-11 w-11"
           aria-label={user.status === 1 ? `غیرفعال کردن ${name}` : `فعال کردن ${name}`}
           disabled={isSelf}
           onClick={onToggle}
         >
           {user.status === 1 ? <UserX className="h-4 w-4 text-red-600" aria-hidden="true" /> : <UserCheck className="h-4 w-4 text-green-600" aria-hidden="true" />}
         </Button>
-        <Button type="button" variant="ghost" size="icon" className="h-11 w-11" aria-label={`ویرایش ${name}`} onClick={onEdit}>
+        <Button type="button" variant="ghost" size="icon" aria-label={`ویرایش ${name}`} onClick={onEdit}>
           <Pencil className="h-4 w-4" aria-hidden="true" />
         </Button>
-        <Button type="button" variant="ghost" size="icon" className="h-11 w-11" aria-label={`حذف ${name}`} disabled={isSelf} onClick={onDelete}>
+        <Button type="button" variant="ghost" size="icon" aria-label={`حذف ${name}`} disabled={isSelf} onClick={onDelete}>
           <Trash2 className="h-4 w-4 text-red-600" aria-hidden="true" />
         </Button>
       </div>
@@ -214,7 +213,7 @@ function UsersScreen() {
         title="لیست کاربران"
         description="مدیریت کاربران و تنظیمات آن‌ها"
         actions={
-          <Button type="button" className="min-h-11" onClick={openNew}>
+          <Button type="button" onClick={openNew}>
             <Plus className="h-4 w-4" aria-hidden="true" />
             کاربر جدید
           </Button>

@@ -86,7 +86,7 @@ export function PlanFileTransferEditor({ plan, onChange }: { plan: EditablePlan;
             value={String(bytes)}
             onChange={(event) => onChange({ file_size_used_bytes: readWholeNumber(event.target.value) })}
           />
-          <Button type="button" variant="outline" className="min-h-11" onClick={() => onChange({ file_size_used_bytes: 0 })}>
+          <Button type="button" variant="outline" onClick={() => onChange({ file_size_used_bytes: 0 })}>
             صفر کردن
           </Button>
         </div>
@@ -325,7 +325,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
                   <NumberField id="plan-blogs" label="محدودیت بلاگ" value={plan.blogs_limit} onChange={(n) => edit({ blogs_limit: n })} />
                 </div>
                 <PlanFileTransferEditor plan={plan} onChange={edit} />
-                <Button type="submit" className="min-h-11" disabled={saving}>
+                <Button type="submit" disabled={saving}>
                   {saving ? <Spinner className="h-4 w-4 text-white" /> : null}
                   ذخیره پلن
                 </Button>
@@ -401,7 +401,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
                 <p className="text-xs text-gray-600">
                   * اگر توکن را خالی بگذارید و ذخیره کنید، توکن قبلی **حذف نخواهد شد**. برای غیرفعال‌سازی باید چک‌باکس را بردارید.
                 </p>
-                <Button type="button" className="min-h-11" disabled={saving} onClick={() => void saveToken()}>
+                <Button type="button" disabled={saving} onClick={() => void saveToken()}>
                   {saving ? <Spinner className="h-4 w-4 text-white" /> : null}
                   ذخیره تنظیمات Token
                 </Button>

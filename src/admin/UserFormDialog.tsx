@@ -84,10 +84,10 @@ export function UserFormDialog({ open, editing, form, saving, onChange, onSave, 
             کاربر فعال
           </label>
           <DialogFooter>
-            <Button type="button" variant="outline" className="min-h-11" onClick={onCancel}>
+            <Button type="button" variant="outline" onClick={onCancel}>
               انصراف
             </Button>
-            <Button type="submit" className="min-h-11" disabled={saving}>
+            <Button type="submit" disabled={saving}>
               {saving ? <Spinner className="h-4 w-4 text-white" /> : null}
               {editing ? 'ذخیره تغییرات' : 'ایجاد کاربر'}
             </Button>

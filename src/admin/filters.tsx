@@ -12,7 +12,7 @@ export function SearchBox({ value, onChange, placeholder }: { value: string; onC
         value={value}
         placeholder={placeholder}
         aria-label={placeholder}
-        className="h-11 ps-9"
+        className="ps-9"
         onChange={(event) => onChange(event.target.value)}
       />
     </div>

@@ -65,7 +65,7 @@ export function renderOrderStatusBadge(status: string) {
       );
     case 'pending':
       return (
-        <Badge variant="outline" className="gap-1 border-orange-400! text-orange-600!">
+        <Badge variant="outline" className="gap-1 border-orange-400 text-orange-600">
           <LoaderCircle className="h-3 w-3 animate-spin" aria-hidden="true" />
           در انتظار
         </Badge>
@@ -85,7 +85,7 @@ function PaymentHistoryCard({ entry }: { entry: PaymentHistoryEntry }) {
   return (
     <Card className="overflow-hidden" data-testid="payment-card">
       <div className={cn('h-1', strip)} />
-      <CardContent className="space-y-3 p-4!">
+      <CardContent className="space-y-3 p-4">
         <div className="flex items-start gap-3">
           <span className={cn('flex h-11 w-11 shrink-0 items-center justify-center rounded-xl bg-linear-to-br text-white', look.className)}>
             <look.Icon className="h-5 w-5" aria-hidden="true" />
@@ -210,10 +210,10 @@ function HistoryScreen() {
       <main className="mx-auto max-w-2xl space-y-4 p-4">
         {entries.length > 0 && !loading && (
           <Card className="bg-linear-to-l from-purple-600 to-indigo-600 text-white" data-testid="payments-summary">
-            <CardContent className="space-y-2 p-4!">
+            <CardContent className="space-y-2 p-4">
               <div className="flex items-center justify-between">
                 <p className="font-bold">مجموع پرداخت‌ها</p>
-                <Badge className="bg-white/20! text-white!">{numberFa.format(summary.count)} تراکنش موفق</Badge>
+                <Badge className="bg-white/20 text-white">{numberFa.format(summary.count)} تراکنش موفق</Badge>
               </div>
               <p className="text-3xl font-bold">{numberFa.format(summary.total)}</p>
               <p className="text-sm opacity-90">تومان</p>
@@ -230,7 +230,7 @@ function HistoryScreen() {
           <div className="space-y-3" aria-busy="true">
             {[0, 1, 2].map((i) => (
               <Card key={i}>
-                <CardContent className="flex items-center gap-3 p-4!">
+                <CardContent className="flex items-center gap-3 p-4">
                   <Skeleton className="h-11 w-11" />
                   <div className="flex-1 space-y-2">
                     <Skeleton className="h-4 w-2/3" />

@@ -69,7 +69,7 @@ function ResultCard({ result, countdown, native }: { result: PaymentVerification
   return (
     <Card className="overflow-hidden">
       <div className={cn('h-1.5', verified ? 'bg-green-500' : 'bg-red-500')} />
-      <CardContent className="space-y-5 p-6!">
+      <CardContent className="space-y-5 p-6">
         <div className="flex flex-col items-center gap-3 text-center">
           <span className={cn('flex h-20 w-20 items-center justify-center rounded-full', verified ? 'bg-green-100' : 'bg-red-100')}>
             {verified ? (
@@ -211,14 +211,14 @@ function VerifyScreen() {
       <main className="mx-auto max-w-md p-4">
         {verifying ? (
           <Card>
-            <CardContent className="flex flex-col items-center gap-3 p-8!" role="status" aria-busy="true">
+            <CardContent className="flex flex-col items-center gap-3 p-8" role="status" aria-busy="true">
               <Spinner />
               <p>در حال تایید پرداخت...</p>
             </CardContent>
           </Card>
         ) : error ? (
           <Card>
-            <CardContent className="flex flex-col items-center gap-3 p-8! text-center">
+            <CardContent className="flex flex-col items-center gap-3 p-8 text-center">
               <XCircle className="h-14 w-14 text-red-600" aria-hidden="true" />
               <h1 className="text-lg font-bold">خطا</h1>
               <p className="text-gray-600">{error}</p>

@@ -235,7 +235,7 @@ describe('posts', () => {
     const user = renderPage();
     await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
     await user.click(within(await screen.findByRole('group', { name: 'مطلب یک' })).getByRole('button', { name: 'ویرایش' }));
-    const dialog = await screen.findByRole('dialog', { name: 'ویرایش مطلب' }, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', { name: 'ویرایش مطلب' });
     expect(within(dialog).getByRole('checkbox', { name: /اخبار/ })).toBeChecked();
     expect(within(dialog).getByRole('checkbox', { name: /آموزش/ })).not.toBeChecked();
     expect(within(dialog).getByLabelText('تاریخ شروع انتشار')).toHaveValue(
@@ -315,7 +315,7 @@ describe('posts', () => {
     const user = renderPage();
     await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
     await user.click(within(await screen.findByRole('group', { name: 'مطلب یک' })).getByRole('button', { name: 'ویرایش' }));
-    const dialog = await screen.findByRole('dialog', { name: 'ویرایش مطلب' }, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', { name: 'ویرایش مطلب' });
     await user.click(within(dialog).getByRole('button', { name: 'ویرایش مطلب' }));
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: '❌ خطا در ایجاد مطلب', description: 'خلاصه مطلب الزامی است', variant: 'destructive' }),

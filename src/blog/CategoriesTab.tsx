@@ -22,7 +22,7 @@ export function CategoriesTab({ categories, editor }: { categories: BlogCategory
           <CardTitle>دسته{ZWNJ}بندی{ZWNJ}های وبلاگ</CardTitle>
           <CardDescription>مدیریت دسته{ZWNJ}بندی{ZWNJ}های مطالب وبلاگ</CardDescription>
         </div>
-        <Button className="h-11" onClick={editor.startNewCategory}>
+        <Button onClick={editor.startNewCategory}>
           <Plus className="h-4 w-4" aria-hidden="true" />
           دسته{ZWNJ}بندی جدید
         </Button>
@@ -50,7 +50,6 @@ export function CategoriesTab({ categories, editor }: { categories: BlogCategory
                     <Button
                       variant="outline"
                       size="icon"
-                      className="h-11 w-11"
                       aria-label="ویرایش"
                       title="ویرایش"
                       onClick={() => editor.startEditCategory(category)}

@@ -16,7 +16,7 @@ export function DeleteConfirmDialog({ onDelete, label = 'حذف' }: { onDelete: 
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Button variant="outline" size="icon" className="h-11 w-11" aria-label={label} title={label} onClick={() => setOpen(true)}>
+      <Button variant="outline" size="icon" aria-label={label} title={label} onClick={() => setOpen(true)}>
         <Trash2 className="h-4 w-4 text-red-600" aria-hidden="true" />
       </Button>
       <AlertDialog open={open} onOpenChange={setOpen}>

@@ -30,7 +30,7 @@ export function PostsTab({ posts, onNew, onEdit, onDelete }: PostsTabProps) {
           <CardTitle>مطالب وبلاگ</CardTitle>
           <CardDescription>مدیریت مطالب و پست{ZWNJ}های وبلاگ</CardDescription>
         </div>
-        <Button className="h-11" onClick={onNew}>
+        <Button onClick={onNew}>
           <Plus className="h-4 w-4" aria-hidden="true" />
           مطلب جدید
         </Button>
@@ -61,10 +61,10 @@ export function PostsTab({ posts, onNew, onEdit, onDelete }: PostsTabProps) {
                   </div>
                   <div className="flex shrink-0 gap-1">
                     {/* Viewing a post has no target yet; the button is kept for its place in the layout. */}
-                    <Button variant="outline" size="icon" className="h-11 w-11" aria-label="مشاهده" title="مشاهده" disabled>
+                    <Button variant="outline" size="icon" aria-label="مشاهده" title="مشاهده" disabled>
                       <Eye className="h-4 w-4" aria-hidden="true" />
                     </Button>
-                    <Button variant="outline" size="icon" className="h-11 w-11" aria-label="ویرایش" title="ویرایش" onClick={() => onEdit(post)}>
+                    <Button variant="outline" size="icon" aria-label="ویرایش" title="ویرایش" onClick={() => onEdit(post)}>
                       <Pencil className="h-4 w-4" aria-hidden="true" />
                     </Button>
                     <DeleteConfirmDialog onDelete={() => onDelete(post)} />

@@ -19,11 +19,11 @@ export function Field({ id, label, children }: { id: string; label: string; chil
 export function SaveFooter({ saving, label, onCancel }: { saving: boolean; label: string; onCancel(): void }) {
   return (
     <DialogFooter>
-      <Button type="submit" className="h-11" disabled={saving}>
+      <Button type="submit" disabled={saving}>
         {saving ? <Spinner className="h-4 w-4 text-white" /> : null}
         {label}
       </Button>
-      <Button type="button" variant="outline" className="h-11" onClick={onCancel}>
+      <Button type="button" variant="outline" onClick={onCancel}>
         انصراف
       </Button>
     </DialogFooter>

@@ -1,22 +1,45 @@
 // The one door to the native shell. In a browser every listener is inert and
 // every call resolves harmlessly, so screens never branch on the platform themselves.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { App as CapApp } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
+// The shell's core and plug-ins load with their own chunk on first use; which platform this is
+// is read from the globals the shell injects before any script runs, as the core itself does.
+import type { PluginListenerHandle } from '@capacitor/core';
 
 export type NativeEvent = 'backButton' | 'resume';
 
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+interface ShellGlobals {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
 }
 
 /** "android", "ios" or "web". */
 export function getPlatform(): string {
-  return Capacitor.getPlatform();
+  const w = globalThis as ShellGlobals;
+  if (w.CapacitorCustomPlatform?.name) return w.CapacitorCustomPlatform.name;
+  if (w.androidBridge) return 'android';
+  if (w.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
+
+export function isNativePlatform(): boolean {
+  return getPlatform() !== 'web';
 }
 
 export function isNativeAndroid(): boolean {
   return isNativePlatform() && getPlatform() === 'android';
+}
+
+// The module namespace is kept, never a plug-in proxy itself: a proxy answers every property,
+// "then" included, so it must not be the value a promise resolves with.
+type Plugins = typeof import('./nativePlugins');
+let plugins: Promise<Plugins> | undefined;
+
+function loadPlugins(): Promise<Plugins> {
+  plugins ??= import('./nativePlugins').catch((error: unknown) => {
+    plugins = undefined;
+    throw error;
+  });
+  return plugins;
 }
 
 type Unsubscribe = () => void;
@@ -40,25 +63,28 @@ function handleToUnsubscribe(pending: Promise<PluginListenerHandle>): Unsubscrib
 /** Listens to an app-lifecycle event; in a browser nothing is registered. */
 export function onAppEvent(event: NativeEvent, handler: () => void): Unsubscribe {
   if (!isNativePlatform()) return () => undefined;
-  if (event === 'backButton') return handleToUnsubscribe(CapApp.addListener('backButton', () => handler()));
-  return handleToUnsubscribe(CapApp.addListener('resume', () => handler()));
+  if (event === 'backButton') return handleToUnsubscribe(loadPlugins().then((p) => p.App.addListener('backButton', () => handler())));
+  return handleToUnsubscribe(loadPlugins().then((p) => p.App.addListener('resume', () => handler())));
 }
 
 /** Listens to app links opened while the app runs. */
 export function onAppUrlOpen(handler: (url: string) => void): Unsubscribe {
   if (!isNativePlatform()) return () => undefined;
-  return handleToUnsubscribe(CapApp.addListener('appUrlOpen', (e) => handler(e.url)));
+  return handleToUnsubscribe(loadPlugins().then((p) => p.App.addListener('appUrlOpen', (e) => handler(e.url))));
 }
 
 /** The link the app was started with, if any. */
 export async function getLaunchUrl(): Promise<string | undefined> {
   if (!isNativePlatform()) return undefined;
-  const res = await CapApp.getLaunchUrl();
+  const res = await (await loadPlugins()).App.getLaunchUrl();
   return res?.url || undefined;
 }
 
 export function exitApp(): void {
-  if (isNativePlatform()) void CapApp.exitApp();
+  if (!isNativePlatform()) return;
+  loadPlugins()
+    .then((p) => p.App.exitApp())
+    .catch((error: unknown) => console.warn('[native] could not leave the app:', error));
 }
 
 export interface NativeAppInfo {
@@ -67,16 +93,16 @@ export interface NativeAppInfo {
 }
 
 export async function getAppInfo(): Promise<NativeAppInfo> {
-  const info = await CapApp.getInfo();
+  const info = await (await loadPlugins()).App.getInfo();
   return { build: info.build, version: info.version };
 }
 
 export async function openInAppBrowser(url: string): Promise<void> {
-  await Browser.open({ url });
+  await (await loadPlugins()).Browser.open({ url });
 }
 
 export async function closeInAppBrowser(): Promise<void> {
-  await Browser.close();
+  await (await loadPlugins()).Browser.close();
 }
 
 export interface SmsRetrieverPlugin {

@@ -116,7 +116,7 @@ function UsageCard({
 }) {
   return (
     <Card>
-      <CardContent className="space-y-3 p-4!">
+      <CardContent className="space-y-3 p-4">
         <div className="flex items-center gap-3">
           <span className="relative flex h-11 w-11 shrink-0 items-center justify-center rounded-xl bg-gray-50">
             <Icon className="h-6 w-6 text-gray-700" aria-hidden="true" />
@@ -157,7 +157,7 @@ function TokenCard({ token }: { token: string }) {
 
   return (
     <Card>
-      <CardContent className="space-y-3 p-4!">
+      <CardContent className="space-y-3 p-4">
         <p className="flex items-center gap-2 font-bold">
           <KeyRound className="h-5 w-5 text-blue-600" aria-hidden="true" />
           توکن دسترسی API
@@ -182,7 +182,7 @@ function TokenCard({ token }: { token: string }) {
               {shown ? <EyeOff className="h-4 w-4" aria-hidden="true" /> : <Eye className="h-4 w-4" aria-hidden="true" />}
             </button>
           </div>
-          <Button type="button" className="h-11" disabled={copied} onClick={() => void copy()}>
+          <Button type="button" disabled={copied} onClick={() => void copy()}>
             {copied ? <Check className="h-4 w-4" aria-hidden="true" /> : <Copy className="h-4 w-4" aria-hidden="true" />}
             کپی
           </Button>
@@ -224,8 +224,8 @@ function OfferCard({ plan, offer, onChoose }: { plan: 'silver' | 'gold'; offer: 
   const price = offer ? splitPriceUnit(offer.amount_monthly ?? 0) : null;
   return (
     <Card className={gold ? 'border-amber-200 bg-amber-50/50' : undefined} data-testid={`offer-${plan}`}>
-      <CardContent className="space-y-3 p-4!">
-        <Badge variant="outline" className={gold ? 'border-amber-400! text-amber-700!' : undefined}>
+      <CardContent className="space-y-3 p-4">
+        <Badge variant="outline" className={gold ? 'border-amber-400 text-amber-700' : undefined}>
           {gold ? 'طلایی' : 'نقره\u200cای'}
         </Badge>
         <p className="text-2xl font-bold">
@@ -260,7 +260,7 @@ export function HomeTab({ stats, platforms, apiToken, plan, offers, customPlan, 
             caption="تعداد اتصال خودکار کانال نسبت به سقف پلن"
             badge={`${toPersianDigits(stats?.channels_used || 0)}/${toPersianDigits(stats?.channels_limit || 0)}`}
             value={usagePercent(stats?.channels_used, stats?.channels_limit)}
-            bar="bg-blue-600!"
+            bar="bg-blue-600"
           />
           <UsageCard
             letter="P"
@@ -269,13 +269,13 @@ export function HomeTab({ stats, platforms, apiToken, plan, offers, customPlan, 
             caption="تعداد پست‌های ارسال شده در این ماه"
             badge={`${toPersianDigits(stats?.posts_used || 0)}/${toPersianDigits(stats?.posts_limit || 0)}`}
             value={usagePercent(stats?.posts_used, stats?.posts_limit)}
-            bar="bg-green-600!"
+            bar="bg-green-600"
           />
         </>
       ) : (
         <>
-          <Card className="border-amber-200! bg-amber-50!">
-            <CardContent className="flex items-start gap-3 p-4!">
+          <Card className="border-amber-200 bg-amber-50">
+            <CardContent className="flex items-start gap-3 p-4">
               <AlertCircle className="mt-0.5 h-6 w-6 shrink-0 text-amber-600" aria-hidden="true" />
               <div className="space-y-2">
                 <p className="font-bold text-gray-900">هنوز به هیچ پیام‌رسانی متصل نیستید!</p>
@@ -297,18 +297,18 @@ export function HomeTab({ stats, platforms, apiToken, plan, offers, customPlan, 
         caption={`باقی‌مانده ${formatMegabytes(usage.remainingMb)} · حداکثر حجم هر فایل ${formatMegabytes(usage.perFileMb)}`}
         badge={`${formatMegabytes(usage.usedMb)}/${formatMegabytes(usage.totalMb)}`}
         value={usage.progress}
-        bar="bg-violet-600!"
+        bar="bg-violet-600"
       />
 
       {hasActivePaidPlan(plan) && customPlan && (
-        <Card className="border-emerald-200! bg-emerald-50!">
-          <CardContent className="flex items-center gap-3 p-4!">
+        <Card className="border-emerald-200 bg-emerald-50">
+          <CardContent className="flex items-center gap-3 p-4">
             <PlusCircle className="h-8 w-8 shrink-0 text-emerald-600" aria-hidden="true" />
             <div className="min-w-0 flex-1">
               <p className="font-bold">افزایش منابع پلن</p>
               <p className="text-xs text-gray-600">اتصال، پست، فضا و... · قابل کاهش نیست</p>
             </div>
-            <Button type="button" size="sm" className="h-11!" onClick={onAddResources}>
+            <Button type="button" size="sm" className="h-11" onClick={onAddResources}>
               افزایش
             </Button>
           </CardContent>
@@ -341,7 +341,7 @@ export function HomeTab({ stats, platforms, apiToken, plan, offers, customPlan, 
             <h2 id="upgrade-heading" className="font-bold text-gray-900">
               ارتقای پلن
             </h2>
-            <Badge variant="outline" className="border-amber-400! text-amber-700!">
+            <Badge variant="outline" className="border-amber-400 text-amber-700">
               ویژه
             </Badge>
           </div>
@@ -349,10 +349,10 @@ export function HomeTab({ stats, platforms, apiToken, plan, offers, customPlan, 
             <OfferCard plan="silver" offer={offers?.silver} onChoose={() => onChoosePlan('silver')} />
             <OfferCard plan="gold" offer={offers?.gold} onChoose={() => onChoosePlan('gold')} />
             {customPlan && (
-              <Card className="col-span-2 border-purple-200! bg-purple-50/50!">
-                <CardContent className="flex flex-wrap items-center gap-3 p-4!">
+              <Card className="col-span-2 border-purple-200 bg-purple-50/50">
+                <CardContent className="flex flex-wrap items-center gap-3 p-4">
                   <div className="min-w-0 flex-1 space-y-1">
-                    <Badge variant="outline" className="border-purple-400! text-purple-700!">
+                    <Badge variant="outline" className="border-purple-400 text-purple-700">
                       اختصاصی
                     </Badge>
                     <p className="font-bold">{customPlan.display_name}</p>

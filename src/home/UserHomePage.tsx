@@ -57,7 +57,7 @@ const hourMinuteFa = new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute:
 const ACTIVITY_DOTS: Record<string, string> = { post: 'bg-green-500', message: 'bg-orange-500' };
 const ACTIVITIES_SHOWN = 20;
 
-const BAR_TONES = { green: 'bg-green-500!', yellow: 'bg-yellow-500!', red: 'bg-red-500!' } as const;
+const BAR_TONES = { green: 'bg-green-500', yellow: 'bg-yellow-500', red: 'bg-red-500' } as const;
 
 const NAV_ITEMS: { id: HomeTabId; label: string; Icon: ComponentType<LucideProps> }[] = [
   { id: 'home', label: 'خانه', Icon: House },
@@ -94,7 +94,7 @@ function ActivitiesTab({ activities, loading }: { activities: RecentActivity[]; 
         </div>
       ) : activities.length === 0 ? (
         <Card>
-          <CardContent className="flex flex-col items-center gap-2 p-8! text-gray-500">
+          <CardContent className="flex flex-col items-center gap-2 p-8 text-gray-500">
             <History className="h-10 w-10 text-gray-300" aria-hidden="true" />
             هنوز فعالیتی ثبت نشده
           </CardContent>
@@ -104,7 +104,7 @@ function ActivitiesTab({ activities, loading }: { activities: RecentActivity[]; 
           {activities.slice(0, ACTIVITIES_SHOWN).map((activity) => (
             <li key={activity.id}>
               <Card>
-                <CardContent className="flex items-start gap-3 p-3!">
+                <CardContent className="flex items-start gap-3 p-3">
                   <span
                     className={cn('mt-1.5 h-2.5 w-2.5 shrink-0 rounded-full', ACTIVITY_DOTS[activity.type_activity] ?? 'bg-blue-500')}
                     aria-hidden="true"
@@ -263,7 +263,7 @@ export function UserHomePage() {
               <p className="font-bold">حالت آفلاین</p>
               {home.lastUpdate && <p className="text-xs">آخرین بروزرسانی: {clockFa.format(home.lastUpdate)}</p>}
             </div>
-            <Button type="button" size="sm" variant="outline" className="text-gray-900!" disabled={!home.online} onClick={home.refresh}>
+            <Button type="button" size="sm" variant="outline" disabled={!home.online} onClick={home.refresh}>
               <RefreshCw className="h-4 w-4" aria-hidden="true" />
               بروزرسانی
             </Button>

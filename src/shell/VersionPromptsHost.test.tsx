@@ -70,6 +70,10 @@ it('loads neither prompt while no update is held', async () => {
 
   respond(update(13));
   await resume();
+  // The dialog's chunk is fetched now: wait for it to arrive, however long the machine takes,
+  // then for the dialog it draws.
+  await waitFor(() => expect(loaded).toEqual(new Set(['dialog'])));
+  await act(() => import('./UpdateAvailableDialog'));
   expect(await screen.findByRole('alertdialog')).toBeInTheDocument();
   expect(loaded).toEqual(new Set(['dialog']));
 });

@@ -35,6 +35,29 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 } as unknown as typeof ResizeObserver;
 
+/**
+ * Resolves once the client has read the body of the next answer it gets (the one a test just let
+ * go) and its handlers have run: a wait for that event, not for a guess at the machine's speed.
+ */
+function nextAnswerRead(kind: 'text' | 'blob'): () => Promise<void> {
+  const original = Response.prototype[kind] as (this: Response) => Promise<unknown>;
+  let read: Promise<unknown> | undefined;
+  const spy = vi.spyOn(Response.prototype, kind).mockImplementation(function (this: Response) {
+    const body = original.call(this);
+    read ??= body;
+    return body as never;
+  });
+  return async () => {
+    await waitFor(() => expect(read).toBeDefined());
+    spy.mockRestore();
+    // A task boundary after the read: every continuation of it has run by then.
+    await act(async () => {
+      await read!.catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+}
+
 // --- the captcha endpoint: each answer gets a new id; a test may hold answers back
 let captchaCount = 0;
 let holdCaptcha: Promise<void> | null = null;
@@ -266,8 +289,9 @@ describe('LoginPage, captcha', () => {
     holdCaptcha = null;
     await user.click(screen.getByRole('button', { name: 'تغییر' }));
     await waitForCaptcha('blob:captcha-2');
+    const oldAnswerRead = nextAnswerRead('blob');
     slow.resolve();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await oldAnswerRead();
     expect(captchaImage()).toHaveAttribute('src', 'blob:captcha-2');
     expect(created).toEqual(['blob:captcha-1', 'blob:captcha-2']);
   });

@@ -39,7 +39,7 @@ function MessageBubble({ message }: { message: TicketMessage }) {
       >
         <div className="flex items-center gap-2 text-xs">
           <Avatar className="h-6 w-6">
-            <AvatarFallback className={cn('text-white!', staff ? 'bg-purple-600!' : 'bg-blue-600!')}>
+            <AvatarFallback className={cn('text-white', staff ? 'bg-purple-600' : 'bg-blue-600')}>
               {staff ? <Headphones className="h-3.5 w-3.5" aria-hidden="true" /> : <User className="h-3.5 w-3.5" aria-hidden="true" />}
             </AvatarFallback>
           </Avatar>
@@ -214,14 +214,14 @@ export function SupportTicketsPage() {
 
       <main className="mx-auto max-w-5xl p-4">
         <Card>
-          <CardHeader className="flex-row! items-center justify-between gap-2! p-4!">
-            <CardTitle className="text-base!">تیکت‌های من</CardTitle>
+          <CardHeader className="flex-row items-center justify-between gap-2 p-4">
+            <CardTitle className="text-base">تیکت‌های من</CardTitle>
             <div className="flex gap-2">
               <Button type="button" size="sm" variant="outline" className="h-11" onClick={() => void loadTickets()}>
                 <RefreshCw className="h-4 w-4" aria-hidden="true" />
                 بروزرسانی
               </Button>
-              <Button type="button" size="sm" className="h-11!" onClick={() => setDialogOpen(true)}>
+              <Button type="button" size="sm" className="h-11" onClick={() => setDialogOpen(true)}>
                 <Plus className="h-4 w-4" aria-hidden="true" />
                 تیکت جدید
               </Button>

@@ -1,9 +1,9 @@
 // Ticket texts and helpers shared by the page and its dialog.
 import { resolveMediaUrl } from '@/core/format';
 export const TICKET_STATUS_LABELS: Record<number, { label: string; className: string }> = {
-  1: { label: 'باز', className: 'bg-green-100! text-green-800!' },
-  2: { label: 'پاسخ داده شده', className: 'bg-blue-100! text-blue-800!' },
-  3: { label: 'بسته شده', className: 'bg-gray-200! text-gray-700!' },
+  1: { label: 'باز', className: 'bg-green-100 text-green-800' },
+  2: { label: 'پاسخ داده شده', className: 'bg-blue-100 text-blue-800' },
+  3: { label: 'بسته شده', className: 'bg-gray-200 text-gray-700' },
 };
 
 export const TICKET_CLOSED = 3;

@@ -173,7 +173,6 @@ export function FileManagerDialog({
           <Card className="grid gap-2 p-3 sm:grid-cols-[1fr_12rem]">
             <Input
               type="search"
-              className="h-11"
               value={list.search}
               placeholder="جستجو در نام فایل یا توضیحات..."
               aria-label="جستجو در نام فایل یا توضیحات"
@@ -259,7 +258,6 @@ export function FileManagerDialog({
               <Button
                 type="button"
                 variant="outline"
-                className="h-11"
                 disabled={list.page <= 1 || list.loading}
                 onClick={() => void reload(Math.max(1, list.page - 1))}
               >
@@ -271,7 +269,6 @@ export function FileManagerDialog({
               <Button
                 type="button"
                 variant="outline"
-                className="h-11"
                 disabled={list.page >= pages || list.loading}
                 onClick={() => void reload(Math.min(pages, list.page + 1))}
               >
@@ -282,10 +279,10 @@ export function FileManagerDialog({
             <span />
           )}
           <div className="flex flex-col-reverse gap-2 sm:flex-row">
-            <Button type="button" variant="outline" className="h-11" onClick={onClose}>
+            <Button type="button" variant="outline" onClick={onClose}>
               انصراف
             </Button>
-            <Button type="button" className="h-11" disabled={selected.length === 0} onClick={confirm}>
+            <Button type="button" disabled={selected.length === 0} onClick={confirm}>
               تایید و انتخاب ({selected.length})
             </Button>
           </div>

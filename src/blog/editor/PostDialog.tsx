@@ -42,7 +42,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function ClearButton({ label, onClick }: { label: string; onClick(): void }) {
   return (
-    <Button type="button" variant="outline" size="icon" className="h-11 w-11" aria-label={label} title={label} onClick={onClick}>
+    <Button type="button" variant="outline" size="icon" aria-label={label} title={label} onClick={onClick}>
       <X className="h-4 w-4" aria-hidden="true" />
     </Button>
   );
@@ -69,7 +69,7 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
         {label} ({form[target].length})
       </Label>
       <div className="flex gap-2">
-        <Button type="button" variant="outline" className="h-11" onClick={() => editor.openPostFilePicker(target)}>
+        <Button type="button" variant="outline" onClick={() => editor.openPostFilePicker(target)}>
           {form[target].length > 0 ? manage : choose}
         </Button>
         {form[target].length > 0 ? <ClearButton label={`پاک کردن ${label}`} onClick={() => set(target, [])} /> : null}
@@ -106,16 +106,16 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
           <Section title="اطلاعات پایه">
             <div className="grid gap-3 sm:grid-cols-2">
               <Field id="post-slug" label="slug">
-                <Input id="post-slug" dir="ltr" className="h-11" placeholder="technology-url-path" {...text('slug')} />
+                <Input id="post-slug" dir="ltr" placeholder="technology-url-path" {...text('slug')} />
               </Field>
               <Field id="post-sup-title" label="سرتیتر">
-                <Input id="post-sup-title" className="h-11" placeholder="اخبار فناوری" {...text('sup_title')} />
+                <Input id="post-sup-title" placeholder="اخبار فناوری" {...text('sup_title')} />
               </Field>
               <Field id="post-title" label="عنوان اصلی *">
-                <Input id="post-title" className="h-11" placeholder="عنوان مطلب..." aria-required="true" {...text('title')} />
+                <Input id="post-title" placeholder="عنوان مطلب..." aria-required="true" {...text('title')} />
               </Field>
               <Field id="post-sub-title" label="زیرعنوان">
-                <Input id="post-sub-title" className="h-11" placeholder="زیرعنوان مطلب..." {...text('sub_title')} />
+                <Input id="post-sub-title" placeholder="زیرعنوان مطلب..." {...text('sub_title')} />
               </Field>
             </div>
             <div className="space-y-1.5">
@@ -149,10 +149,10 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
           <Section title="تنظیمات انتشار">
             <div className="grid gap-3 sm:grid-cols-2">
               <Field id="post-from" label="تاریخ شروع انتشار">
-                <Input id="post-from" type="datetime-local" dir="ltr" className="h-11" {...text('active_from_date')} />
+                <Input id="post-from" type="datetime-local" dir="ltr" {...text('active_from_date')} />
               </Field>
               <Field id="post-to" label="تاریخ پایان انتشار">
-                <Input id="post-to" type="datetime-local" dir="ltr" className="h-11" {...text('active_to_date')} />
+                <Input id="post-to" type="datetime-local" dir="ltr" {...text('active_to_date')} />
               </Field>
               <ChoiceField
                 id="post-status"
@@ -197,7 +197,7 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
             <div className="space-y-2">
               <Label>برچسب ها ({form.tags.length})</Label>
               <div className="flex gap-2">
-                <Button type="button" variant="outline" className="h-11" onClick={() => editor.setTagPickerOpen(true)}>
+                <Button type="button" variant="outline" onClick={() => editor.setTagPickerOpen(true)}>
                   {form.tags.length > 0 ? `مدیریت برچسب${ZWNJ}ها` : `انتخاب برچسب${ZWNJ}ها`}
                 </Button>
                 {form.tags.length > 0 ? <ClearButton label={`پاک کردن برچسب${ZWNJ}ها`} onClick={() => set('tags', [])} /> : null}
@@ -224,7 +224,7 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
             <div className="space-y-2">
               <Label>تصویر کاور</Label>
               <div className="flex gap-2">
-                <Button type="button" variant="outline" className="h-11" onClick={() => editor.openPostFilePicker('cover')}>
+                <Button type="button" variant="outline" onClick={() => editor.openPostFilePicker('cover')}>
                   {form.cover ? 'تغییر تصویر کاور' : 'انتخاب تصویر کاور'}
                 </Button>
                 {form.cover ? <ClearButton label="پاک کردن تصویر کاور" onClick={() => set('cover', '')} /> : null}
@@ -263,13 +263,13 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
                 const digit = '۱۲۳'[n - 1];
                 return (
                   <Field key={n} id={`post-custom-${n}`} label={`فیلد سفارشی ${digit}`}>
-                    <Input id={`post-custom-${n}`} className="h-11" placeholder={`مقدار فیلد سفارشی ${digit}`} {...text(`custom_field_${n}`)} />
+                    <Input id={`post-custom-${n}`} placeholder={`مقدار فیلد سفارشی ${digit}`} {...text(`custom_field_${n}`)} />
                   </Field>
                 );
               })}
             </div>
             <Field id="post-css" label="کلاس CSS سفارشی">
-              <Input id="post-css" dir="ltr" className="h-11" placeholder="custom-post-class featured-post" {...text('css_class')} />
+              <Input id="post-css" dir="ltr" placeholder="custom-post-class featured-post" {...text('css_class')} />
             </Field>
           </Section>
 

@@ -123,13 +123,12 @@ export function TagManagerDialog({
           <Card className="flex gap-2 p-3">
             <Input
               type="search"
-              className="h-11"
               value={search}
               placeholder={`جستجو در برچسب${ZWNJ}ها...`}
               aria-label={`جستجو در برچسب${ZWNJ}ها`}
               onChange={(event) => setSearch(event.target.value)}
             />
-            <Button type="button" variant="outline" className="h-11 shrink-0" aria-expanded={formShown} onClick={() => setFormShown((s) => !s)}>
+            <Button type="button" variant="outline" className="shrink-0" aria-expanded={formShown} onClick={() => setFormShown((s) => !s)}>
               <Plus className="h-4 w-4" aria-hidden="true" />
               برچسب جدید
             </Button>
@@ -142,23 +141,23 @@ export function TagManagerDialog({
               </CardHeader>
               <CardContent className="grid gap-3 p-4 pt-0 sm:grid-cols-2">
                 <Field id="new-tag-key" label="نام برچسب (انگلیسی)">
-                  <Input id="new-tag-key" dir="ltr" className="h-11" value={form.tag} placeholder="web-design, data-science, ..." onChange={(e) => set('tag', e.target.value)} />
+                  <Input id="new-tag-key" dir="ltr" value={form.tag} placeholder="web-design, data-science, ..." onChange={(e) => set('tag', e.target.value)} />
                 </Field>
                 <Field id="new-tag-name" label="نام نمایشی">
-                  <Input id="new-tag-name" className="h-11" value={form.present_tag} placeholder="Web Design، Data Science، ..." onChange={(e) => set('present_tag', e.target.value)} />
+                  <Input id="new-tag-name" value={form.present_tag} placeholder="Web Design، Data Science، ..." onChange={(e) => set('present_tag', e.target.value)} />
                 </Field>
                 <Field id="new-tag-description" label="توضیحات">
-                  <Input id="new-tag-description" className="h-11" value={form.description} placeholder="توضیح مختصر برچسب..." onChange={(e) => set('description', e.target.value)} />
+                  <Input id="new-tag-description" value={form.description} placeholder="توضیح مختصر برچسب..." onChange={(e) => set('description', e.target.value)} />
                 </Field>
                 <Field id="new-tag-css" label="کلاس CSS">
-                  <Input id="new-tag-css" dir="ltr" className="h-11" value={form.css_class} placeholder="tag-web-design, bg-blue-500, ..." onChange={(e) => set('css_class', e.target.value)} />
+                  <Input id="new-tag-css" dir="ltr" value={form.css_class} placeholder="tag-web-design, bg-blue-500, ..." onChange={(e) => set('css_class', e.target.value)} />
                 </Field>
                 <div className="flex gap-2 sm:col-span-2">
-                  <Button type="button" className="h-11" disabled={creating} onClick={() => void createTag()}>
+                  <Button type="button" disabled={creating} onClick={() => void createTag()}>
                     {creating ? <Spinner className="h-4 w-4 text-white" /> : null}
                     ایجاد برچسب
                   </Button>
-                  <Button type="button" variant="outline" className="h-11" onClick={() => setFormShown(false)}>
+                  <Button type="button" variant="outline" onClick={() => setFormShown(false)}>
                     انصراف
                   </Button>
                 </div>
@@ -220,12 +219,11 @@ export function TagManagerDialog({
         </div>
 
         <DialogFooter>
-          <Button type="button" variant="outline" className="h-11" onClick={onClose}>
+          <Button type="button" variant="outline" onClick={onClose}>
             انصراف
           </Button>
           <Button
             type="button"
-            className="h-11"
             onClick={() => {
               onSelect(selected);
               onClose();

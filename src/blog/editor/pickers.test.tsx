@@ -127,9 +127,9 @@ describe('FileManagerDialog', () => {
     await screen.findByRole('button', { name: 'file-7.pdf' });
     const search = screen.getByRole('searchbox');
     await user.type(search, 'a');
-    await waitFor(() => expect(callsTo('GET', FILES)).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(callsTo('GET', FILES)).toHaveLength(2));
     await user.type(search, 'b');
-    await waitFor(() => expect(callsTo('GET', FILES)).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(callsTo('GET', FILES)).toHaveLength(3));
     await screen.findByRole('button', { name: 'file-7.pdf' });
     await act(async () => slow.release(ok({ results: [file(1)], count: 1 })));
     expect(screen.queryByRole('button', { name: 'file-1.pdf' })).not.toBeInTheDocument();

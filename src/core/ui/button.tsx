@@ -18,11 +18,13 @@ const variants: Record<ButtonVariant, string> = {
   link: 'text-blue-600 underline-offset-4 hover:underline',
 };
 
+// A finger needs 44 px: the default and icon sizes are that tall; sm is drawn smaller and its
+// hit-area (in base) keeps 44x44.
 const sizes: Record<ButtonSize, string> = {
-  default: 'h-10 px-4 py-2',
+  default: 'h-11 px-4 py-2',
   sm: 'h-9 rounded-md px-3',
   lg: 'h-11 rounded-md px-8',
-  icon: 'h-10 w-10',
+  icon: 'h-11 w-11',
 };
 
 /** Class list of a button look, for elements that only look like a button. */

@@ -73,7 +73,7 @@ function ChannelCardImpl({ channel, selected, selectionMode, onToggle, onOpen, o
         </span>
       </button>
       {postable && !selectionMode && (
-        <Button size="icon" variant="ghost" className="h-11 w-11 text-blue-600" aria-label={`ارسال پست به ${title}`} onClick={() => onSend(id)}>
+        <Button size="icon" variant="ghost" className="text-blue-600" aria-label={`ارسال پست به ${title}`} onClick={() => onSend(id)}>
           <Send className="h-5 w-5" aria-hidden="true" />
         </Button>
       )}

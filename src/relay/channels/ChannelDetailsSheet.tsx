@@ -33,7 +33,7 @@ export function ChannelDetailsSheet({ channel, open, onOpenChange, onSend }: Cha
                 {channel.is_active ? <Badge variant="success">فعال</Badge> : <InactiveBadge />}
               </div>
               {link && (
-                <Button variant="outline" className="min-h-11" onClick={() => window.open(link, '_blank', 'noopener,noreferrer')}>
+                <Button variant="outline" onClick={() => window.open(link, '_blank', 'noopener,noreferrer')}>
                   <ExternalLink className="h-4 w-4" aria-hidden="true" />
                   مشاهده
                 </Button>
@@ -70,10 +70,10 @@ export function ChannelDetailsSheet({ channel, open, onOpenChange, onSend }: Cha
               </Card>
             ) : null}
             <SheetFooter className="mt-auto">
-              <Button variant="outline" className="min-h-11" onClick={() => onOpenChange(false)}>
+              <Button variant="outline" onClick={() => onOpenChange(false)}>
                 بستن
               </Button>
-              <Button className="min-h-11" disabled={!isPostable(channel)} onClick={() => onSend(String(channel.id))}>
+              <Button disabled={!isPostable(channel)} onClick={() => onSend(String(channel.id))}>
                 ارسال پست
               </Button>
             </SheetFooter>

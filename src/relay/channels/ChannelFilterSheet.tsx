@@ -74,10 +74,10 @@ export function ChannelFilterSheet({ open, onOpenChange, platforms, filters, set
           </div>
         </fieldset>
         <SheetFooter>
-          <Button variant="outline" className="min-h-11" onClick={onClear}>
+          <Button variant="outline" onClick={onClear}>
             پاک کردن
           </Button>
-          <Button className="min-h-11" onClick={onApply}>
+          <Button onClick={onApply}>
             اعمال
           </Button>
         </SheetFooter>

@@ -160,7 +160,7 @@ export function ChannelsPage() {
   return (
     <div dir="rtl" className="space-y-4 p-4 pb-28 sm:p-6 sm:pb-28">
       <header className="flex items-center gap-2">
-        <Button variant="ghost" size="icon" className="h-11 w-11" aria-label="بازگشت" onClick={() => navigate('/panel/dashboard')}>
+        <Button variant="ghost" size="icon" aria-label="بازگشت" onClick={() => navigate('/panel/dashboard')}>
           <ArrowRight className="h-5 w-5" aria-hidden="true" />
         </Button>
         <div className="min-w-0 flex-1">
@@ -170,7 +170,6 @@ export function ChannelsPage() {
         <Button
           variant="outline"
           size="icon"
-          className="h-11 w-11"
           aria-label="بروزرسانی"
           disabled={refreshing}
           onClick={() => void refreshAllChannels()}
@@ -188,10 +187,10 @@ export function ChannelsPage() {
             onChange={(e) => setSearch(e.target.value)}
             placeholder="جستجوی کانال..."
             aria-label="جستجوی کانال"
-            className="h-11 ps-9"
+            className="ps-9"
           />
         </div>
-        <Button variant="outline" className="relative h-11 min-w-11" aria-label="فیلتر" onClick={() => setFilterOpen(true)}>
+        <Button variant="outline" className="relative min-w-11" aria-label="فیلتر" onClick={() => setFilterOpen(true)}>
           <Filter className="h-5 w-5" aria-hidden="true" />
           {filterCount > 0 && (
             <span className="absolute -end-1 -top-1 flex h-5 min-w-5 items-center justify-center rounded-full bg-blue-600 px-1 text-xs text-white">
@@ -204,12 +203,11 @@ export function ChannelsPage() {
       <div className="flex flex-wrap items-center gap-2">
         {selectionMode ? (
           <>
-            <Button variant="outline" className="min-h-11" onClick={() => setSelection(postableIds)}>
+            <Button variant="outline" onClick={() => setSelection(postableIds)}>
               انتخاب همه
             </Button>
             <Button
               variant="ghost"
-              className="min-h-11"
               onClick={() => {
                 setSelection([]);
                 setSelectionMode(false);
@@ -218,14 +216,14 @@ export function ChannelsPage() {
               لغو
             </Button>
             {selection.length > 0 && (
-              <Button className="min-h-11" onClick={openComposer}>
+              <Button onClick={openComposer}>
                 {`ارسال (${selection.length})`}
               </Button>
             )}
           </>
         ) : (
           postableIds.length > 0 && (
-            <Button variant="outline" className="min-h-11" onClick={() => setSelectionMode(true)}>
+            <Button variant="outline" onClick={() => setSelectionMode(true)}>
               انتخاب کانال
             </Button>
           )
@@ -241,7 +239,7 @@ export function ChannelsPage() {
         <div className="space-y-3 py-10 text-center">
           <p className="font-medium">کانالی پیدا نشد</p>
           <p className="text-sm text-gray-500">با فیلترهای انتخاب شده کانالی پیدا نشد</p>
-          <Button variant="outline" className="min-h-11" onClick={clearFilters}>
+          <Button variant="outline" onClick={clearFilters}>
             پاک کردن فیلترها
           </Button>
         </div>
@@ -251,7 +249,7 @@ export function ChannelsPage() {
             هنوز کانالی که در آن ادمین باشید یافت نشد. چنانچه در پلتفرم مورد نظر خود لاگین کردید و لیست کانال های خود را مشاهده نمی‌کنید بر روی دکمه بروزرسانی کلیک نمایید.
           </p>
           <p className="text-sm text-gray-500">برای شروع، یک پیام‌رسان را متصل کنید</p>
-          <Button className="min-h-11" disabled={refreshing} onClick={() => void refreshAllChannels()}>
+          <Button disabled={refreshing} onClick={() => void refreshAllChannels()}>
             بروزرسانی کانال ها
           </Button>
         </div>
@@ -276,11 +274,11 @@ export function ChannelsPage() {
 
       {pageCount > 1 && (
         <nav className="flex items-center justify-center gap-3" aria-label="صفحه‌ها">
-          <Button variant="outline" className="min-h-11" disabled={page <= 1 || loading} onClick={() => list.goToPage(page - 1)}>
+          <Button variant="outline" disabled={page <= 1 || loading} onClick={() => list.goToPage(page - 1)}>
             قبلی
           </Button>
           <span className="text-sm">{`${formatNumberFa(page)} از ${formatNumberFa(pageCount)}`}</span>
-          <Button variant="outline" className="min-h-11" disabled={page >= pageCount || loading} onClick={() => list.goToPage(page + 1)}>
+          <Button variant="outline" disabled={page >= pageCount || loading} onClick={() => list.goToPage(page + 1)}>
             بعدی
           </Button>
         </nav>

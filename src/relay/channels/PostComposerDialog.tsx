@@ -187,7 +187,7 @@ export function PostComposerDialog({ open, onCancel, onDismiss, composer, select
                       type="button"
                       variant="ghost"
                       size="icon"
-                      className="h-11 w-11 text-red-600"
+                      className="text-red-600"
                       aria-label={`حذف ${a.file.name}`}
                       onClick={() => c.removeAttachment(a.key)}
                     >
@@ -201,10 +201,10 @@ export function PostComposerDialog({ open, onCancel, onDismiss, composer, select
         </div>
 
         <DialogFooter>
-          <Button type="button" variant="outline" className="min-h-11" onClick={onCancel}>
+          <Button type="button" variant="outline" onClick={onCancel}>
             انصراف
           </Button>
-          <Button type="button" className="min-h-11" disabled={!c.canSend} onClick={() => void c.sendPost()}>
+          <Button type="button" disabled={!c.canSend} onClick={() => void c.sendPost()}>
             {c.sending ? (
               <>
                 <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />

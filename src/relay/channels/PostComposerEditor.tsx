@@ -152,9 +152,8 @@ export default function PostComposerEditor({ initialHtml, onChange, empty }: Pos
                 applyLink();
               }
             }}
-            className="h-11"
           />
-          <Button type="button" className="h-11" onClick={applyLink}>
+          <Button type="button" onClick={applyLink}>
             ثبت پیوند
           </Button>
         </div>

@@ -266,7 +266,6 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
                       </Label>
                       <Input
                         id={`from-${rule.id}`}
-                        className="h-11"
                         placeholder={'مثال: "تلگرام"'}
                         value={rule.from_field}
                         onChange={(e) => setRule(rule.id, { from_field: e.target.value })}
@@ -280,7 +279,6 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
                       </Label>
                       <Input
                         id={`to-${rule.id}`}
-                        className="h-11"
                         placeholder={'مثال: "ایتا"'}
                         value={rule.to}
                         onChange={(e) => setRule(rule.id, { to: e.target.value })}
@@ -316,7 +314,6 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
                     id="start-time"
                     type="time"
                     dir="ltr"
-                    className="h-11"
                     value={f.startTime || DEFAULT_START_TIME}
                     onChange={(e) => update({ startTime: e.target.value })}
                   />
@@ -327,7 +324,6 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
                     id="end-time"
                     type="time"
                     dir="ltr"
-                    className="h-11"
                     value={f.endTime || DEFAULT_END_TIME}
                     onChange={(e) => update({ endTime: e.target.value })}
                   />
@@ -352,7 +348,6 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
                 min={1}
                 max={1000}
                 dir="ltr"
-                className="h-11"
                 placeholder="مثال: 10"
                 value={limitShown ?? ''}
                 // A cap below nothing caps nothing: the sign is refused as typed and as pasted.
@@ -399,7 +394,6 @@ export function AdvancedSettingsPanel(props: AdvancedSettingsPanelProps) {
                 <Button
                   variant="ghost"
                   size="icon"
-                  className="h-11 w-11"
                   aria-label="راهنمای حذف کلمات"
                   aria-expanded={removalHelp}
                   onClick={() => setRemovalHelp((v) => !v)}

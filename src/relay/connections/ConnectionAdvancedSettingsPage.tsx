@@ -119,12 +119,12 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
   return (
     <div dir="rtl" className="min-h-full">
       <div className="sticky top-0 z-10 flex items-center gap-2 border-b bg-white p-3">
-        <Button variant="ghost" size="icon" className="h-11 w-11 rounded-full" aria-label="بازگشت" onClick={() => navigate(-1)}>
+        <Button variant="ghost" size="icon" className="rounded-full" aria-label="بازگشت" onClick={() => navigate(-1)}>
           <ArrowRight className="h-5 w-5" aria-hidden="true" />
         </Button>
         <h1 className="flex-1 truncate font-bold">تنظیمات پیشرفته اتصال</h1>
         {/* A logo request in flight would otherwise race the save over the logo flag. */}
-        <Button className="min-h-11" disabled={saving || !loaded || logoBusy} onClick={() => void saveConnectionSettings()}>
+        <Button disabled={saving || !loaded || logoBusy} onClick={() => void saveConnectionSettings()}>
           {saving ? <LoaderCircle className="h-4 w-4 animate-spin" aria-hidden="true" /> : <Save className="h-4 w-4" aria-hidden="true" />}
           ذخیره تغییرات
         </Button>

@@ -90,15 +90,17 @@ export function ConnectionDetailsSheet({ connection: c, open, onOpenChange, onDe
   const success = c?.stats ? successOfTotal(c.stats) : null;
   return (
     <Sheet open={open && c !== null} onOpenChange={onOpenChange}>
-      <SheetContent side="bottom" dir="rtl" className="h-[90dvh] max-h-[90dvh] gap-3 p-0">
+      {/* The box itself does not scroll, only the body under the header: the header and the close
+          button in its corner stay put while the details scroll. */}
+      <SheetContent side="bottom" dir="rtl" className="h-[90dvh] max-h-[90dvh] gap-0 overflow-hidden p-0">
         {c && (
           <>
-            <div className="sticky top-0 flex items-center gap-2 border-b bg-white p-4 pe-14">
+            <div className="flex shrink-0 items-center gap-2 border-b bg-white p-4 pe-14">
               <Link2 className="h-5 w-5 text-blue-600" aria-hidden="true" />
               <SheetTitle>جزئیات اتصال</SheetTitle>
               <SheetDescription className="sr-only">مبدا، مقصد، وضعیت، آمار و تنظیمات این اتصال</SheetDescription>
             </div>
-            <div className="space-y-3 px-4 pb-4">
+            <div className="min-h-0 flex-1 space-y-3 overflow-y-auto overscroll-contain p-4">
               <div className="space-y-2 rounded-lg border p-3">
                 <EndpointRow end={c.source} tone="blue" tag="مبدا" />
                 <span className="flex justify-center" aria-hidden="true">
@@ -149,15 +151,14 @@ export function ConnectionDetailsSheet({ connection: c, open, onOpenChange, onDe
               )}
               <SettingsBox c={c} />
               <div className="grid grid-cols-3 gap-2">
-                <Button variant="outline" className="min-h-11" onClick={() => onOpenChange(false)}>
+                <Button variant="outline" onClick={() => onOpenChange(false)}>
                   بستن
                 </Button>
-                <Button asChild variant="outline" className="min-h-11">
+                <Button asChild variant="outline">
                   <Link to={editLink(c.id)}>ویرایش</Link>
                 </Button>
                 <Button
                   variant="destructive"
-                  className="min-h-11"
                   onClick={() => {
                     onOpenChange(false);
                     onDelete(c.id);

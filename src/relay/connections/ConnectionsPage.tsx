@@ -148,7 +148,7 @@ export function ConnectionsPage() {
         <Button
           variant="ghost"
           size="icon"
-          className="h-11 w-11 rounded-full"
+          className="rounded-full"
           aria-label="بازگشت"
           onClick={() => navigate('/panel/dashboard')}
         >
@@ -164,7 +164,6 @@ export function ConnectionsPage() {
         <Button
           variant="ghost"
           size="icon"
-          className="h-11 w-11"
           aria-label="بروزرسانی"
           disabled={loading}
           onClick={() => void loadConnections(true)}
@@ -174,7 +173,7 @@ export function ConnectionsPage() {
         <Link
           to="/panel/vantelo/new-connection"
           aria-label="اتصال جدید"
-          className={buttonClasses('default', 'icon', 'h-11 w-11 rounded-full!')}
+          className={buttonClasses('default', 'icon', 'rounded-full')}
         >
           <Plus className="h-5 w-5" aria-hidden="true" />
         </Link>
@@ -200,13 +199,13 @@ export function ConnectionsPage() {
           <Search className="pointer-events-none absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" aria-hidden="true" />
           <Input
             aria-label="جستجو"
-            className="h-11 ps-9"
+            className="ps-9"
             placeholder="جستجوی نام کانال، پلتفرم یا یوزرنیم..."
             value={search}
             onChange={(e) => setSearch(e.target.value)}
           />
         </div>
-        <Button variant="outline" className="relative min-h-11" onClick={() => setFilterOpen(true)} aria-label="فیلتر">
+        <Button variant="outline" className="relative" onClick={() => setFilterOpen(true)} aria-label="فیلتر">
           <Filter className="h-4 w-4" aria-hidden="true" />
           <span className="hidden sm:inline">فیلتر</span>
           {activeFilters > 0 && (
@@ -235,7 +234,7 @@ export function ConnectionsPage() {
           <Card className="space-y-3 border-2 border-dashed p-6 text-center">
             <p className="font-semibold">اتصالی یافت نشد</p>
             <p className="text-sm text-gray-600">با فیلترهای فعلی هیچ اتصالی پیدا نشد.</p>
-            <Button variant="outline" className="min-h-11" onClick={clearFilters}>
+            <Button variant="outline" onClick={clearFilters}>
               پاک کردن فیلترها
             </Button>
           </Card>
@@ -284,7 +283,6 @@ export function ConnectionsPage() {
           <div className="grid grid-cols-2 gap-2">
             <Button
               variant="outline"
-              className="min-h-11"
               onClick={() => {
                 clearFilters();
                 setFilterOpen(false);
@@ -292,7 +290,7 @@ export function ConnectionsPage() {
             >
               پاک کردن
             </Button>
-            <Button className="min-h-11" onClick={() => setFilterOpen(false)}>
+            <Button onClick={() => setFilterOpen(false)}>
               اعمال فیلترها
             </Button>
           </div>
@@ -319,10 +317,10 @@ export function ConnectionsPage() {
             تمام پیام‌ها و آمار مربوط به این اتصال نیز حذف خواهد شد.
           </p>
           <AlertDialogFooter>
-            <Button variant="outline" className="min-h-11" disabled={deleting} onClick={() => setDeleteId(null)}>
+            <Button variant="outline" disabled={deleting} onClick={() => setDeleteId(null)}>
               انصراف
             </Button>
-            <Button variant="destructive" className="min-h-11" disabled={deleting} onClick={() => void deleteConnection()}>
+            <Button variant="destructive" disabled={deleting} onClick={() => void deleteConnection()}>
               {deleting ? (
                 <>
                   <LoaderCircle className="h-4 w-4 animate-spin" aria-hidden="true" />

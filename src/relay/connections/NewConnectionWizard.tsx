@@ -135,7 +135,7 @@ export function NewConnectionWizard() {
           </div>
           <p className="text-sm text-gray-600">{current.description}</p>
         </div>
-        <Button variant="outline" className="min-h-11" onClick={() => navigate('/panel/vantelo/connections')}>
+        <Button variant="outline" onClick={() => navigate('/panel/vantelo/connections')}>
           مشاهده اتصالات
         </Button>
       </Card>
@@ -177,23 +177,23 @@ export function NewConnectionWizard() {
 
       <div className="flex items-center justify-between gap-2">
         {step === 1 ? (
-          <Button variant="outline" className="min-h-11" onClick={() => navigate('/panel/vantelo')}>
+          <Button variant="outline" onClick={() => navigate('/panel/vantelo')}>
             <ArrowRight className="h-4 w-4" aria-hidden="true" />
             بازگشت
           </Button>
         ) : (
-          <Button variant="outline" className="min-h-11" onClick={() => goTo(step - 1)}>
+          <Button variant="outline" onClick={() => goTo(step - 1)}>
             <ArrowRight className="h-4 w-4" aria-hidden="true" />
             مرحله قبل
           </Button>
         )}
         {step < LAST_STEP ? (
-          <Button className="min-h-11" disabled={!canMoveOn(step, form)} onClick={() => goTo(step + 1)}>
+          <Button disabled={!canMoveOn(step, form)} onClick={() => goTo(step + 1)}>
             مرحله بعد
             <ArrowLeft className="h-4 w-4" aria-hidden="true" />
           </Button>
         ) : (
-          <Button className="min-h-11 bg-green-600 hover:bg-green-700" disabled={creating} onClick={() => void createConnections()}>
+          <Button className="bg-green-600 hover:bg-green-700" disabled={creating} onClick={() => void createConnections()}>
             {creating ? (
               <>
                 <LoaderCircle className="h-4 w-4 animate-spin" aria-hidden="true" />

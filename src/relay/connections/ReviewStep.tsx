@@ -196,7 +196,7 @@ export function ReviewStep({ formData: f }: ReviewStepProps) {
           </div>
         )}
         {count > 0 && (
-          <Button variant="ghost" className="min-h-11 w-full" onClick={() => setDetails((v) => !v)}>
+          <Button variant="ghost" className="w-full" onClick={() => setDetails((v) => !v)}>
             {details ? 'مخفی کردن جزئیات' : `نمایش جزئیات (${count} تنظیمات)`}
           </Button>
         )}

@@ -113,7 +113,6 @@ export function SourceStep({ formData, updateFormData }: StepProps) {
           <Input
             id="source-channel"
             dir="ltr"
-            className="h-11"
             placeholder="مثال: @ChannelName یا لینک کامل کانال"
             value={formData.sourceChannel}
             onChange={(e) => updateFormData({ sourceChannel: e.target.value })}

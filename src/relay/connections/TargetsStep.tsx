@@ -148,7 +148,7 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
                 <Button
                   variant="ghost"
                   size="icon"
-                  className="h-11 w-11 text-red-600"
+                  className="text-red-600"
                   aria-label={`حذف ${t.channelName}`}
                   onClick={() => removeTarget(i)}
                 >
@@ -173,7 +173,7 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
                 در هیچ پیام رسانی متصل نیستید!
               </p>
               <p>{NO_CONNECTED}</p>
-              <Button className="min-h-11" onClick={() => navigate('/panel/vantelo/platforms')}>
+              <Button onClick={() => navigate('/panel/vantelo/platforms')}>
                 اتصال به پلتفرم‌ها
               </Button>
             </Card>
@@ -220,7 +220,7 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
                 <p className="text-gray-600">
                   به نظر می‌رسد این اکانت در کانالی ادمین نیست یا هنوز لیست کانال‌ها به‌روزرسانی نشده است. لطفاً «بروزرسانی لیست» را امتحان کنید.
                 </p>
-                <Button variant="outline" className="min-h-11" disabled={rereading} onClick={() => void refreshPlatformChannels()}>
+                <Button variant="outline" disabled={rereading} onClick={() => void refreshPlatformChannels()}>
                   {rereadIcon}
                   بروزرسانی مجدد
                 </Button>
@@ -250,7 +250,7 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
           </div>
         )}
 
-        <Button className="min-h-11 w-full" disabled={platformId === '' || channelId === ''} onClick={addTarget}>
+        <Button className="w-full" disabled={platformId === '' || channelId === ''} onClick={addTarget}>
           <Plus className="h-4 w-4" aria-hidden="true" />
           افزودن مقصد
         </Button>

@@ -121,11 +121,10 @@ export function TransferModeStep({ formData, updateFormData }: StepProps) {
               id="sync-date"
               type="date"
               dir="ltr"
-              className="h-11"
               value={formData.syncDate}
               onChange={(e) => updateFormData({ syncDate: e.target.value })}
             />
-            <Button variant="outline" className="min-h-11" onClick={() => updateFormData({ syncDate: todayDateText() })}>
+            <Button variant="outline" onClick={() => updateFormData({ syncDate: todayDateText() })}>
               امروز
             </Button>
           </div>

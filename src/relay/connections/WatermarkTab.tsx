@@ -163,7 +163,6 @@ export function WatermarkTab({
             <>
               <Input
                 aria-label="متن واترمارک"
-                className="h-11"
                 placeholder="متن واترمارک"
                 value={f.watermarkText}
                 onChange={(e) => update({ watermarkText: e.target.value })}
@@ -194,7 +193,6 @@ export function WatermarkTab({
                 <Input
                   type="file"
                   aria-label="فایل لوگو"
-                  className="h-11"
                   accept="image/png,image/jpeg,image/jpg,image/webp,image/*"
                   disabled={logoUploading}
                   onChange={(e) => void handleLogoFileChange(e)}

@@ -88,11 +88,11 @@ export function MessageDetailsSheet({ message, open, onOpenChange, resending, on
           </div>
         ) : null}
         <SheetFooter className="mt-auto flex-row gap-2">
-          <Button variant="outline" className="h-11 flex-1" onClick={() => onOpenChange(false)}>
+          <Button variant="outline" className="flex-1" onClick={() => onOpenChange(false)}>
             بستن
           </Button>
           {message && failed ? (
-            <Button className="h-11 flex-1" disabled={resending} onClick={() => onResend(message.id)}>
+            <Button className="flex-1" disabled={resending} onClick={() => onResend(message.id)}>
               {resending ? (
                 <>
                   <LoaderCircle className="h-4 w-4 animate-spin" aria-hidden="true" />

@@ -88,17 +88,16 @@ export function MessageFilterSheet({ open, onOpenChange, filters, onFilter, plat
           <Input
             id="message-filter-date"
             type="date"
-            className="h-11"
             value={filters.date}
             onChange={(event) => onFilter('date', event.target.value)}
           />
         </div>
 
         <SheetFooter className="flex-row gap-2">
-          <Button variant="outline" className="h-11 flex-1" onClick={onClear}>
+          <Button variant="outline" className="flex-1" onClick={onClear}>
             پاک کردن
           </Button>
-          <Button className="h-11 flex-1" onClick={onApply}>
+          <Button className="flex-1" onClick={onApply}>
             اعمال فیلترها
           </Button>
         </SheetFooter>

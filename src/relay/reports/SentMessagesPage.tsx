@@ -70,7 +70,7 @@ function MessageCard({
         <Button
           variant="outline"
           size="icon"
-          className="h-11 w-11 shrink-0"
+          className="shrink-0"
           aria-label="ارسال مجدد"
           disabled={resending}
           onClick={onResend}
@@ -174,7 +174,7 @@ export function SentMessagesPage() {
           {active > 0 ? 'با فیلترهای اعمال شده پیامی پیدا نشد.' : 'هنوز پیامی ثبت نشده است.'}
         </p>
         {active > 0 ? (
-          <Button variant="outline" className="h-11" onClick={clearFilters}>
+          <Button variant="outline" onClick={clearFilters}>
             پاک کردن فیلترها
           </Button>
         ) : null}
@@ -203,7 +203,7 @@ export function SentMessagesPage() {
     <div dir="rtl" className="pb-28">
       <header className="sticky top-0 z-30 flex items-center justify-between gap-3 border-b border-gray-100 bg-white/95 p-4 backdrop-blur">
         <div className="flex min-w-0 items-center gap-3">
-          <Button variant="ghost" size="icon" className="h-11 w-11 shrink-0" aria-label="بازگشت" onClick={() => navigate('/panel/dashboard')}>
+          <Button variant="ghost" size="icon" className="shrink-0" aria-label="بازگشت" onClick={() => navigate('/panel/dashboard')}>
             <ArrowRight className="h-5 w-5" aria-hidden="true" />
           </Button>
           <div className="min-w-0">
@@ -214,7 +214,7 @@ export function SentMessagesPage() {
         <Button
           variant="ghost"
           size="icon"
-          className="h-11 w-11 shrink-0"
+          className="shrink-0"
           aria-label="بروزرسانی"
           disabled={list.loading}
           onClick={() => void refresh()}
@@ -231,12 +231,12 @@ export function SentMessagesPage() {
               type="search"
               aria-label="جستجو در پیام‌ها"
               placeholder="جستجو در پیام‌ها..."
-              className="h-11 ps-9"
+              className="ps-9"
               value={list.search}
               onChange={(event) => setSearch(event.target.value)}
             />
           </div>
-          <Button variant="outline" className="relative h-11 w-11 shrink-0 p-0" aria-label="فیلترها" onClick={() => setFilterOpen(true)}>
+          <Button variant="outline" className="relative w-11 shrink-0 p-0" aria-label="فیلترها" onClick={() => setFilterOpen(true)}>
             <Filter className="h-4 w-4" aria-hidden="true" />
             {active > 0 ? (
               <span className="absolute -end-1 -top-1 flex h-5 min-w-5 items-center justify-center rounded-full bg-blue-600 px-1 text-xs text-white">
@@ -250,7 +250,7 @@ export function SentMessagesPage() {
 
         {showPager ? (
           <nav className="flex items-center justify-between gap-2 pt-2" aria-label="صفحه‌ها">
-            <Button variant="outline" className="h-11" disabled={list.page <= 1 || list.loading} onClick={() => list.goToPage(list.page - 1)}>
+            <Button variant="outline" disabled={list.page <= 1 || list.loading} onClick={() => list.goToPage(list.page - 1)}>
               قبلی
             </Button>
             <span className="text-sm text-gray-600">
@@ -258,7 +258,6 @@ export function SentMessagesPage() {
             </span>
             <Button
               variant="outline"
-              className="h-11"
               disabled={list.page >= list.pageCount || list.loading}
               onClick={() => list.goToPage(list.page + 1)}
             >

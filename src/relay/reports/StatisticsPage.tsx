@@ -184,7 +184,7 @@ export function StatisticsPage() {
             <span className="text-gray-500">نسبت به دوره قبل</span>
           </SummaryCard>
           <SummaryCard title="پیام‌های موفق" value={formatStatCount(summary.successful)} tone="border-s-green-500">
-            <Progress value={summary.successRate} indicatorClassName="bg-green-500!" aria-label="نرخ موفقیت" />
+            <Progress value={summary.successRate} indicatorClassName="bg-green-500" aria-label="نرخ موفقیت" />
             <span className="mt-1 block text-green-700">{formatStatPercent(summary.successRate)}</span>
           </SummaryCard>
           <SummaryCard title="پیام‌های ناموفق" value={formatStatCount(summary.failed)} tone="border-s-red-500">
@@ -203,7 +203,7 @@ export function StatisticsPage() {
               <TabsTrigger
                 key={t.value}
                 value={t.value}
-                className="min-h-11 border border-gray-300 bg-white px-4 data-[state=active]:border-blue-600 data-[state=active]:bg-blue-600! data-[state=active]:text-white!"
+                className="min-h-11 border border-gray-300 bg-white px-4 data-[state=active]:border-blue-600 data-[state=active]:bg-blue-600 data-[state=active]:text-white"
               >
                 {t.label}
               </TabsTrigger>

@@ -90,7 +90,7 @@ export function ConnectionStatsCard({ stat }: { stat: ConnectionStat }) {
           <span>نرخ موفقیت:</span>
           <span>{formatStatPercent(rate)}</span>
         </div>
-        <Progress value={rate} indicatorClassName="bg-green-500!" aria-label="نرخ موفقیت" />
+        <Progress value={rate} indicatorClassName="bg-green-500" aria-label="نرخ موفقیت" />
       </div>
     </div>
   );

@@ -58,7 +58,7 @@ export function MediaTypeIcon({ type, count }: { type?: string | null; count?: n
 
 const STATUS = {
   sent: { label: 'ارسال شده', dot: 'bg-green-500', variant: 'success', badge: '', Icon: CheckCircle2 },
-  pending: { label: 'در انتظار', dot: 'bg-yellow-400', variant: 'outline', badge: 'border-yellow-200! bg-yellow-100 text-yellow-800!', Icon: Clock },
+  pending: { label: 'در انتظار', dot: 'bg-yellow-400', variant: 'outline', badge: 'border-yellow-200 bg-yellow-100 text-yellow-800', Icon: Clock },
   failed: { label: 'خطا', dot: 'bg-red-500', variant: 'destructive', badge: '', Icon: AlertCircle },
 } as const;
 

@@ -85,7 +85,6 @@ export function ChannelCopyPanel({ connected, platformsLoading, tasks, tasksLoad
             <Input
               id="copy-channel"
               dir="ltr"
-              className="h-11"
               placeholder="@channel_name"
               value={channel}
               onChange={(e) => setChannel(e.target.value)}
@@ -103,7 +102,6 @@ export function ChannelCopyPanel({ connected, platformsLoading, tasks, tasksLoad
             <Button
               variant="ghost"
               size="icon"
-              className="h-11 w-11"
               aria-label="بارگذاری مجدد تسک‌ها"
               disabled={tasksLoading}
               onClick={() => void loadCopyTasks()}

@@ -55,14 +55,13 @@ export function ChannelCreatorPanel({ connected }: { connected: readonly Platfor
       <div className="space-y-3">
         <div className="space-y-2">
           <Label htmlFor="creator-name">نام کانال</Label>
-          <Input id="creator-name" dir="rtl" className="h-11" placeholder="نام کانال جدید" value={name} onChange={(e) => setName(e.target.value)} />
+          <Input id="creator-name" dir="rtl" placeholder="نام کانال جدید" value={name} onChange={(e) => setName(e.target.value)} />
         </div>
         <div className="space-y-2">
           <Label htmlFor="creator-username">یوزرنیم کانال</Label>
           <Input
             id="creator-username"
             dir="ltr"
-            className="h-11"
             placeholder="channel_username"
             value={username}
             onChange={(e) => setUsername(e.target.value)}

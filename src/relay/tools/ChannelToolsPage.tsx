@@ -71,7 +71,7 @@ export function ChannelToolsPage() {
           <p className="text-sm text-gray-500">یکی از ابزارهای فوق را انتخاب نمایید تا فرم مربوطه نمایش داده شود</p>
           <div className="flex flex-wrap justify-center gap-2">
             {TOOLS.map(({ value, title }) => (
-              <Button key={value} variant="outline" className="min-h-11" onClick={() => setTool(value)}>
+              <Button key={value} variant="outline" onClick={() => setTool(value)}>
                 {title}
               </Button>
             ))}

@@ -106,7 +106,7 @@ interface StartButtonProps {
 /** A tool's start button: a spinner and its busy text while the request runs. */
 export function StartButton({ busy, busyText, disabled, onClick, children }: StartButtonProps) {
   return (
-    <Button className="min-h-11 w-full" disabled={disabled || busy} onClick={onClick}>
+    <Button className="w-full" disabled={disabled || busy} onClick={onClick}>
       {busy ? (
         <>
           <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" />
