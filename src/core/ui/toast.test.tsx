@@ -65,6 +65,20 @@ describe('toast', () => {
     expect(toastItem('early second')).toHaveAttribute('data-index', '0');
   });
 
+  it('shows one toast for the same text raised again while it shows, queued or not', async () => {
+    const twice = { title: 'خطا در ارتباط با سرور', description: 'دوباره', variant: 'destructive' } as const;
+    const queuedId = toast(twice);
+    expect(toast(twice)).toBe(queuedId);
+    render(<Toaster />);
+    await screen.findByText('دوباره');
+    act(() => {
+      toast(twice);
+      toast({ ...twice, description: 'دیگری' });
+    });
+    await screen.findByText('دیگری');
+    expect(screen.getAllByText('دوباره')).toHaveLength(1);
+  });
+
   it('queues again while no host is mounted', async () => {
     const first = render(<Toaster />);
     await waitFor(() => expect(hostSection()).not.toBeNull());
