@@ -43,7 +43,7 @@ export interface LatestLoad extends LoadState {
    * Runs a load whose answer counts only while it is the latest. `apply` takes a current
    * answer, keeps its data and says whether it was a success; a thrown failure is a failure.
    */
-  run<R>(request: () => Promise<R>, apply: (result: R) => boolean): Promise<void>;
+  run<R>(request: () => Promise<R>, apply: (result: R) => boolean, onThrown?: (failure: unknown) => void): Promise<void>;
 }
 
 /** A screen's load with its honest states: loading (not "nothing"), failed (not "empty"), loaded. */
@@ -51,7 +51,7 @@ export function useLatestLoad(startsLoading = true): LatestLoad {
   const latest = useLatest();
   const [state, setState] = useState<LoadState>({ loading: startsLoading, failed: false, loaded: false });
   const run = useCallback(
-    async <R,>(request: () => Promise<R>, apply: (result: R) => boolean) => {
+    async <R,>(request: () => Promise<R>, apply: (result: R) => boolean, onThrown?: (failure: unknown) => void) => {
       const isCurrent = latest.begin();
       setState((s) => (s.loading ? s : { ...s, loading: true }));
       let ok = false;
@@ -61,7 +61,8 @@ export function useLatestLoad(startsLoading = true): LatestLoad {
         ok = apply(result);
       } catch (failure) {
         if (!isCurrent()) return;
-        console.error('[load] failed:', failure);
+        if (onThrown) onThrown(failure);
+        else console.error('[load] failed:', failure);
       }
       setState((s) => ({ loading: false, failed: !ok, loaded: s.loaded || ok }));
     },
