@@ -1,3 +1,4 @@
+import { errorText } from '@/core/api';
 import { useCallback, useRef, useState } from 'react';
 import { ChevronLeft, ChevronRight, CircleCheck, CircleDot, Clock, Mail, MessageCircle, Phone, PhoneCall, Trash2 } from 'lucide-react';
 import { RequireAuth } from '@/core/auth';
@@ -131,7 +132,7 @@ function ContactsScreen() {
         });
         void list.reload();
       } else {
-        const message = result.data?.message ?? result.error ?? 'خطا در به\u200cروزرسانی وضعیت تماس';
+        const message = result.data?.message ?? errorText(result, 'خطا در به\u200cروزرسانی وضعیت تماس');
         toast({ title: 'خطا', description: message, variant: 'destructive' });
       }
     } catch (error) {

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/api';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import {
@@ -160,7 +161,7 @@ function HistoryScreen() {
     try {
       const result = await billingApi.history();
       if (!mounted.current) return;
-      if (result.error !== undefined) setError(result.error || LOAD_FAILED);
+      if (result.error !== undefined) setError(errorText(result, LOAD_FAILED));
       else setEntries(Array.isArray(result.data) ? result.data : []);
     } catch (failure) {
       console.error('Payment history error:', failure);

@@ -1,4 +1,5 @@
 // The category dialog: its form, the save with its own in-flight flag, and deletion.
+import { errorText } from '@/core/api';
 import { useState } from 'react';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
@@ -39,7 +40,7 @@ export function useCategoryEditor(reload: () => Promise<void>) {
       const result = editing ? await blogApi.updateCategory(editing.id, body) : await blogApi.createCategory(body);
       console.log('response: ', result);
       if (result.error !== undefined) {
-        toast({ title: SAVE_FAILED, description: result.error, variant: 'destructive' });
+        toast({ title: SAVE_FAILED, description: errorText(result, SAVE_FAILED), variant: 'destructive' });
         return;
       }
       const name = `"${form.present_name}"`;

@@ -88,8 +88,9 @@ function ok<T>(data: T): ApiResult<T> {
   return { status: 200, data };
 }
 
+/** A refusal as the client gives it: the service's message, when it sent one, beside the error. */
 function failure(error: string, status = 400): ApiResult {
-  return { status, error };
+  return error ? { status, error, message: error } : { status, error };
 }
 
 function renderPage() {

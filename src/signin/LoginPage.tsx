@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { KeyRound, RefreshCw, Smartphone } from 'lucide-react';
-import { apiService } from '@/core/api';
+import { apiService, errorText } from '@/core/api';
 import { CAPTCHA_LOAD_FAILED, fetchCaptchaImage } from '@/core/api/captcha';
 import { goToDashboard, useAuth, type UserRecord } from '@/core/auth';
 import { toAsciiDigits } from '@/core/format';
@@ -108,7 +108,7 @@ export function LoginPage() {
       captcha_value: answer,
     });
     if (result.error !== undefined) {
-      setStatus({ kind: 'error', message: result.error || 'خطا در ارسال کد تأیید' });
+      setStatus({ kind: 'error', message: errorText(result, 'خطا در ارسال کد تأیید') });
     } else {
       setCodeHash(result.data?.code_hash ?? '');
       setStep('code');
@@ -131,7 +131,7 @@ export function LoginPage() {
         code: value,
       });
       if (result.error !== undefined) {
-        setStatus({ kind: 'error', message: result.error || 'خطا در ورود' });
+        setStatus({ kind: 'error', message: errorText(result, 'خطا در ورود') });
         void loadCaptcha();
       } else {
         login(result.data);

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/api';
 import { useEffect, useState } from 'react';
 import { Check, Plus, Tag as TagIcon } from 'lucide-react';
 import { useLatest } from '@/core/latest';
@@ -95,7 +96,7 @@ export function TagManagerDialog({
       });
       const created = result.data;
       if (result.error !== undefined || !created || typeof created !== 'object' || typeof created.id !== 'number') {
-        toast({ title: '❌ خطا در ایجاد برچسب', description: result.error || 'خطای ناشناخته', variant: 'destructive' });
+        toast({ title: '❌ خطا در ایجاد برچسب', description: errorText(result, 'خطای ناشناخته'), variant: 'destructive' });
         return;
       }
       setTags((list) => [created, ...list]);

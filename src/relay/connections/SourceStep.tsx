@@ -1,3 +1,4 @@
+import { errorText } from '@/core/api';
 import { useEffect, useState } from 'react';
 import { Check, LoaderCircle } from 'lucide-react';
 import { platformIconPath } from '@/core/format';
@@ -43,7 +44,7 @@ export function useStepPlatforms(): { platforms: PlatformAccount[]; loading: boo
           setState({ platforms: result.platforms, loading: false, loaded: true });
           return;
         }
-        toast({ title: 'خطا', description: result.error || 'خطا در دریافت پلتفرم‌ها', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت پلتفرم‌ها'), variant: 'destructive' });
       } catch (err) {
         if (!isCurrent()) return;
         console.error('[connections] platform list failed:', err);

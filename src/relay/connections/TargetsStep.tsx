@@ -1,3 +1,4 @@
+import { errorText } from '@/core/api';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AlertTriangle, Check, Hash, Plus, RefreshCw, Trash2 } from 'lucide-react';
@@ -45,7 +46,7 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
       const result = await loadPlatformChannelOptions(id);
       if (!isCurrent()) return;
       if (result.error === undefined && result.data) setChannels(result.data);
-      else toast({ title: 'خطا', description: result.error || 'خطا در دریافت کانال‌ها', variant: 'destructive' });
+      else toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت کانال‌ها'), variant: 'destructive' });
     } catch (err) {
       if (!isCurrent()) return;
       console.error('[connections] channel list failed:', err);
@@ -66,7 +67,7 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
         setChannels(result.data);
         toast({ title: '✅ موفق', description: 'لیست کانال‌ها با موفقیت بروزرسانی شد', variant: 'success' });
       } else {
-        toast({ title: 'خطا', description: result.error || 'خطا در بروزرسانی کانال‌ها', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در بروزرسانی کانال‌ها'), variant: 'destructive' });
       }
     } catch (err) {
       if (!isCurrent()) return;

@@ -1,4 +1,5 @@
 // The log of the messages relayed for the user: search, filters, pages, details and resend.
+import { errorText } from '@/core/api';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ArrowLeft, ArrowRight, Filter, Inbox, RefreshCw, Search } from 'lucide-react';
@@ -139,7 +140,7 @@ export function SentMessagesPage() {
     try {
       const result = await reportsApi.resend(id);
       if (result.error !== undefined) {
-        toast({ title: 'خطا', description: result.error || 'خطا در ارسال مجدد پیام', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در ارسال مجدد پیام'), variant: 'destructive' });
         return;
       }
       toast({ title: '✅ موفق', description: 'پیام در صف ارسال مجدد قرار گرفت', variant: 'success' });

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/api';
 import { useState } from 'react';
 import { Download, Loader2, RefreshCw } from 'lucide-react';
 import { resolveMediaUrl } from '@/core/format';
@@ -60,7 +61,7 @@ export function ChannelCopyPanel({ connected, platformsLoading, tasks, tasksLoad
         setChannel('');
         void loadCopyTasks();
       } else {
-        toast({ title: 'خطا', description: result.error || 'خطا در شروع دانلود', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در شروع دانلود'), variant: 'destructive' });
       }
     } finally {
       setStarting(false);

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/api';
 import { useState } from 'react';
 import { AlertCircle } from 'lucide-react';
 import { Checkbox } from '@/core/ui/checkbox';
@@ -41,7 +42,7 @@ export function ChannelCreatorPanel({ connected }: { connected: readonly Platfor
         setDescription('');
         setChecked([]);
       } else {
-        toast({ title: 'خطا', description: result.error || 'خطا در ایجاد کانال', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در ایجاد کانال'), variant: 'destructive' });
       }
     } finally {
       setCreating(false);

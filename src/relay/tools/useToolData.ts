@@ -1,4 +1,5 @@
 // The tools page's platform list and copy tasks, each with its loading flag and toasts.
+import { errorText } from '@/core/api';
 import { useCallback, useEffect, useState } from 'react';
 import { useLatest } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
@@ -19,7 +20,7 @@ export function useToolData() {
       const result = await fetchPlatforms();
       if (!isCurrent()) return;
       if (result.ok) setPlatforms(result.platforms);
-      else toast({ title: 'خطا', description: result.error || 'خطا در دریافت پلتفرم\u200cها', variant: 'destructive' });
+      else toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت پلتفرم\u200cها'), variant: 'destructive' });
     } finally {
       if (isCurrent()) setPlatformsLoading(false);
     }
@@ -30,7 +31,7 @@ export function useToolData() {
       const result = await toolsApi.copyTasks();
       if (!isCurrent()) return;
       if (result.error === undefined && Array.isArray(result.data)) setTasks(result.data);
-      else toast({ title: 'خطا', description: result.error || 'خطا در دریافت تسک\u200cها', variant: 'destructive' });
+      else toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت تسک\u200cها'), variant: 'destructive' });
     } finally {
       if (isCurrent()) setTasksLoading(false);
     }
