@@ -194,7 +194,6 @@ export function SupportTicketsPage() {
   };
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list loads once somebody is signed in
     if (isAuthenticated) void loadTickets();
   }, [isAuthenticated, loadTickets]);
 
