@@ -167,7 +167,13 @@ export function ChannelsPage() {
         <div className="min-w-0 flex-1">
           <h1 className="text-lg font-bold">کانال‌های من</h1>
           <p className="text-xs text-gray-500">
-            {list.loaded ? `${formatNumberFa(count)} کانال` : loading || !list.failed ? 'بارگذاری...' : ''}
+            {list.loaded
+              ? count > 0 || items.length === 0
+                ? `${formatNumberFa(count)} کانال`
+                : ''
+              : list.failed
+                ? ''
+                : 'بارگذاری...'}
           </p>
         </div>
         <Button
