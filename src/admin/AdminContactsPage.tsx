@@ -1,6 +1,6 @@
-import { errorText } from '@/core/api';
 import { useCallback, useRef, useState } from 'react';
 import { ChevronLeft, ChevronRight, CircleCheck, CircleDot, Clock, Mail, MessageCircle, Phone, PhoneCall, Trash2 } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { RequireAuth } from '@/core/auth';
 import { useLatest } from '@/core/latest';
 import { usePagedList } from '@/core/usePagedList';

@@ -1,7 +1,7 @@
-import { errorText } from '@/core/api';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, useLocation, useParams, useSearchParams } from 'react-router';
 import { ArrowRight, CheckCircle2, Package, ShieldCheck, Smartphone, XCircle } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { siteUrl } from '@/core/format';
 import { closeInAppBrowser, isNativePlatform } from '@/core/native';

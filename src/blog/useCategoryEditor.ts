@@ -1,6 +1,6 @@
 // The category dialog: its form, the save with its own in-flight flag, and deletion.
-import { errorText } from '@/core/api';
 import { useState } from 'react';
+import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
 import { useInFlight } from './useInFlight';

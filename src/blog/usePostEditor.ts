@@ -1,7 +1,7 @@
 // The post dialog's state, held by the page so that closing only hides the dialog: the form,
 // the save with its own in-flight flag, deletion, and which picker is open for what.
-import { errorText } from '@/core/api';
 import { useCallback, useState } from 'react';
+import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
 import { useInFlight } from './useInFlight';

@@ -1,6 +1,6 @@
-import { errorText } from '@/core/api';
 import { useEffect, useState } from 'react';
 import { Check, Plus, Tag as TagIcon } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';

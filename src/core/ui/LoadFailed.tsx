@@ -13,12 +13,14 @@ export interface LoadFailedProps {
   retrying?: boolean;
   /** What did not load, when the screen holds several parts ("آمار", "تیکت‌ها"). */
   what?: string;
+  /** The screen's own words on what went wrong (the service's message or its Persian fallback). */
+  detail?: string;
   /** A smaller line, for a part inside a card. */
   compact?: boolean;
   className?: string;
 }
 
-export function LoadFailed({ onRetry, retrying = false, what, compact = false, className }: LoadFailedProps) {
+export function LoadFailed({ onRetry, retrying = false, what, detail, compact = false, className }: LoadFailedProps) {
   return (
     <div
       role="alert"
@@ -29,7 +31,10 @@ export function LoadFailed({ onRetry, retrying = false, what, compact = false, c
       )}
     >
       <AlertCircle className="h-5 w-5 shrink-0 text-red-600" aria-hidden="true" />
-      <p className="min-w-0 flex-1">{what ? `${LOAD_FAILED_TEXT}: ${what}` : LOAD_FAILED_TEXT}</p>
+      <div className="min-w-0 flex-1">
+        <p>{what ? `${LOAD_FAILED_TEXT}: ${what}` : LOAD_FAILED_TEXT}</p>
+        {detail && <p className="text-sm text-red-700">{detail}</p>}
+      </div>
       <Button
         type="button"
         variant="outline"

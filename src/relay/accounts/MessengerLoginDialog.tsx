@@ -1,6 +1,6 @@
-import { errorText } from '@/core/api';
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { AlertTriangle, CheckCircle2, KeyRound, Phone, RefreshCw, Send } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { toAsciiDigits } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { useObjectUrl } from '@/core/useObjectUrl';

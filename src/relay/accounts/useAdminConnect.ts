@@ -1,6 +1,6 @@
 // State and requests of the connection by admin rights, for one platform per opening.
-import { errorText } from '@/core/api';
 import { useCallback, useState } from 'react';
+import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
 import { relayApi } from '../api';

@@ -1,7 +1,7 @@
 // The post composer's state. It lives with the channels page, so "انصراف" keeps a draft for the
 // next opening and the page's selection is the composer's list of channels.
-import { errorText } from '@/core/api';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { uploadPost, type PostAttachment } from './channelsApi';
 import { EMPTY_POST, htmlToEntities, type RichPost } from './postEntities';

@@ -1,7 +1,7 @@
-import { errorText } from '@/core/api';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { AlertCircle, ArrowRight, LoaderCircle, Save } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { resolveMediaUrl } from '@/core/format';
 import { useLatest } from '@/core/latest';

@@ -1,6 +1,6 @@
-import { errorText } from '@/core/api';
 import { useEffect, useState } from 'react';
 import { Check, LoaderCircle } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { platformIconPath } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';

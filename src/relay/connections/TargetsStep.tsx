@@ -1,7 +1,7 @@
-import { errorText } from '@/core/api';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AlertTriangle, Check, Hash, Plus, RefreshCw, Trash2 } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { platformIconPath } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';

@@ -1,8 +1,8 @@
 // The log of the messages relayed for the user: search, filters, pages, details and resend.
-import { errorText } from '@/core/api';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ArrowLeft, ArrowRight, Filter, Inbox, RefreshCw, Search } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { formatNumberFa } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { usePagedList, type PagedListRequest } from '@/core/usePagedList';

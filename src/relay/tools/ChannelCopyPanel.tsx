@@ -1,6 +1,6 @@
-import { errorText } from '@/core/api';
 import { useState } from 'react';
 import { Download, Loader2, RefreshCw } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { resolveMediaUrl } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';

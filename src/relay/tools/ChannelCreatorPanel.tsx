@@ -1,6 +1,6 @@
-import { errorText } from '@/core/api';
 import { useState } from 'react';
 import { AlertCircle } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { Checkbox } from '@/core/ui/checkbox';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';

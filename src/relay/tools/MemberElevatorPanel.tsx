@@ -1,6 +1,6 @@
-import { errorText } from '@/core/api';
 import { useRef, useState } from 'react';
 import { AlertTriangle, CheckCircle2 } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
 import { Label } from '@/core/ui/label';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';

@@ -1,6 +1,6 @@
 // The tools page's platform list and copy tasks, each with its loading flag and toasts.
-import { errorText } from '@/core/api';
 import { useCallback, useEffect, useState } from 'react';
+import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
 import { fetchPlatforms, type PlatformAccount } from '../platforms';
