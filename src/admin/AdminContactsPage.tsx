@@ -175,6 +175,7 @@ function ContactsScreen() {
         <FigureCard title="کل پیام‌ها" value={figure(stats?.total)} icon={Mail} />
       </FigureGrid>
       <AdminListCard
+        state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
         title="لیست تماس‌ها"
         description={`نمایش ${items.length} تماس از مجموع ${count} تماس`}
         filters={
