@@ -128,6 +128,25 @@ describe('AdminDashboard', () => {
     expect(screen.getByText('هیچ فعالیت اخیری یافت نشد')).toBeInTheDocument();
     expect(screen.getByText(/خوش آمدید مدیر عزیز/)).toBeInTheDocument();
     expect(requestsTo('GET', '/api/admin/messages/stats/')[0].query.get('days')).toBe('7');
+    // One part failed: the screen says so and offers a retry.
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    answer('GET', '/api/admin/stats/', { total_users: 12, active_subscriptions: 3, monthly_revenue: 0, daily_messages: 5 });
+    await userEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.getByText(fa('کل کاربران')).nextSibling).toHaveTextContent('۱۲'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed list part is no "none": no empty texts for the activities and the chart', async () => {
+    for (const path of ['/api/admin/stats/', '/api/admin/blog/stats/', '/api/admin/contacts/stats/', '/api/admin/analytics/stats/']) {
+      answer('GET', path, {});
+    }
+    answer('GET', '/api/admin/activities/recent/', { status: 500, body: { message: 'خطا' } });
+    answer('GET', '/api/admin/messages/stats/', { status: 500, body: { message: 'خطا' } });
+    renderAsAdmin(<AdminDashboard />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('بارگذاری انجام نشد');
+    expect(screen.queryByText('هیچ فعالیت اخیری یافت نشد')).toBeNull();
+    expect(screen.queryByText(fa('داده‌ای برای نمایش موجود نیست'))).toBeNull();
   });
 });
 
