@@ -73,10 +73,23 @@ describe('toast', () => {
     await screen.findByText('دوباره');
     act(() => {
       toast(twice);
-      toast({ ...twice, description: 'دیگری' });
+      toast({ title: 'موفق', description: 'دوباره', variant: 'success' });
     });
-    await screen.findByText('دیگری');
-    expect(screen.getAllByText('دوباره')).toHaveLength(1);
+    await screen.findByText('موفق');
+    expect(screen.getAllByText(twice.title)).toHaveLength(1);
+  });
+
+  it('shows one error toast per title at a time, with the latest text', async () => {
+    render(<Toaster />);
+    await waitFor(() => expect(hostSection()).not.toBeNull());
+    act(() => {
+      toast({ title: 'خطای یکتا', description: 'اول', variant: 'destructive' });
+      toast({ title: 'خطای یکتا', description: 'دوم', variant: 'destructive' });
+      toast({ title: 'خطای یکتا', description: 'سوم', variant: 'destructive' });
+    });
+    await screen.findByText('سوم');
+    expect(screen.getAllByText('خطای یکتا')).toHaveLength(1);
+    expect(screen.queryByText('اول')).toBeNull();
   });
 
   it('queues again while no host is mounted', async () => {

@@ -51,10 +51,14 @@ const recent = new Map<string, { id: ToastId; at: number }>();
 
 /**
  * Shows a toast; the texts are rendered as plain text. The same toast raised again while the
- * first still shows (several loads failing on one outage) takes its place instead of stacking.
+ * first still shows takes its place instead of stacking, and so does an error under the same
+ * title: an outage fails several loads at once, and one failure shows at most the client's
+ * toast and the screen's own.
  */
 export function toast(options: ToastOptions): ToastId {
-  const key = `${options.variant ?? 'default'}\n${options.title}\n${options.description ?? ''}`;
+  const variant = options.variant ?? 'default';
+  const key =
+    variant === 'destructive' ? `${variant}\n${options.title}` : `${variant}\n${options.title}\n${options.description ?? ''}`;
   const now = Date.now();
   for (const [k, entry] of recent) if (now - entry.at > SAME_TOAST_MS) recent.delete(k);
   const same = recent.get(key);
