@@ -121,6 +121,7 @@ test.describe('sign-in', () => {
   });
 
   test('errors sit beside their field: a number that cannot be a mobile is refused before a captcha is spent', async ({ page, standin }) => {
+    const sentBefore = await standin.requestCount(SEND_CODE);
     const firstId = await nextCaptchaId(page, () => page.goto('/#/panel/auth'));
     const mobileField = page.locator('#mobile');
     await mobileField.fill('۰۹۱۲۱۲۳');
@@ -132,7 +133,7 @@ test.describe('sign-in', () => {
     await expect(mobileField).toBeFocused();
     await expect(mobileField).toHaveAttribute('aria-invalid', 'true');
     await expect(mobileField).toHaveAttribute('aria-describedby', 'signin-status');
-    expect(await standin.requestCount(SEND_CODE)).toBe(0);
+    expect(await standin.requestCount(SEND_CODE)).toBe(sentBefore);
 
     // The same captcha still serves the corrected number; the code step takes the focus.
     await mobileField.fill(freshMobile());
