@@ -6,6 +6,7 @@ import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
@@ -37,10 +38,19 @@ interface ChannelCopyPanelProps {
   platformsLoading: boolean;
   tasks: readonly CopyTask[];
   tasksLoading: boolean;
+  /** The task list's load state: until a first answer, and after a failure, it is not "none". */
+  tasksState?: { known: boolean; failed: boolean };
   loadCopyTasks(): Promise<void>;
 }
 
-export function ChannelCopyPanel({ connected, platformsLoading, tasks, tasksLoading, loadCopyTasks }: ChannelCopyPanelProps) {
+export function ChannelCopyPanel({
+  connected,
+  platformsLoading,
+  tasks,
+  tasksLoading,
+  tasksState = { known: true, failed: false },
+  loadCopyTasks,
+}: ChannelCopyPanelProps) {
   const [platform, setPlatform] = useState('');
   const [channel, setChannel] = useState('');
   const [starting, setStarting] = useState(false);
@@ -112,7 +122,8 @@ export function ChannelCopyPanel({ connected, platformsLoading, tasks, tasksLoad
               {tasksLoading ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" /> : <RefreshCw className="h-4 w-4" aria-hidden="true" />}
             </Button>
           </div>
-          {tasksLoading ? (
+          {tasksState.failed && <LoadFailed compact retrying={tasksLoading} onRetry={() => void loadCopyTasks()} />}
+          {!tasksState.known && tasksState.failed ? null : tasksLoading || !tasksState.known ? (
             <div role="status" className="flex items-center justify-center gap-2 py-6 text-sm text-gray-600">
               <Spinner className="h-5 w-5" />
               در حال بارگیری...
