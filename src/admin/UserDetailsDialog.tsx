@@ -9,6 +9,7 @@ import { Checkbox } from '@/core/ui/checkbox';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Progress } from '@/core/ui/progress';
 import { Spinner } from '@/core/ui/Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/core/ui/tabs';
@@ -135,6 +136,8 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
   const [planLoading, setPlanLoading] = useState(false);
   const [connections, setConnections] = useState<UserConnection[]>([]);
   const [connectionsLoading, setConnectionsLoading] = useState(false);
+  // A part that did not load is not "none".
+  const [failed, setFailed] = useState({ plan: false, connections: false });
   const [tokenEnabled, setTokenEnabled] = useState(false);
   const [token, setToken] = useState('');
   const [saving, setSaving] = useState(false);
@@ -151,11 +154,13 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
       setConnections([]);
       setPlanLoading(true);
       setConnectionsLoading(false);
+      setFailed({ plan: false, connections: false });
       void (async () => {
         const planAnswer = await loadUserPlan(row.guid);
         if (!isCurrent()) return;
         if (planAnswer.error !== undefined) {
           toast({ title: 'خطا', description: 'خطا در بارگیری جزئیات پلن کاربر', variant: 'destructive' });
+          setFailed((f) => ({ ...f, plan: true }));
         } else if (planAnswer.data && typeof planAnswer.data === 'object') {
           setPlan(planAnswer.data);
         }
@@ -165,6 +170,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
         if (!isCurrent()) return;
         if (list.error !== undefined) {
           toast({ title: 'خطا', description: 'خطا در بارگیری اتصالات کاربر', variant: 'destructive' });
+          setFailed((f) => ({ ...f, connections: true }));
         } else if (Array.isArray(list.data)) {
           setConnections(list.data);
         }
@@ -249,6 +255,8 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
           <TabsContent value="plan">
             {planLoading ? (
               <Loading />
+            ) : failed.plan ? (
+              <LoadFailed onRetry={() => user && open(user)} />
             ) : !plan ? (
               <Notice>پلنی برای این کاربر یافت نشد.</Notice>
             ) : (
@@ -290,6 +298,8 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
           <TabsContent value="connections">
             {connectionsLoading ? (
               <Loading />
+            ) : failed.connections ? (
+              <LoadFailed onRetry={() => user && open(user)} />
             ) : connections.length === 0 ? (
               <Notice>این کاربر هیچ اتصالی ثبت نکرده است.</Notice>
             ) : (
