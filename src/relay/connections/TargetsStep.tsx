@@ -9,6 +9,7 @@ import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
 import { Label } from '@/core/ui/label';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
 import { toast } from '@/core/ui/toast';
 import { loadPlatformChannelOptions, refreshPlatformChannelOptions } from '../channels/channelOptions';
@@ -21,7 +22,7 @@ const NO_CONNECTED = 'برای انتخاب مقصد ابتدا باید حدا�
 
 export function TargetsStep({ formData, updateFormData }: StepProps) {
   const navigate = useNavigate();
-  const { platforms, loading: platformsLoading, loaded } = useStepPlatforms();
+  const { platforms, loading: platformsLoading, loaded, reload: reloadPlatforms } = useStepPlatforms();
   const connected = platforms.filter((p) => p.connected);
   const channelsLatest = useLatest();
   const [platformId, setPlatformId] = useState<PlatformId | ''>('');
@@ -167,6 +168,8 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
           <Label htmlFor="target-platform">پیام رسان مقصد</Label>
           {platformsLoading ? (
             <LoadingBox text="در حال بارگذاری پلتفرم‌ها..." />
+          ) : !loaded ? (
+            <LoadFailed onRetry={reloadPlatforms} />
           ) : connected.length === 0 ? (
             <Card className="space-y-2 border-amber-300 bg-amber-50 p-4 text-sm">
               <p className="flex items-center gap-2 font-semibold text-amber-800">
