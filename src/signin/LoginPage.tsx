@@ -271,7 +271,7 @@ export function LoginPage() {
         type="tel"
         placeholder="اعداد تصویر را وارد کنید"
         dir="ltr"
-        className="text-center tracking-[0.4em] placeholder:tracking-normal"
+        className="text-center tracking-[0.4em] placeholder:tracking-normal aria-invalid:border-red-600"
         maxLength={6}
         required
         autoComplete="off"
@@ -338,6 +338,7 @@ export function LoginPage() {
                 id="mobile"
                 ref={mobileRef}
                 {...fieldMarks('mobile')}
+                className="aria-invalid:border-red-600"
                 type="tel"
                 inputMode="tel"
                 placeholder="09123456789"
@@ -397,7 +398,7 @@ export function LoginPage() {
                   autoComplete="one-time-code"
                   placeholder="کد تأیید را وارد کنید"
                   dir="ltr"
-                  className="text-center font-mono tracking-[0.5em] placeholder:font-sans placeholder:tracking-normal"
+                  className="text-center font-mono tracking-[0.5em] placeholder:font-sans placeholder:tracking-normal aria-invalid:border-red-600"
                   required
                   // No maxLength: the browser would cut a pasted message before its digits are picked out.
                   value={code}
