@@ -120,6 +120,44 @@ test.describe('sign-in', () => {
     await expect(page.getByText('تکمیل اطلاعات')).toBeVisible();
   });
 
+  test('errors sit beside their field: a number that cannot be a mobile is refused before a captcha is spent', async ({ page, standin }) => {
+    const sentBefore = await standin.requestCount(SEND_CODE);
+    const firstId = await nextCaptchaId(page, () => page.goto('/#/panel/auth'));
+    const mobileField = page.locator('#mobile');
+    await mobileField.fill('۰۹۱۲۱۲۳');
+    await page.getByPlaceholder('اعداد تصویر را وارد کنید').fill(await standin.captchaAnswer(firstId));
+    await page.locator('#terms').check();
+    await page.getByRole('button', { name: 'ارسال کد تأیید', exact: true }).click();
+    const alert = page.getByRole('alert').filter({ hasText: 'شماره تلفن باید ۱۱ رقم باشد' });
+    await expect(alert).toBeVisible();
+    await expect(mobileField).toBeFocused();
+    await expect(mobileField).toHaveAttribute('aria-invalid', 'true');
+    await expect(mobileField).toHaveAttribute('aria-describedby', 'signin-status');
+    expect(await standin.requestCount(SEND_CODE)).toBe(sentBefore);
+
+    // The same captcha still serves the corrected number; the code step takes the focus.
+    await mobileField.fill(freshMobile());
+    await expect(mobileField).not.toHaveAttribute('aria-invalid', 'true');
+    const sent = page.waitForResponse(isPath(SEND_CODE));
+    await page.getByRole('button', { name: 'ارسال کد تأیید', exact: true }).click();
+    expect((await sent).ok()).toBe(true);
+    await expect(page.locator('#code')).toBeFocused();
+  });
+
+  test('a wrong code marks the code field, focused, until it is edited', async ({ page, standin }) => {
+    const mobile = freshMobile();
+    await sendCode(page, standin, mobile);
+    await standin.hook('POST', 'fault', { path: CAPTCHA, delayMs: 2000 });
+    const answered = page.waitForResponse(isPath(LOGIN));
+    await enterCode(page, '000000');
+    expect((await answered).status()).toBe(400);
+    const codeField = page.locator('#code');
+    await expect(codeField).toBeFocused();
+    await expect(codeField).toHaveAttribute('aria-invalid', 'true');
+    await codeField.press('Backspace');
+    await expect(codeField).not.toHaveAttribute('aria-invalid', 'true');
+  });
+
   test('Persian digits typed into the code field sign in', async ({ page, standin }) => {
     const mobile = freshMobile();
     await sendCode(page, standin, mobile);

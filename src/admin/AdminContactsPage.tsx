@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ChevronLeft, ChevronRight, CircleCheck, CircleDot, Clock, Mail, MessageCircle, Phone, PhoneCall, Trash2 } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { RequireAuth } from '@/core/auth';
 import { useLatest } from '@/core/latest';
 import { usePagedList } from '@/core/usePagedList';
@@ -131,7 +132,7 @@ function ContactsScreen() {
         });
         void list.reload();
       } else {
-        const message = result.data?.message ?? result.error ?? 'خطا در به\u200cروزرسانی وضعیت تماس';
+        const message = result.data?.message ?? errorText(result, 'خطا در به\u200cروزرسانی وضعیت تماس');
         toast({ title: 'خطا', description: message, variant: 'destructive' });
       }
     } catch (error) {
@@ -174,6 +175,7 @@ function ContactsScreen() {
         <FigureCard title="کل پیام‌ها" value={figure(stats?.total)} icon={Mail} />
       </FigureGrid>
       <AdminListCard
+        state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
         title="لیست تماس‌ها"
         description={`نمایش ${items.length} تماس از مجموع ${count} تماس`}
         filters={

@@ -1,11 +1,13 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { Activity, BarChart3, CreditCard, FileText, MessageSquare, PhoneCall, ShieldCheck, Users } from 'lucide-react';
 import { useAuth } from '@/core/auth';
 import type { ApiResult } from '@/core/api';
+import { useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { PageSpinner, Spinner } from '@/core/ui/Spinner';
 import { cn } from '@/core/ui/cn';
 import { dashboardApi } from './api';
@@ -40,11 +42,23 @@ const SHADES: Record<string, { row: string; dot: string }> = {
 const dataOf = <T,>(settled: PromiseSettledResult<ApiResult<T>>): T | undefined =>
   settled.status === 'fulfilled' && settled.value.error === undefined && settled.value.data ? settled.value.data : undefined;
 
-function useDashboardData(): { loading: boolean; slots: Slots } {
+interface DashboardData {
+  loading: boolean;
+  slots: Slots;
+  /** Some part did not load: its figures stay "..." and its lists say nothing rather than "none". */
+  failed: boolean;
+  reload(): void;
+}
+
+function useDashboardData(): DashboardData {
   const [loading, setLoading] = useState(true);
   const [slots, setSlots] = useState<Slots>({});
-  useEffect(() => {
-    let live = true;
+  const [failed, setFailed] = useState(false);
+  const latest = useLatest();
+
+  const load = useCallback(() => {
+    const isCurrent = latest.begin();
+    setLoading(true);
     const requests = [
       dashboardApi.stats(),
       dashboardApi.blog(),
@@ -54,27 +68,42 @@ function useDashboardData(): { loading: boolean; slots: Slots } {
       dashboardApi.daily(),
     ] as const;
     Promise.allSettled(requests)
-      .then(([stats, blog, contacts, analytics, activities, daily]) => {
-        if (!live) return;
+      .then((answers) => {
+        if (!isCurrent()) return;
+        const [stats, blog, contacts, analytics, activities, daily] = answers;
         const list = <T,>(value: T[] | undefined) => (Array.isArray(value) ? value : undefined);
-        setSlots({
+        const next: Slots = {
           stats: dataOf(stats),
           blog: dataOf(blog),
           contacts: dataOf(contacts),
           analytics: dataOf(analytics),
           activities: list(dataOf(activities)),
           daily: list(dataOf(daily)),
+        };
+        // A part that failed this time keeps what an earlier load gave.
+        setSlots((prev) => {
+          const merged = { ...prev };
+          for (const key of Object.keys(next) as (keyof Slots)[]) {
+            if (next[key] !== undefined) (merged as Record<string, unknown>)[key] = next[key];
+          }
+          return merged;
         });
+        setFailed(Object.values(next).some((value) => value === undefined));
       })
-      .catch((error: unknown) => console.error('Error fetching admin dashboard data:', error))
+      .catch((error: unknown) => {
+        console.error('Error fetching admin dashboard data:', error);
+        if (isCurrent()) setFailed(true);
+      })
       .finally(() => {
-        if (live) setLoading(false);
+        if (isCurrent()) setLoading(false);
       });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return { loading, slots };
+  }, [latest]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the visit
+    load();
+  }, [load]);
+  return { loading, slots, failed, reload: load };
 }
 
 function FeatureCard({
@@ -121,8 +150,10 @@ function FeatureCard({
 /** The administrators' landing screen on the dashboard route. */
 export function AdminDashboard() {
   const { user } = useAuth();
-  const { loading, slots } = useDashboardData();
-  if (loading) return <PageSpinner text="در حال بارگیری داشبورد..." />;
+  const { loading, slots, failed, reload } = useDashboardData();
+  const [shown, setShown] = useState(false);
+  if (!loading && !shown) setShown(true);
+  if (loading && !shown) return <PageSpinner text="در حال بارگیری داشبورد..." />;
 
   const { stats, blog, contacts, analytics } = slots;
   const activities = slots.activities ?? [];
@@ -151,6 +182,8 @@ export function AdminDashboard() {
               </CardContent>
             </Card>
 
+            {failed && <LoadFailed retrying={loading} onRetry={reload} />}
+
             <FigureGrid>
               <FigureCard title="کل کاربران" value={figure(stats?.total_users)} icon={Users} />
               <FigureCard title="اشتراک‌های فعال" value={figure(stats?.active_subscriptions)} icon={CreditCard} />
@@ -168,7 +201,7 @@ export function AdminDashboard() {
                   <Suspense fallback={<div className="flex h-[300px] items-center justify-center"><Spinner /></div>}>
                     <DailyMessagesChart rows={rows} />
                   </Suspense>
-                ) : (
+                ) : slots.daily === undefined ? null : (
                   <p className="py-10 text-center text-sm text-gray-500">داده‌ای برای نمایش موجود نیست</p>
                 )}
               </CardContent>
@@ -221,7 +254,7 @@ export function AdminDashboard() {
                 </CardTitle>
               </CardHeader>
               <CardContent>
-                {activities.length === 0 ? (
+                {slots.activities === undefined ? null : activities.length === 0 ? (
                   <p className="py-6 text-center text-sm text-gray-500">هیچ فعالیت اخیری یافت نشد</p>
                 ) : (
                   <ul className="flex flex-col gap-2">

@@ -5,6 +5,7 @@ import { Link } from 'react-router';
 import { ArrowRight, ChevronLeft, ChevronRight, type LucideProps } from 'lucide-react';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { cn } from '@/core/ui/cn';
 import { formatNumberFa } from '@/core/format';
@@ -104,6 +105,11 @@ export interface AdminListCardProps {
   emptyText: string;
   children: ReactNode;
   pager?: ReactNode;
+  /**
+   * The list's load state: before a first answer it is loading (no totals, no "none"); a failed
+   * load says so with a retry and keeps the rows in hand.
+   */
+  state?: { loaded: boolean; failed: boolean; retry(): void; detail?: string };
 }
 
 /** The one list layout of the admin screens; filters stay mounted while the list reloads. */
@@ -119,21 +125,24 @@ export function AdminListCard({
   emptyText,
   children,
   pager,
+  state,
 }: AdminListCardProps) {
+  const unknown = state !== undefined && !state.loaded;
   return (
     <Card>
       <CardHeader className="flex-row flex-wrap items-start justify-between gap-3">
         <div className="flex min-w-0 flex-col gap-1.5">
           <CardTitle>{title}</CardTitle>
-          {description ? <CardDescription>{description}</CardDescription> : null}
+          {description && !unknown ? <CardDescription>{description}</CardDescription> : null}
         </div>
         {actions ? <div className="flex flex-wrap items-center gap-2">{actions}</div> : null}
       </CardHeader>
       <CardContent className="flex flex-col gap-4">
         {filters ? <div className="flex flex-col gap-2 sm:flex-row sm:items-center">{filters}</div> : null}
         {notice}
+        {state?.failed && <LoadFailed retrying={loading} detail={state.detail} onRetry={state.retry} />}
         <div aria-busy={loading}>
-          {loading ? (
+          {unknown && state.failed ? null : loading || unknown ? (
             <div role="status" className="flex flex-col items-center gap-2 py-10 text-sm text-gray-600">
               <Spinner />
               {loadingText}
@@ -144,7 +153,7 @@ export function AdminListCard({
             children
           )}
         </div>
-        {pager}
+        {unknown ? null : pager}
       </CardContent>
     </Card>
   );

@@ -66,14 +66,7 @@ function MessagesScreen() {
             به روزرسانی
           </Button>
         }
-        notice={
-          error ? (
-            <div role="alert" className="rounded-md border border-red-200 bg-red-50 p-3 text-sm text-red-700">
-              <p className="font-semibold">خطا در بارگیری</p>
-              <p>{error}</p>
-            </div>
-          ) : null
-        }
+        state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload(), detail: error }}
         loading={loading}
         loadingText="در حال بارگیری پیام‌ها..."
         empty={items.length === 0}

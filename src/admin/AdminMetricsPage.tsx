@@ -145,6 +145,7 @@ function MetricsScreen() {
         <FigureCard title="میانگین آپتایم (ساعت)" value={meanUptime(rows)} icon={Clock} />
       </FigureGrid>
       <AdminListCard
+        state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
         title="لیست ورکرها"
         description="مدیریت ورکرها بر اساس پلتفرم و تلفن"
         filters={

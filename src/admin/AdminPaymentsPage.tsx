@@ -105,6 +105,7 @@ function PaymentsScreen() {
           </CardContent>
         </Card>
         <AdminListCard
+          state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
           title="لیست سفارشات و پرداخت‌ها"
           description={`نمایش ${items.length} مورد از ${count} پرداخت`}
           actions={
@@ -146,7 +147,7 @@ function PaymentsScreen() {
               </TableRow>
             </TableHeader>
             <TableBody>
-              {loading ? (
+              {!list.loaded && list.failed ? null : loading || !list.loaded ? (
                 <TableRow>
                   <TableCell colSpan={7} className="py-8 text-center text-gray-600">
                     <span role="status" className="inline-flex items-center gap-2">

@@ -170,6 +170,7 @@ function SessionsScreen() {
         />
       </FigureGrid>
       <AdminListCard
+        state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
         title="لیست سشن‌ها"
         description="مدیریت سشن‌ها و نظارت بر وضعیت ورکرها"
         filters={

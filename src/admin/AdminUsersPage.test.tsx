@@ -155,6 +155,22 @@ describe('AdminUsersPage account dialog', () => {
 });
 
 describe('AdminUsersPage details dialog', () => {
+  it('a plan or connection list that did not load is not "none": it says so, and the retry loads it', async () => {
+    await renderList([user('1', 'علی')]);
+    answer('GET', '/api/admin/users/1/plan/', { status: 503, body: { message: 'سرویس در دسترس نیست' } });
+    answer('GET', '/api/admin/users/1/connections/', { status: 503, body: { message: 'سرویس در دسترس نیست' } });
+    await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
+    const dialog = await screen.findByRole('dialog', { name: /جزئیات کاربر: علی رضایی/ });
+    const alert = await within(dialog).findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(within(dialog).queryByText('پلنی برای این کاربر یافت نشد.')).toBeNull();
+
+    answer('GET', '/api/admin/users/1/plan/', PLAN);
+    answer('GET', '/api/admin/users/1/connections/', []);
+    await userEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(within(dialog).getByLabelText('نام پلن')).toHaveValue('free'));
+  });
+
   it("drops the answers for a user whose dialog was closed, so one user's plan is never saved onto another", async () => {
     await renderList([user('1', 'علی'), user('2', 'سارا')]);
     const heldA = gate();

@@ -210,6 +210,7 @@ function UsersScreen() {
         <FigureCard title="ادمین‌ها" value={figure(items.filter(isAdminRow).length)} icon={ShieldCheck} />
       </FigureGrid>
       <AdminListCard
+        state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
         title="لیست کاربران"
         description="مدیریت کاربران و تنظیمات آن‌ها"
         actions={

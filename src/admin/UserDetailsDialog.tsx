@@ -9,6 +9,7 @@ import { Checkbox } from '@/core/ui/checkbox';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Progress } from '@/core/ui/progress';
 import { Spinner } from '@/core/ui/Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/core/ui/tabs';
@@ -142,6 +143,8 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
   const [planLoading, setPlanLoading] = useState(false);
   const [connections, setConnections] = useState<UserConnection[]>([]);
   const [connectionsLoading, setConnectionsLoading] = useState(false);
+  // A part that did not load is not "none".
+  const [failed, setFailed] = useState({ plan: false, connections: false });
   const [tokenEnabled, setTokenEnabled] = useState(false);
   const [token, setToken] = useState('');
   const [tokenState, setTokenState] = useState<'loading' | 'failed' | 'ready'>('loading');
@@ -179,11 +182,13 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
       setConnectionsLoading(false);
       // The token tab shows what is stored, so it is read beside the plan.
       void loadToken(row.guid, isCurrent);
+      setFailed({ plan: false, connections: false });
       void (async () => {
         const planAnswer = await loadUserPlan(row.guid);
         if (!isCurrent()) return;
         if (planAnswer.error !== undefined) {
           toast({ title: 'خطا', description: 'خطا در بارگیری جزئیات پلن کاربر', variant: 'destructive' });
+          setFailed((f) => ({ ...f, plan: true }));
         } else if (planAnswer.data && typeof planAnswer.data === 'object') {
           setPlan(planAnswer.data);
           setLoadedPlan(planAnswer.data);
@@ -194,6 +199,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
         if (!isCurrent()) return;
         if (list.error !== undefined) {
           toast({ title: 'خطا', description: 'خطا در بارگیری اتصالات کاربر', variant: 'destructive' });
+          setFailed((f) => ({ ...f, connections: true }));
         } else if (Array.isArray(list.data)) {
           setConnections(list.data);
         }
@@ -294,6 +300,8 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
           <TabsContent value="plan">
             {planLoading ? (
               <Loading />
+            ) : failed.plan ? (
+              <LoadFailed onRetry={() => user && open(user)} />
             ) : !plan ? (
               <Notice>پلنی برای این کاربر یافت نشد.</Notice>
             ) : (
@@ -335,6 +343,8 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
           <TabsContent value="connections">
             {connectionsLoading ? (
               <Loading />
+            ) : failed.connections ? (
+              <LoadFailed onRetry={() => user && open(user)} />
             ) : connections.length === 0 ? (
               <Notice>این کاربر هیچ اتصالی ثبت نکرده است.</Notice>
             ) : (

@@ -1,5 +1,5 @@
 // Requests of the admin console. Paths are built here so the screens read as behaviour.
-import { apiService, buildPagedQuery, type ApiResult, type PagedList } from '@/core/api';
+import { apiService, buildPagedQuery, type ApiResult, type PagedList, errorText } from '@/core/api';
 import type { UserPlan } from '@/core/auth/types';
 import type {
   AdminActivity,
@@ -136,7 +136,7 @@ export const setWorkerRunning = (platform: string, phone: string, running: boole
   apiService.post(`${workerPath(platform, phone)}${running ? 'stop' : 'start'}/`);
 export const deleteWorker = (platform: string, phone: string) => apiService.delete(workerPath(platform, phone));
 
-/** The message of a failed answer, or the screen's fallback. */
-export function failureText(result: { error?: string }, fallback: string): string {
-  return result.error && result.error.trim() !== '' ? result.error : fallback;
+/** The service's own message of a failed answer, or the screen's fallback. */
+export function failureText(result: { error?: string; message?: string }, fallback: string): string {
+  return errorText(result, fallback);
 }

@@ -7,6 +7,9 @@ import { AdminDashboard } from './AdminDashboard';
 import { AdminMessagesPage } from './AdminMessagesPage';
 import { AdminPaymentsPage } from './AdminPaymentsPage';
 import { AdminSessionsPage } from './AdminSessionsPage';
+import { AdminContactsPage } from './AdminContactsPage';
+import { AdminMetricsPage } from './AdminMetricsPage';
+import { AdminUsersPage } from './AdminUsersPage';
 import { answer, fa, renderAsAdmin, requestsTo, withFakeService } from './testing';
 import type { MessengerSession } from './types';
 
@@ -52,7 +55,7 @@ describe('AdminMessagesPage', () => {
     await screen.findByText('سلام');
     answer('GET', '/api/admin/messages/', { status: 500, body: { message: 'سرویس در دسترس نیست' } });
     await userEvent.click(screen.getByRole('button', { name: 'به روزرسانی' }));
-    await screen.findByText('خطا در بارگیری');
+    expect(await screen.findByRole('alert')).toHaveTextContent('بارگذاری انجام نشد');
     expect(screen.getByRole('alert')).toHaveTextContent('سرویس در دسترس نیست');
     expect(screen.getByText('سلام')).toBeInTheDocument();
     expect(toast).toHaveBeenCalledWith({ title: 'خطا', description: 'سرویس در دسترس نیست', variant: 'destructive' });
@@ -125,6 +128,25 @@ describe('AdminDashboard', () => {
     expect(screen.getByText('هیچ فعالیت اخیری یافت نشد')).toBeInTheDocument();
     expect(screen.getByText(/خوش آمدید مدیر عزیز/)).toBeInTheDocument();
     expect(requestsTo('GET', '/api/admin/messages/stats/')[0].query.get('days')).toBe('7');
+    // One part failed: the screen says so and offers a retry.
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    answer('GET', '/api/admin/stats/', { total_users: 12, active_subscriptions: 3, monthly_revenue: 0, daily_messages: 5 });
+    await userEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.getByText(fa('کل کاربران')).nextSibling).toHaveTextContent('۱۲'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed list part is no "none": no empty texts for the activities and the chart', async () => {
+    for (const path of ['/api/admin/stats/', '/api/admin/blog/stats/', '/api/admin/contacts/stats/', '/api/admin/analytics/stats/']) {
+      answer('GET', path, {});
+    }
+    answer('GET', '/api/admin/activities/recent/', { status: 500, body: { message: 'خطا' } });
+    answer('GET', '/api/admin/messages/stats/', { status: 500, body: { message: 'خطا' } });
+    renderAsAdmin(<AdminDashboard />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('بارگذاری انجام نشد');
+    expect(screen.queryByText('هیچ فعالیت اخیری یافت نشد')).toBeNull();
+    expect(screen.queryByText(fa('داده‌ای برای نمایش موجود نیست'))).toBeNull();
   });
 });
 
@@ -160,5 +182,27 @@ describe('AdminPaymentsPage', () => {
     expect(screen.getAllByText(fa('۰ تومان'))).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'صفحه قبل' })).toBeDisabled();
+  });
+});
+
+describe('a failed first load of an admin list', () => {
+  it.each([
+    ['messages', () => <AdminMessagesPage />, '/api/admin/messages/', { count: 0, results: [] }],
+    ['sessions', () => <AdminSessionsPage />, '/api/admin/sessions/', { count: 0, results: [] }],
+    ['payments', () => <AdminPaymentsPage />, '/api/admin/payments/', { count: 0, results: [] }],
+    ['users', () => <AdminUsersPage />, '/api/admin/users/', { count: 0, results: [] }],
+    ['contacts', () => <AdminContactsPage />, '/api/admin/contacts/', { count: 0, results: [] }],
+    ['workers', () => <AdminMetricsPage />, '/api/admin/metrics/', { count: 0, results: [] }],
+  ])('%s: says so with a retry, shows no totals and no "none", and the retry loads', async (_name, page, path, empty) => {
+    answer('GET', path, { status: 503, body: { message: 'سرویس در دسترس نیست' } });
+    renderAsAdmin(page());
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(document.body.textContent).not.toMatch(/از 0 |یافت نشد|Request failed|Failed to fetch/);
+
+    answer('GET', path, empty);
+    await userEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(requestsTo('GET', path).length).toBeGreaterThanOrEqual(2);
   });
 });

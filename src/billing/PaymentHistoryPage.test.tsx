@@ -75,15 +75,31 @@ describe('payment history', () => {
     expect(cards[4]).toHaveTextContent('refunded');
   });
 
-  it('keeps the list and the summary when a refresh fails, with the alert in place of the list', async () => {
+  it('keeps the list and the summary when a refresh fails, with the failure and a retry above them', async () => {
     onApi('GET', HISTORY, ok(ENTRIES));
     const user = renderHistory();
     await screen.findByTestId('payments-summary');
     onApi('GET', HISTORY, fail('خطای سرور', 500));
     await user.click(screen.getByRole('button', { name: (n) => plain(n) === 'بروزرسانی' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('خطای سرور');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('خطای سرور');
     expect(screen.getByTestId('payments-summary')).toHaveTextContent('۴۵۰');
-    expect(screen.queryAllByTestId('payment-card')).toHaveLength(0);
+    expect(screen.queryAllByTestId('payment-card')).toHaveLength(5);
+
+    onApi('GET', HISTORY, ok(ENTRIES.slice(0, 1)));
+    await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.queryAllByTestId('payment-card')).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed first load says so in Persian, not "no payment", and not the browser text', async () => {
+    onApi('GET', HISTORY, { status: 0, error: 'Failed to fetch' });
+    renderHistory();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(alert).toHaveTextContent('خطا در ارتباط با سرور');
+    expect(screen.queryByText('هیچ سابقه پرداختی یافت نشد')).toBeNull();
+    expect(document.body.textContent).not.toMatch(/Failed to fetch/);
   });
 
   it('offers the upgrade when there is nothing yet', async () => {

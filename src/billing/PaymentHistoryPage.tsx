@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import {
-  AlertCircle,
   ArrowRight,
   Calendar,
   CheckCircle2,
@@ -16,11 +15,13 @@ import {
   XCircle,
   type LucideProps,
 } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Badge } from '@/core/ui/badge';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent } from '@/core/ui/card';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Skeleton } from '@/core/ui/skeleton';
 import { PageSpinner } from '@/core/ui/Spinner';
 import { cn } from '@/core/ui/cn';
@@ -145,6 +146,7 @@ function HistoryScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [entries, setEntries] = useState<PaymentHistoryEntry[]>([]);
   const [error, setError] = useState('');
+  const [loaded, setLoaded] = useState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -156,12 +158,16 @@ function HistoryScreen() {
   const loadPaymentHistory = useCallback(async (refresh: boolean) => {
     if (refresh) setRefreshing(true);
     else setLoading(true);
-    setError('');
     try {
       const result = await billingApi.history();
       if (!mounted.current) return;
-      if (result.error !== undefined) setError(result.error || LOAD_FAILED);
-      else setEntries(Array.isArray(result.data) ? result.data : []);
+      if (result.error !== undefined) {
+        setError(errorText(result, LOAD_FAILED));
+      } else {
+        setError('');
+        setLoaded(true);
+        setEntries(Array.isArray(result.data) ? result.data : []);
+      }
     } catch (failure) {
       console.error('Payment history error:', failure);
       if (mounted.current) setError(LOAD_FAILED);
@@ -221,12 +227,8 @@ function HistoryScreen() {
           </Card>
         )}
 
-        {error ? (
-          <div role="alert" className="flex items-start gap-2 rounded-md border border-red-200 bg-red-50 p-3 text-sm text-red-700">
-            <AlertCircle className="mt-0.5 h-4 w-4 shrink-0" aria-hidden="true" />
-            {error}
-          </div>
-        ) : loading ? (
+        {error && <LoadFailed detail={error} retrying={loading || refreshing} onRetry={() => void loadPaymentHistory(true)} />}
+        {!loaded && error ? null : loading || !loaded ? (
           <div className="space-y-3" aria-busy="true">
             {[0, 1, 2].map((i) => (
               <Card key={i}>

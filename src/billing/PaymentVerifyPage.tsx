@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, useLocation, useParams, useSearchParams } from 'react-router';
 import { ArrowRight, CheckCircle2, Package, ShieldCheck, Smartphone, XCircle } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { siteUrl } from '@/core/format';
 import { closeInAppBrowser, isNativePlatform } from '@/core/native';
@@ -165,7 +166,7 @@ function VerifyScreen() {
       const data = answer.data;
       if (answer.error !== undefined || !data || typeof data !== 'object') {
         console.error('Payment verification error:', answer.error ?? 'no data');
-        setError(typeof answer.error === 'string' && answer.error ? answer.error : VERIFY_TEXT.requestFailed);
+        setError(errorText(answer, VERIFY_TEXT.requestFailed));
       } else {
         setResult(data);
         if (data.verified && data.plan) updatePlan.current(data.plan);

@@ -94,6 +94,22 @@ async function fillCategory(user: ReturnType<typeof userEvent.setup>, name: stri
   return dialog;
 }
 
+describe('lists that did not load', () => {
+  it('say so with a retry instead of "none", and the retry brings them', async () => {
+    onApi('GET', '/api/blog/category/', { status: 0, error: 'Failed to fetch' });
+    const user = renderPage();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(screen.queryByText(fa('هیچ دسته‌بندی‌ای یافت نشد'))).toBeNull();
+    expect(document.body.textContent).not.toMatch(/Failed to fetch/);
+
+    onApi('GET', '/api/blog/category/', ok({ results: [category(3, 'اخبار')] }));
+    await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('اخبار')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('categories', () => {
   it('keeps the category just made when the slower entry load answers last', async () => {
     const entry = held();

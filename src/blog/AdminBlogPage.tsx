@@ -73,7 +73,12 @@ function BlogAdmin() {
           </TabsTrigger>
         </TabsList>
         <TabsContent value="categories">
-          <CategoriesTab categories={lists.categories} editor={categoryEditor} />
+          <CategoriesTab
+            categories={lists.categories}
+            editor={categoryEditor}
+            state={lists.categoriesState}
+            onRetry={() => void lists.loadBlogCategories()}
+          />
         </TabsContent>
         <TabsContent value="posts">
           <PostsTab
@@ -81,6 +86,8 @@ function BlogAdmin() {
             onNew={postEditor.startNewPost}
             onEdit={postEditor.startEditPost}
             onDelete={(post) => void postEditor.deletePost(post)}
+            state={lists.postsState}
+            onRetry={() => void lists.loadBlogPosts()}
           />
         </TabsContent>
       </Tabs>

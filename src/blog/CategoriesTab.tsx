@@ -2,6 +2,9 @@ import { Pencil, Plus } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
+import type { LoadState } from '@/core/latest';
+import { LoadFailed } from '@/core/ui/LoadFailed';
+import { Spinner } from '@/core/ui/Spinner';
 import { Checkbox } from '@/core/ui/checkbox';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
@@ -14,7 +17,18 @@ import type { BlogCategory, CategoryFormData } from './types';
 
 const ZWNJ = '\u200c';
 
-export function CategoriesTab({ categories, editor }: { categories: BlogCategory[]; editor: CategoryEditor }) {
+export function CategoriesTab({
+  categories,
+  editor,
+  state,
+  onRetry,
+}: {
+  categories: BlogCategory[];
+  editor: CategoryEditor;
+  /** The list's load state: loading and failed are not "none". */
+  state?: LoadState;
+  onRetry?(): void;
+}) {
   return (
     <Card>
       <CardHeader className="flex-row flex-wrap items-start justify-between gap-3">
@@ -28,7 +42,14 @@ export function CategoriesTab({ categories, editor }: { categories: BlogCategory
         </Button>
       </CardHeader>
       <CardContent>
-        {categories.length === 0 ? (
+        {state?.failed && <LoadFailed className="mb-3" retrying={state.loading} onRetry={onRetry ?? (() => undefined)} />}
+        {state && !state.loaded ? (
+          state.failed ? null : (
+            <div role="status" aria-busy="true" className="flex justify-center py-8">
+              <Spinner />
+            </div>
+          )
+        ) : categories.length === 0 ? (
           <p className="py-8 text-center text-gray-500">هیچ دسته{ZWNJ}بندی{ZWNJ}ای یافت نشد</p>
         ) : (
           <ul className="grid gap-3 sm:grid-cols-2">

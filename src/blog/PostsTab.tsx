@@ -2,6 +2,9 @@ import { Eye, Pencil, Plus } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
+import type { LoadState } from '@/core/latest';
+import { LoadFailed } from '@/core/ui/LoadFailed';
+import { Spinner } from '@/core/ui/Spinner';
 import { formatNumberFa } from '@/core/format';
 import { DeleteConfirmDialog } from './DeleteConfirmDialog';
 import type { BlogPost } from './types';
@@ -20,9 +23,12 @@ export interface PostsTabProps {
   onNew(): void;
   onEdit(post: BlogPost): void;
   onDelete(post: BlogPost): void;
+  /** The list's load state: loading and failed are not "none". */
+  state?: LoadState;
+  onRetry?(): void;
 }
 
-export function PostsTab({ posts, onNew, onEdit, onDelete }: PostsTabProps) {
+export function PostsTab({ posts, onNew, onEdit, onDelete, state, onRetry }: PostsTabProps) {
   return (
     <Card>
       <CardHeader className="flex-row flex-wrap items-start justify-between gap-3">
@@ -36,7 +42,14 @@ export function PostsTab({ posts, onNew, onEdit, onDelete }: PostsTabProps) {
         </Button>
       </CardHeader>
       <CardContent>
-        {posts.length === 0 ? (
+        {state?.failed && <LoadFailed className="mb-3" retrying={state.loading} onRetry={onRetry ?? (() => undefined)} />}
+        {state && !state.loaded ? (
+          state.failed ? null : (
+            <div role="status" aria-busy="true" className="flex justify-center py-8">
+              <Spinner />
+            </div>
+          )
+        ) : posts.length === 0 ? (
           <p className="py-8 text-center text-gray-500">هیچ مطلبی یافت نشد</p>
         ) : (
           <ul className="space-y-3">

@@ -1,5 +1,5 @@
 // The blog editor's requests, so the screens read as behaviour.
-import { apiService, type ApiResult, type PagedList } from '@/core/api';
+import { apiService, type ApiResult, type PagedList, errorText } from '@/core/api';
 import type {
   BlogCategory,
   BlogPost,
@@ -68,6 +68,6 @@ export const blogApi = {
 /** Every tag of the tag manager; fails with the service's error text. */
 export async function fetchTags(): Promise<Tag[]> {
   const result = await apiService.get<Listed<Tag>>(TAGS_PATH);
-  if (result.error !== undefined) throw new Error(result.error);
+  if (result.error !== undefined) throw new Error(errorText(result, 'خطا در دریافت برچسب\u200cها'));
   return listOf<Tag>(result.data);
 }

@@ -1,7 +1,7 @@
 // The page's three lists. Each keeps only the answer of its latest load, so an entry load that
 // arrives after a reload does not bring back an older list.
 import { useCallback, useState } from 'react';
-import { useLatest } from '@/core/latest';
+import { useLatest, useLatestLoad, type LoadState } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
 import { blogApi, fetchTags, listOf } from './api';
 import type { BlogCategory, BlogPost, Tag } from './types';
@@ -18,6 +18,9 @@ export interface BlogLists {
   categories: BlogCategory[];
   posts: BlogPost[];
   tags: Tag[];
+  /** Each list's honest state: loading, failed (what it had stays), loaded. */
+  categoriesState: LoadState;
+  postsState: LoadState;
   loadBlogCategories(): Promise<void>;
   loadBlogPosts(): Promise<void>;
   loadAll(): void;
@@ -27,22 +30,32 @@ export function useBlogLists(): BlogLists {
   const [categories, setCategories] = useState<BlogCategory[]>([]);
   const [posts, setPosts] = useState<BlogPost[]>([]);
   const [tags, setTags] = useState<Tag[]>([]);
-  const categoryLoads = useLatest();
-  const postLoads = useLatest();
+  const categoryLoads = useLatestLoad();
+  const postLoads = useLatestLoad();
+  const runCategories = categoryLoads.run;
+  const runPosts = postLoads.run;
   const tagLoads = useLatest();
 
-  const loadBlogCategories = useCallback(async () => {
-    const isCurrent = categoryLoads.begin();
-    const result = await blogApi.categories();
-    // A failure keeps the list; the API client has shown its toast.
-    if (isCurrent() && result.error === undefined) setCategories(listOf<BlogCategory>(result.data));
-  }, [categoryLoads]);
+  // A failure keeps the list; the API client has shown its toast.
+  const loadBlogCategories = useCallback(
+    () =>
+      runCategories(blogApi.categories, (result) => {
+        if (result.error !== undefined) return false;
+        setCategories(listOf<BlogCategory>(result.data));
+        return true;
+      }),
+    [runCategories],
+  );
 
-  const loadBlogPosts = useCallback(async () => {
-    const isCurrent = postLoads.begin();
-    const result = await blogApi.posts();
-    if (isCurrent() && result.error === undefined) setPosts(listOf<BlogPost>(result.data));
-  }, [postLoads]);
+  const loadBlogPosts = useCallback(
+    () =>
+      runPosts(blogApi.posts, (result) => {
+        if (result.error !== undefined) return false;
+        setPosts(listOf<BlogPost>(result.data));
+        return true;
+      }),
+    [runPosts],
+  );
 
   const loadBlogTags = useCallback(async () => {
     const isCurrent = tagLoads.begin();
@@ -61,5 +74,7 @@ export function useBlogLists(): BlogLists {
     void loadBlogPosts();
   }, [loadBlogTags, loadBlogCategories, loadBlogPosts]);
 
-  return { categories, posts, tags, loadBlogCategories, loadBlogPosts, loadAll };
+  const categoriesState = { loading: categoryLoads.loading, failed: categoryLoads.failed, loaded: categoryLoads.loaded };
+  const postsState = { loading: postLoads.loading, failed: postLoads.failed, loaded: postLoads.loaded };
+  return { categories, posts, tags, categoriesState, postsState, loadBlogCategories, loadBlogPosts, loadAll };
 }

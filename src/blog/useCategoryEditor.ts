@@ -1,5 +1,6 @@
 // The category dialog: its form, the save with its own in-flight flag, and deletion.
 import { useState } from 'react';
+import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
 import { useInFlight } from './useInFlight';
@@ -48,7 +49,7 @@ export function useCategoryEditor(reload: () => Promise<void>) {
       const result = editing ? await blogApi.updateCategory(editing.id, body) : await blogApi.createCategory(body);
       console.log('response: ', result);
       if (result.error !== undefined) {
-        toast({ title: SAVE_FAILED, description: result.error, variant: 'destructive' });
+        toast({ title: SAVE_FAILED, description: errorText(result, SAVE_FAILED), variant: 'destructive' });
         return;
       }
       const name = `"${form.present_name}"`;

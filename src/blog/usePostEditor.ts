@@ -1,6 +1,7 @@
 // The post dialog's state, held by the page so that closing only hides the dialog: the form,
 // the save with its own in-flight flag, deletion, and which picker is open for what.
 import { useCallback, useState } from 'react';
+import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
 import { useInFlight } from './useInFlight';
@@ -77,7 +78,7 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
       }
       const result = editing ? await blogApi.updatePost(editing.guid, body) : await blogApi.createPost(body);
       if (result.error !== undefined) {
-        toast({ title: SAVE_FAILED, description: result.error, variant: 'destructive' });
+        toast({ title: SAVE_FAILED, description: errorText(result, SAVE_FAILED), variant: 'destructive' });
         return;
       }
       if (editing) toast({ title: '✅ مطلب ویرایش شد', variant: 'success' });
@@ -89,7 +90,7 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
   const deletePost = async (post: BlogPost) => {
     const result = await blogApi.deletePost(post.guid);
     if (result.error !== undefined) {
-      toast({ title: `❌ ${DELETE_FAILED}`, description: result.error || DELETE_FAILED, variant: 'destructive' });
+      toast({ title: `❌ ${DELETE_FAILED}`, description: errorText(result, DELETE_FAILED), variant: 'destructive' });
       return;
     }
     toast({ title: '✅ مطلب مورد نظر حذف شد', variant: 'success' });

@@ -1,6 +1,6 @@
 // "Only the latest answer counts": a request keeps the isCurrent test that begin()
 // gave it and drops its answer once a newer request began (or the screen went away).
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 export interface Latest {
   /** Marks a new request as the latest; the returned test holds while it still is. */
@@ -27,4 +27,46 @@ export function useLatest(): Latest {
   const [latest] = useState(createLatest);
   useEffect(() => () => latest.cancel(), [latest]);
   return latest;
+}
+
+export interface LoadState {
+  /** A load is running whose answer will count. */
+  loading: boolean;
+  /** The latest load failed; what an earlier one brought stays in hand. */
+  failed: boolean;
+  /** A load has succeeded since the screen opened: an empty answer may be called empty. */
+  loaded: boolean;
+}
+
+export interface LatestLoad extends LoadState {
+  /**
+   * Runs a load whose answer counts only while it is the latest. `apply` takes a current
+   * answer, keeps its data and says whether it was a success; a thrown failure is a failure.
+   */
+  run<R>(request: () => Promise<R>, apply: (result: R) => boolean, onThrown?: (failure: unknown) => void): Promise<void>;
+}
+
+/** A screen's load with its honest states: loading (not "nothing"), failed (not "empty"), loaded. */
+export function useLatestLoad(startsLoading = true): LatestLoad {
+  const latest = useLatest();
+  const [state, setState] = useState<LoadState>({ loading: startsLoading, failed: false, loaded: false });
+  const run = useCallback(
+    async <R,>(request: () => Promise<R>, apply: (result: R) => boolean, onThrown?: (failure: unknown) => void) => {
+      const isCurrent = latest.begin();
+      setState((s) => (s.loading ? s : { ...s, loading: true }));
+      let ok = false;
+      try {
+        const result = await request();
+        if (!isCurrent()) return;
+        ok = apply(result);
+      } catch (failure) {
+        if (!isCurrent()) return;
+        if (onThrown) onThrown(failure);
+        else console.error('[load] failed:', failure);
+      }
+      setState((s) => ({ loading: false, failed: !ok, loaded: s.loaded || ok }));
+    },
+    [latest],
+  );
+  return { ...state, run };
 }

@@ -97,7 +97,19 @@ describe('usePagedList', () => {
     });
     await calls[1].answer({ status: 500, error: 'boom' });
     await expect(reloaded).resolves.toMatchObject({ error: 'boom' });
-    expect(result.current).toMatchObject({ items: ['a'], count: 20, error: 'boom' });
+    expect(result.current).toMatchObject({ items: ['a'], count: 20, error: 'boom', failed: true, loaded: true });
+  });
+
+  it('is not "loaded" before a first answer, and a failed first load is failed, not empty', async () => {
+    const { fetchPage, calls } = controlledFetch();
+    const { result } = setup(fetchPage);
+    expect(result.current).toMatchObject({ loaded: false, failed: false, items: [] });
+    await calls[0].answer({ status: 0, error: '' });
+    expect(result.current).toMatchObject({ loaded: false, failed: true, loading: false });
+    act(() => void result.current.reload());
+    expect(result.current.failed).toBe(true);
+    await calls[1].answer(page([], 0));
+    expect(result.current).toMatchObject({ loaded: true, failed: false, items: [] });
   });
 
   it('goes to the last page when the total shrinks under the current page, and reads a missing count as 0', async () => {

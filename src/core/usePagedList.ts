@@ -34,8 +34,12 @@ export interface PagedListState<T, F> {
   pageCount: number;
   /** A load is running whose answer will be shown. */
   loading: boolean;
-  /** The error of the last load, '' after a success. */
+  /** The error of the last load, '' after a success; for code, never shown as it is. */
   error: string;
+  /** The last load failed: the screen says so with a retry and keeps the rows in hand. */
+  failed: boolean;
+  /** A load has succeeded: only then may no rows be called "none". */
+  loaded: boolean;
   search: string;
   setSearch(text: string): void;
   filters: F;
@@ -58,6 +62,7 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
   const [page, setPage] = useState(1);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState('');
+  const [loaded, setLoaded] = useState(false);
   const [search, setSearchState] = useState('');
   const [filters, setFiltersState] = useState<F>(initialFilters);
 
@@ -87,10 +92,11 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
         if (!isCurrent()) return null;
         setLoading(false);
         if (result.error !== undefined) {
-          setError(result.error);
+          setError(result.error || 'failed');
           return result;
         }
         const body = (result.data ?? {}) as Partial<PagedList<T>>;
+        setLoaded(true);
         const total = typeof body.count === 'number' && Number.isFinite(body.count) ? body.count : 0;
         const pages = pageCount(total, size);
         setError('');
@@ -146,6 +152,8 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
     pageCount: pageCount(count, pageSize),
     loading,
     error,
+    failed: error !== '',
+    loaded,
     search,
     setSearch: setSearchState,
     filters,

@@ -224,12 +224,13 @@ describe('ProfileCompletionForm', () => {
   });
 
   it.each([
-    ['the service message', 'نام نامعتبر است', 'نام نامعتبر است'],
-    ['the fallback without a message', '', 'خطا در ثبت اطلاعات'],
-  ])('on failure shows %s, keeps the input and writes nothing', async (_label, error, shown) => {
+    ['the service message', { status: 400, error: 'نام نامعتبر است', message: 'نام نامعتبر است' }, 'نام نامعتبر است'],
+    ['the fallback without a message', { status: 400, error: '' }, 'خطا در ثبت اطلاعات'],
+    ['the fallback, not the browser text, without an answer', { status: 0, error: 'Failed to fetch' }, 'خطا در ثبت اطلاعات'],
+  ])('on failure shows %s, keeps the input and writes nothing', async (_label, answer, shown) => {
     const stored = record({ first_name: '', last_name: '' });
     const user = await openForm(stored);
-    post.mockResolvedValueOnce({ status: 400, error });
+    post.mockResolvedValueOnce(answer);
     await fill(user, 'علی', 'رضایی');
     await user.click(submit());
     expect(await screen.findByRole('alert')).toHaveTextContent(shown);
@@ -241,7 +242,7 @@ describe('ProfileCompletionForm', () => {
 
   it('sends one request for a double press and clears the old error on the next try', async () => {
     const user = await openForm();
-    post.mockResolvedValueOnce({ status: 500, error: 'خطای سرور' });
+    post.mockResolvedValueOnce({ status: 500, error: 'خطای سرور', message: 'خطای سرور' });
     await fill(user, 'علی', 'رضایی');
     await user.click(submit());
     await screen.findByRole('alert');

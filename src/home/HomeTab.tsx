@@ -25,6 +25,7 @@ import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent } from '@/core/ui/card';
 import { Progress } from '@/core/ui/progress';
+import { Skeleton } from '@/core/ui/skeleton';
 import { cn } from '@/core/ui/cn';
 import { TutorialVideoCard } from '@/relay/accounts/TutorialVideo';
 import type { PlatformAccount } from '@/relay/platforms';
@@ -62,6 +63,8 @@ const COPIED_MARK_MS = 2000;
 export interface HomeTabProps {
   stats: UserStats | null;
   platforms: PlatformAccount[];
+  /** The platform list has been given (service or cache): until then no "not connected" is claimed. */
+  platformsKnown: boolean;
   apiToken: string;
   plan: UserPlan | undefined;
   offers: PlanOffers | null;
@@ -242,7 +245,30 @@ function OfferCard({ plan, offer, onChoose }: { plan: 'silver' | 'gold'; offer: 
   );
 }
 
-export function HomeTab({ stats, platforms, apiToken, plan, offers, customPlan, onChoosePlan, onAddResources }: HomeTabProps) {
+/** A card's place while its figures load: no figure and no claim. */
+function CardPlaceholder() {
+  return (
+    <Card aria-hidden="true">
+      <CardContent className="space-y-3 p-4!">
+        <Skeleton className="h-4 w-2/5" />
+        <Skeleton className="h-2 w-full" />
+        <Skeleton className="h-3 w-3/5" />
+      </CardContent>
+    </Card>
+  );
+}
+
+export function HomeTab({
+  stats,
+  platforms,
+  platformsKnown,
+  apiToken,
+  plan,
+  offers,
+  customPlan,
+  onChoosePlan,
+  onAddResources,
+}: HomeTabProps) {
   const connected = platforms.some((p) => p.connected);
   const usage = summarizeFileUsage(stats);
   const days = daysUntilExpiry(plan?.expires_at);
@@ -251,7 +277,14 @@ export function HomeTab({ stats, platforms, apiToken, plan, offers, customPlan, 
 
   return (
     <div className="space-y-4">
-      {connected ? (
+      {!platformsKnown ? (
+        <CardPlaceholder />
+      ) : connected && stats === null ? (
+        <>
+          <CardPlaceholder />
+          <CardPlaceholder />
+        </>
+      ) : connected ? (
         <>
           <UsageCard
             letter="C"
@@ -290,6 +323,9 @@ export function HomeTab({ stats, platforms, apiToken, plan, offers, customPlan, 
         </>
       )}
 
+      {stats === null ? (
+        <CardPlaceholder />
+      ) : (
       <UsageCard
         letter="F"
         Icon={FileUp}
@@ -299,6 +335,7 @@ export function HomeTab({ stats, platforms, apiToken, plan, offers, customPlan, 
         value={usage.progress}
         bar="bg-violet-600"
       />
+      )}
 
       {hasActivePaidPlan(plan) && customPlan && (
         <Card className="border-emerald-200 bg-emerald-50">
@@ -326,7 +363,7 @@ export function HomeTab({ stats, platforms, apiToken, plan, offers, customPlan, 
             </Badge>
           )}
         </div>
-        <TileGrid tiles={RELAY_TILES} active={(tile) => connected || tile.id === 'platforms'} />
+        <TileGrid tiles={RELAY_TILES} active={(tile) => !platformsKnown || connected || tile.id === 'platforms'} />
       </section>
 
       <section className="space-y-3">

@@ -1,5 +1,5 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { apiService } from '@/core/api';
+import { apiService, errorText } from '@/core/api';
 import { readStoredUser, useAuth, USER_STORAGE_KEY } from '@/core/auth';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
@@ -45,7 +45,7 @@ export function ProfileCompletionForm() {
         kasb_type: businessType,
       });
       if (result.error !== undefined) {
-        setError(result.error || SUBMIT_FAILED);
+        setError(errorText(result, SUBMIT_FAILED));
         return;
       }
       // The stored record may carry an access token refreshed during the request:

@@ -276,6 +276,47 @@ describe('the header and the tabs', () => {
 });
 
 describe('the home tab', () => {
+  it('while the platform list is loading claims nothing: no notice, no tutorial, no dimmed tiles, no zero figures', async () => {
+    const platforms = deferred<ReturnType<typeof ok>>();
+    const figures = deferred<ReturnType<typeof ok>>();
+    onApi('GET', STATS, () => figures.promise);
+    onApi('GET', ACTIVITIES, ok([]));
+    onApi('GET', PLATFORMS, () => platforms.promise);
+    onApi('GET', PLANS, ok({}));
+    await renderHome();
+    expect(screen.queryByText(byText('هنوز به هیچ پیام‌رسانی متصل نیستید!'))).toBeNull();
+    expect(screen.queryByText(/آموزش/)).toBeNull();
+    expect(screen.queryByText('۰ مگ/۰ مگ')).toBeNull();
+    expect(screen.queryByText(/حجم انتقال فایل/)).toBeNull();
+    expect(document.querySelector('[aria-disabled="true"]')).toBeNull();
+
+    await act(async () => {
+      platforms.resolve(ok([{ ...telegram, connected: false }]));
+      figures.resolve(ok(stats));
+    });
+    expect(await screen.findByText(byText('هنوز به هیچ پیام‌رسانی متصل نیستید!'))).toBeInTheDocument();
+    expect(document.querySelector('[aria-disabled="true"]')).not.toBeNull();
+  });
+
+  it('a failed load says so with a retry, not "not connected", and the retry brings the cards', async () => {
+    onApi('GET', STATS, { status: 0, error: 'Failed to fetch' });
+    onApi('GET', ACTIVITIES, { status: 0, error: 'Failed to fetch' });
+    onApi('GET', PLATFORMS, { status: 0, error: 'Failed to fetch' });
+    onApi('GET', PLANS, ok({}));
+    const user = await renderHome();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(screen.queryByText(byText('هنوز به هیچ پیام‌رسانی متصل نیستید!'))).toBeNull();
+    expect(screen.queryByText('۰ مگ/۰ مگ')).toBeNull();
+    expect(screen.queryByText(/حجم انتقال فایل/)).toBeNull();
+    expect(document.body.textContent).not.toMatch(/Failed to fetch/);
+
+    answerEverything();
+    await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('۳/۰')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('without a connected messenger shows the notice and dims every relay tile but platforms', async () => {
     onApi('GET', STATS, ok(stats));
     onApi('GET', ACTIVITIES, ok([]));

@@ -27,7 +27,9 @@ import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent } from '@/core/ui/card';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Progress } from '@/core/ui/progress';
+import { Skeleton } from '@/core/ui/skeleton';
 import { Spinner } from '@/core/ui/Spinner';
 import { cn } from '@/core/ui/cn';
 import { usePlans } from '@/billing/usePlans';
@@ -81,17 +83,29 @@ function formatActivityTime(value: string): string {
   return Number.isNaN(date.getTime()) ? '' : `${dateFa.format(date)} ${hourMinuteFa.format(date)}`;
 }
 
-function ActivitiesTab({ activities, loading }: { activities: RecentActivity[]; loading: boolean }) {
+function ActivitiesTab({
+  activities,
+  loading,
+  known,
+  failed,
+}: {
+  activities: RecentActivity[];
+  loading: boolean;
+  known: boolean;
+  failed: boolean;
+}) {
   return (
     <section className="space-y-3">
       <div className="flex items-center gap-2">
         <h2 className="font-bold text-gray-900">آخرین فعالیت‌ها</h2>
-        <Badge variant="secondary">{toPersianDigits(activities.length)} مورد</Badge>
+        {known && <Badge variant="secondary">{toPersianDigits(activities.length)} مورد</Badge>}
       </div>
-      {loading ? (
-        <div className="flex justify-center py-8" role="status" aria-busy="true">
-          <Spinner />
-        </div>
+      {loading || !known ? (
+        !failed && (
+          <div className="flex justify-center py-8" role="status" aria-busy="true">
+            <Spinner />
+          </div>
+        )
       ) : activities.length === 0 ? (
         <Card>
           <CardContent className="flex flex-col items-center gap-2 p-8 text-gray-500">
@@ -131,7 +145,11 @@ function ChannelsTab({ stats, onOpen }: { stats: UserStats | null; onOpen(): voi
     <div className="flex flex-col items-center gap-3 py-10 text-center">
       <Megaphone className="h-14 w-14 text-blue-500" aria-hidden="true" />
       <h2 className="text-lg font-bold">کانال‌های من</h2>
-      <p className="text-gray-600">{toPersianDigits(stats?.channels_used || 0)} کانال فعال</p>
+      {stats ? (
+        <p className="text-gray-600">{toPersianDigits(stats.channels_used || 0)} کانال فعال</p>
+      ) : (
+        <Skeleton className="h-5 w-24" aria-hidden="true" />
+      )}
       <Button type="button" onClick={onOpen}>
         مشاهده و مدیریت کانال‌ها
       </Button>
@@ -307,10 +325,17 @@ export function UserHomePage() {
       </div>
 
       <main className="mx-auto max-w-2xl p-4">
+        {home.online &&
+          ((tab === 'home' && (home.failed.stats || home.failed.platforms)) ||
+            (tab === 'activities' && home.failed.activities) ||
+            (tab === 'channels' && home.failed.stats)) && (
+          <LoadFailed className="mb-4" onRetry={home.refresh} />
+        )}
         {tab === 'home' && (
           <HomeTab
             stats={home.stats}
             platforms={home.platforms}
+            platformsKnown={home.known.platforms}
             apiToken={home.apiToken}
             plan={plan}
             offers={plans}
@@ -319,7 +344,14 @@ export function UserHomePage() {
             onAddResources={addResources}
           />
         )}
-        {tab === 'activities' && <ActivitiesTab activities={home.activities} loading={home.statsLoading} />}
+        {tab === 'activities' && (
+          <ActivitiesTab
+            activities={home.activities}
+            loading={home.statsLoading}
+            known={home.known.activities}
+            failed={home.failed.activities}
+          />
+        )}
         {tab === 'channels' && <ChannelsTab stats={home.stats} onOpen={() => navigate('/panel/vantelo/channels')} />}
       </main>
 

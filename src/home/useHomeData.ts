@@ -13,11 +13,18 @@ export interface HomeData {
   platforms: PlatformAccount[];
   apiToken: string;
   statsLoading: boolean;
+  /** Each part is known once the service or the offline cache gave it: until then it is loading, not empty. */
+  known: Record<HomePart, boolean>;
+  /** The part's last load failed and nothing cached took its place. */
+  failed: Record<HomePart, boolean>;
   online: boolean;
   lastUpdate: Date | null;
   /** All three loads from the service, whatever the online flag says. */
   refresh(): void;
 }
+
+export type HomePart = 'stats' | 'activities' | 'platforms';
+const NONE: Record<HomePart, boolean> = { stats: false, activities: false, platforms: false };
 
 const NO_OWNER = Symbol('no stored user');
 
@@ -46,6 +53,12 @@ export function useHomeData(): HomeData {
   const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);
   const [apiToken, setApiToken] = useState('');
   const [statsLoading, setStatsLoading] = useState(false);
+  const [known, setKnown] = useState(NONE);
+  const [failed, setFailed] = useState(NONE);
+  const settle = useCallback((part: HomePart, ok: boolean) => {
+    if (ok) setKnown((k) => (k[part] ? k : { ...k, [part]: true }));
+    setFailed((f) => (f[part] === !ok ? f : { ...f, [part]: !ok }));
+  }, []);
   const [online, setOnline] = useState(() => navigator.onLine);
   const [lastUpdate, setLastUpdate] = useState<Date | null>(null);
   // The loaders read the flag as it is now, not as it was when they were made.
@@ -70,22 +83,25 @@ export function useHomeData(): HomeData {
     if (!entry) return false;
     setStats(entry.data);
     setLastUpdate(new Date(entry.timestamp));
+    settle('stats', true);
     return true;
-  }, []);
+  }, [settle]);
 
   const activitiesFromCache = useCallback(() => {
     const entry = readOfflineCache<RecentActivity[]>('recentActivities');
     if (!entry) return false;
     setActivities(Array.isArray(entry.data) ? entry.data : []);
+    settle('activities', true);
     return true;
-  }, []);
+  }, [settle]);
 
   const platformsFromCache = useCallback(() => {
     const entry = readOfflineCache<PlatformAccount[]>('platforms');
     if (!entry) return false;
     takePlatforms(Array.isArray(entry.data) ? entry.data : []);
+    settle('platforms', true);
     return true;
-  }, [takePlatforms]);
+  }, [takePlatforms, settle]);
 
   const loadUserStats = useCallback(
     async (force = false) => {
@@ -94,19 +110,23 @@ export function useHomeData(): HomeData {
       const owner = storedOwner();
       try {
         const result = await apiService.get<UserStats>('/api/user/stats/');
-        if (isRecord(result.data) && stillOwnedBy(owner)) {
+        if (!stillOwnedBy(owner)) return;
+        if (isRecord(result.data)) {
           setStats(result.data);
+          settle('stats', true);
           save('userStats', result.data);
           if (result.data.user_plan) await updatePlan.current(result.data.user_plan as UserPlan);
+        } else if (!(!onlineNow.current && statsFromCache())) {
+          settle('stats', false);
         }
       } catch (error) {
         console.error('Error loading user stats:', error);
-        if (!onlineNow.current) statsFromCache();
+        if (!(!onlineNow.current && statsFromCache())) settle('stats', false);
       } finally {
         setStatsLoading(false);
       }
     },
-    [save, statsFromCache],
+    [save, statsFromCache, settle],
   );
 
   const loadRecentActivities = useCallback(
@@ -115,16 +135,20 @@ export function useHomeData(): HomeData {
       const owner = storedOwner();
       try {
         const result = await apiService.get<RecentActivity[]>('/api/user/activities/recent/');
-        if (Array.isArray(result.data) && stillOwnedBy(owner)) {
+        if (!stillOwnedBy(owner)) return;
+        if (Array.isArray(result.data)) {
           setActivities(result.data);
+          settle('activities', true);
           save('recentActivities', result.data);
+        } else if (!(!onlineNow.current && activitiesFromCache())) {
+          settle('activities', false);
         }
       } catch (error) {
         console.error('Error loading recent activities:', error);
-        if (!onlineNow.current) activitiesFromCache();
+        if (!(!onlineNow.current && activitiesFromCache())) settle('activities', false);
       }
     },
-    [save, activitiesFromCache],
+    [save, activitiesFromCache, settle],
   );
 
   const loadHomePlatforms = useCallback(
@@ -133,16 +157,20 @@ export function useHomeData(): HomeData {
       const owner = storedOwner();
       try {
         const result = await fetchPlatforms();
-        if (result.ok && stillOwnedBy(owner)) {
+        if (!stillOwnedBy(owner)) return;
+        if (result.ok) {
           takePlatforms(result.platforms);
+          settle('platforms', true);
           save('platforms', result.platforms);
+        } else if (!(!onlineNow.current && platformsFromCache())) {
+          settle('platforms', false);
         }
       } catch (error) {
         console.error('Error loading platforms:', error);
-        if (!onlineNow.current) platformsFromCache();
+        if (!(!onlineNow.current && platformsFromCache())) settle('platforms', false);
       }
     },
-    [save, platformsFromCache, takePlatforms],
+    [save, platformsFromCache, takePlatforms, settle],
   );
 
   const loadAll = useCallback(
@@ -182,5 +210,5 @@ export function useHomeData(): HomeData {
 
   const refresh = useCallback(() => loadAll(true), [loadAll]);
 
-  return { stats, activities, platforms, apiToken, statsLoading, online, lastUpdate, refresh };
+  return { stats, activities, platforms, apiToken, statsLoading, known, failed, online, lastUpdate, refresh };
 }

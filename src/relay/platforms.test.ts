@@ -30,7 +30,7 @@ describe('fetchPlatforms', () => {
 
   it('passes the client error text on', async () => {
     onApi('GET', '/api/vantelo/platforms/', fail('سرویس در دسترس نیست', 503));
-    await expect(fetchPlatforms()).resolves.toEqual({ ok: false, status: 503, error: 'سرویس در دسترس نیست' });
+    await expect(fetchPlatforms()).resolves.toEqual({ ok: false, status: 503, error: 'سرویس در دسترس نیست', message: 'سرویس در دسترس نیست' });
   });
 
   it.each([

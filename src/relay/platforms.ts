@@ -26,7 +26,7 @@ export const PLATFORMS_PATH = '/api/vantelo/platforms/';
 
 export type PlatformListResult =
   | { ok: true; status: number; platforms: PlatformAccount[] }
-  | { ok: false; status: number; error?: string };
+  | { ok: false; status: number; error?: string; message?: string };
 
 /**
  * GET the platform list. A failed answer keeps the client's error text; an answer
@@ -35,7 +35,7 @@ export type PlatformListResult =
  */
 export async function fetchPlatforms(): Promise<PlatformListResult> {
   const result = await apiService.get<PlatformAccount[]>(PLATFORMS_PATH);
-  if (result.error !== undefined) return { ok: false, status: result.status, error: result.error };
+  if (result.error !== undefined) return { ok: false, status: result.status, error: result.error, message: result.message };
   if (!Array.isArray(result.data)) {
     console.warn('[relay] platform list answer is not an array');
     return { ok: false, status: result.status };

@@ -111,8 +111,9 @@ function ok<T>(data: T): ApiResult<T> {
   return { status: 200, data };
 }
 
+/** A refusal as the client gives it: the service's message, when it sent one, beside the error. */
 function failure(error: string, status = 400): ApiResult {
-  return { status, error };
+  return error ? { status, error, message: error } : { status, error };
 }
 
 function renderPage() {
@@ -252,6 +253,84 @@ describe('LoginPage, phone step', () => {
     release.resolve();
     await waitForCaptcha('blob:captcha-2');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('LoginPage, errors beside the field', () => {
+  it.each([
+    ['too short', '0912123456'],
+    ['not from 09', '02112345678'],
+    ['letters', '0912abc4567'],
+    ['Persian digits, too short', '۰۹۱۲۱۲۳۴۵۶'],
+  ])('refuses a number that cannot be a mobile number (%s) before sending, on the number field', async (_label, mobile) => {
+    const { user } = renderPage();
+    await waitForCaptcha('blob:captcha-1');
+    const field = screen.getByLabelText('شماره تلفن');
+    await user.type(field, mobile);
+    await user.type(captchaField(), '4821');
+    await user.click(terms());
+    await user.click(sendButton());
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('شماره تلفن باید ۱۱ رقم باشد و با ۰۹ شروع شود');
+    expect(post).not.toHaveBeenCalled();
+    expect(captchaCount).toBe(1);
+    // The captcha answer is kept for the corrected number.
+    expect(captchaField()).toHaveValue('4821');
+    expect(field).toHaveFocus();
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAttribute('aria-describedby', alert.id);
+
+    await user.type(field, '{backspace}');
+    expect(field).not.toHaveAttribute('aria-invalid');
+    expect(field).not.toHaveAttribute('aria-describedby');
+  });
+
+  it('accepts a whole number in Persian digits', async () => {
+    const { user } = renderPage();
+    await reachCodeStep(user, '۰۹۱۲۱۲۳۴۵۶۷');
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a wrong captcha', 'پاسخ تصویر امنیتی نادرست است یا منقضی شده است', 'captcha'],
+    ['a refused number', 'شماره موبایل معتبر نیست', 'mobile'],
+  ])('a refused send (%s) moves the focus to the field it is about, described by the error while it shows', async (_label, message, field) => {
+    const { user } = renderPage();
+    await waitForCaptcha('blob:captcha-1');
+    const release = deferred<void>();
+    holdCaptcha = release.promise;
+    post.mockResolvedValueOnce(failure(message));
+    await user.type(screen.getByLabelText('شماره تلفن'), '09121234567');
+    await user.type(captchaField(), '4821');
+    await user.click(terms());
+    await user.click(sendButton());
+    const alert = await screen.findByRole('alert');
+    const target = field === 'captcha' ? captchaField() : screen.getByLabelText('شماره تلفن');
+    await waitFor(() => expect(target).toHaveFocus());
+    expect(target).toHaveAttribute('aria-invalid', 'true');
+    expect(target).toHaveAttribute('aria-describedby', alert.id);
+    release.resolve();
+    await waitForCaptcha('blob:captcha-2');
+    // The line keeps its timing; the field stays marked until it is edited.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(target).toHaveAttribute('aria-invalid', 'true');
+    expect(target).not.toHaveAttribute('aria-describedby');
+  });
+
+  it('focuses the code field on the code step, and again after a refused code', async () => {
+    const { user } = renderPage();
+    await reachCodeStep(user);
+    expect(codeField()).toHaveFocus();
+    holdCaptcha = new Promise(() => undefined);
+    post.mockResolvedValueOnce(failure('کد تأیید نادرست است'));
+    await user.type(codeField(), '111111');
+    await user.click(screen.getByRole('button', { name: 'ورود' }));
+    const alert = await screen.findByRole('alert');
+    await waitFor(() => expect(codeField()).toHaveFocus());
+    expect(codeField()).toHaveAttribute('aria-invalid', 'true');
+    expect(codeField()).toHaveAttribute('aria-describedby', alert.id);
+    await user.type(codeField(), '2');
+    expect(codeField()).not.toHaveAttribute('aria-invalid');
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { KeyRound, RefreshCw, Smartphone } from 'lucide-react';
-import { apiService } from '@/core/api';
+import { apiService, errorText } from '@/core/api';
 import { CAPTCHA_LOAD_FAILED, fetchCaptchaImage } from '@/core/api/captcha';
 import { goToDashboard, useAuth, type UserRecord } from '@/core/auth';
 import { toAsciiDigits } from '@/core/format';
@@ -23,6 +23,22 @@ interface StatusLine {
 }
 
 const IDLE: StatusLine = { kind: 'idle', message: '' };
+const STATUS_ID = 'signin-status';
+
+/** The field an error is about: focused, marked invalid until edited, described by the status line. */
+type Field = 'mobile' | 'captcha' | 'code';
+
+const MOBILE_INVALID = 'شماره تلفن باید ۱۱ رقم باشد و با ۰۹ شروع شود';
+
+/** A number that can be a mobile number: 11 digits from 09 (Persian and Arabic digits too). */
+export function isMobileNumber(value: string): boolean {
+  return /^09\d{9}$/.test(toAsciiDigits(value).replace(/[\s\u200c-]/g, ''));
+}
+
+/** A refusal of the send that is about the captcha picture rather than the number. */
+function aboutCaptcha(message: string): boolean {
+  return /تصویر|امنیتی|کپچا|captcha/i.test(message);
+}
 
 /** Keeps only the digits of a typed or pasted code, Persian and Arabic digits included. */
 function toCodeDigits(value: string): string {
@@ -41,6 +57,12 @@ export function LoginPage() {
   const [captchaAnswer, setCaptchaAnswer] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [status, setStatus] = useState<StatusLine>(IDLE);
+  const [invalid, setInvalid] = useState<Field | null>(null);
+  // Each error asks once for its field to take the focus (also the same field again).
+  const [focusAsk, setFocusAsk] = useState<{ field: Field } | null>(null);
+  const mobileRef = useRef<HTMLInputElement>(null);
+  const captchaRef = useRef<HTMLInputElement>(null);
+  const codeRef = useRef<HTMLInputElement>(null);
   const [policyOpen, setPolicyOpen] = useState(false);
   // Kept once loaded, so the dialog (and its open section) lives on with the page.
   const [PolicyDialog, setPolicyDialog] = useState<PrivacyPolicyDialogComponent | null>(null);
@@ -54,6 +76,29 @@ export function LoginPage() {
   const beginCaptcha = useLatest().begin;
 
   const loading = status.kind === 'loading';
+
+  const failOn = useCallback((field: Field, message: string) => {
+    setStatus({ kind: 'error', message });
+    setInvalid(field);
+    setFocusAsk({ field });
+  }, []);
+
+  useEffect(() => {
+    if (!focusAsk) return;
+    const refs = { mobile: mobileRef, captcha: captchaRef, code: codeRef };
+    refs[focusAsk.field].current?.focus();
+  }, [focusAsk]);
+
+  // The code step opens with its field ready for the code.
+  useEffect(() => {
+    if (step === 'code') codeRef.current?.focus();
+  }, [step]);
+
+  /** The accessible marks of a field: invalid until edited, described by the error while it shows. */
+  const fieldMarks = (field: Field) =>
+    invalid === field
+      ? { 'aria-invalid': true as const, 'aria-describedby': status.kind === 'error' ? STATUS_ID : undefined }
+      : {};
 
   const enterDashboard = useCallback(() => {
     if (dashboardRequested.current) return;
@@ -96,10 +141,15 @@ export function LoginPage() {
   }, [isAuthenticated, enterDashboard]);
 
   const sendCode = async () => {
+    // A number that cannot be a mobile number is refused here, so no captcha is spent on it.
+    if (!isMobileNumber(mobile)) {
+      failOn('mobile', MOBILE_INVALID);
+      return;
+    }
     setStatus({ kind: 'loading', message: 'در حال ارسال...' });
     const answer = captchaAnswer.trim();
     if (!captchaId || !answer) {
-      setStatus({ kind: 'error', message: 'لطفاً تصویر امنیتی را تکمیل کنید' });
+      failOn('captcha', 'لطفاً تصویر امنیتی را تکمیل کنید');
       return;
     }
     const result = await apiService.post<{ code_hash?: string }>('/api/auth/jwt/send_code/', {
@@ -108,8 +158,10 @@ export function LoginPage() {
       captcha_value: answer,
     });
     if (result.error !== undefined) {
-      setStatus({ kind: 'error', message: result.error || 'خطا در ارسال کد تأیید' });
+      const message = errorText(result, 'خطا در ارسال کد تأیید');
+      failOn(aboutCaptcha(message) || step === 'code' ? 'captcha' : 'mobile', message);
     } else {
+      setInvalid(null);
       setCodeHash(result.data?.code_hash ?? '');
       setStep('code');
       setResendOpen(false);
@@ -131,7 +183,7 @@ export function LoginPage() {
         code: value,
       });
       if (result.error !== undefined) {
-        setStatus({ kind: 'error', message: result.error || 'خطا در ورود' });
+        failOn('code', errorText(result, 'خطا در ورود'));
         void loadCaptcha();
       } else {
         login(result.data);
@@ -152,6 +204,7 @@ export function LoginPage() {
     setTermsAccepted(false);
     setResendOpen(false);
     setStatus(IDLE);
+    setInvalid(null);
     void loadCaptcha();
   };
 
@@ -213,15 +266,20 @@ export function LoginPage() {
       )}
       <Input
         id="captcha"
+        ref={captchaRef}
+        {...fieldMarks('captcha')}
         type="tel"
         placeholder="اعداد تصویر را وارد کنید"
         dir="ltr"
-        className="text-center tracking-[0.4em] placeholder:tracking-normal"
+        className="text-center tracking-[0.4em] placeholder:tracking-normal aria-invalid:border-red-600"
         maxLength={6}
         required
         autoComplete="off"
         value={captchaAnswer}
-        onChange={(e: ChangeEvent<HTMLInputElement>) => setCaptchaAnswer(e.target.value)}
+        onChange={(e: ChangeEvent<HTMLInputElement>) => {
+          setCaptchaAnswer(e.target.value);
+          if (invalid === 'captcha') setInvalid(null);
+        }}
       />
     </div>
   );
@@ -248,6 +306,7 @@ export function LoginPage() {
         {status.kind !== 'idle' && (
           <div
             role={status.kind === 'error' ? 'alert' : 'status'}
+            id={STATUS_ID}
             data-testid="signin-status"
             className={
               status.kind === 'error'
@@ -277,6 +336,9 @@ export function LoginPage() {
               </Label>
               <Input
                 id="mobile"
+                ref={mobileRef}
+                {...fieldMarks('mobile')}
+                className="aria-invalid:border-red-600"
                 type="tel"
                 inputMode="tel"
                 placeholder="09123456789"
@@ -284,7 +346,10 @@ export function LoginPage() {
                 maxLength={11}
                 required
                 value={mobile}
-                onChange={(e: ChangeEvent<HTMLInputElement>) => setMobile(e.target.value)}
+                onChange={(e: ChangeEvent<HTMLInputElement>) => {
+                  setMobile(e.target.value);
+                  if (invalid === 'mobile') setInvalid(null);
+                }}
               />
             </div>
 
@@ -326,16 +391,21 @@ export function LoginPage() {
                 </Label>
                 <Input
                   id="code"
+                  ref={codeRef}
+                  {...fieldMarks('code')}
                   type="text"
                   inputMode="numeric"
                   autoComplete="one-time-code"
                   placeholder="کد تأیید را وارد کنید"
                   dir="ltr"
-                  className="text-center font-mono tracking-[0.5em] placeholder:font-sans placeholder:tracking-normal"
+                  className="text-center font-mono tracking-[0.5em] placeholder:font-sans placeholder:tracking-normal aria-invalid:border-red-600"
                   required
                   // No maxLength: the browser would cut a pasted message before its digits are picked out.
                   value={code}
-                  onChange={(e: ChangeEvent<HTMLInputElement>) => setCode(toCodeDigits(e.target.value))}
+                  onChange={(e: ChangeEvent<HTMLInputElement>) => {
+                    setCode(toCodeDigits(e.target.value));
+                    if (invalid === 'code') setInvalid(null);
+                  }}
                 />
               </div>
               <p className="text-center text-sm text-gray-600">

@@ -62,10 +62,30 @@ describe('support tickets', () => {
     expect(card('موضوع 2')).toHaveTextContent('4 پیام');
   });
 
-  it('loads nothing for a visitor who is not signed in and shows the empty frame', async () => {
+  it('loads nothing for a visitor who is not signed in and leads him to sign in, not to "no tickets"', async () => {
     renderPage(false);
-    expect(await screen.findByText(/هنوز تیکتی ثبت نکرده/)).toBeInTheDocument();
+    expect(await screen.findByText(/ابتدا وارد حساب کاربری خود شوید/)).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'ورود به حساب' })).toHaveAttribute('href', '/panel/auth');
+    expect(screen.queryByText(/هنوز تیکتی ثبت نکرده/)).toBeNull();
+    expect(screen.getByRole('button', { name: named('تیکت جدید') })).toBeDisabled();
     expect(callsTo('GET', LIST)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no answer', { status: 0, error: 'Failed to fetch' }, 'خطا در بارگیری تیکت‌ها'],
+    ['a refused request', fail('سرویس در دسترس نیست', 503), 'سرویس در دسترس نیست'],
+  ])('a failed load (%s) says so with a retry, not "no tickets"', async (_name, answer, toastText) => {
+    onApi('GET', LIST, answer);
+    const user = renderPage();
+    const alert = await screen.findByRole('alert');
+    expect(plain(alert.textContent)).toContain(plain('بارگذاری انجام نشد: تیکت‌ها'));
+    expect(screen.queryByText(/هنوز تیکتی ثبت نکرده/)).toBeNull();
+    expect(vi.mocked(toast).mock.calls.map(([t]) => t.description)).toEqual([toastText]);
+
+    onApi('GET', LIST, ok({ results: [ticket(1)] }));
+    await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('موضوع 1')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('opens the ticket clicked last, whichever answer comes first', async () => {

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { Link, useNavigate } from 'react-router';
 import { ArrowRight, Headphones, LifeBuoy, MessageSquarePlus, Paperclip, Plus, RefreshCw, Send, User, X } from 'lucide-react';
 import { useAuth } from '@/core/auth';
-import { useLatest } from '@/core/latest';
+import { errorText } from '@/core/api';
+import { useLatest, useLatestLoad } from '@/core/latest';
 import { Avatar, AvatarFallback } from '@/core/ui/avatar';
 import { Badge } from '@/core/ui/badge';
-import { Button } from '@/core/ui/button';
+import { Button, buttonClasses } from '@/core/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/core/ui/card';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { PageSpinner, Spinner } from '@/core/ui/Spinner';
 import { Textarea } from '@/core/ui/textarea';
 import { toast } from '@/core/ui/toast';
@@ -17,7 +19,7 @@ import { ticketsApi } from './api';
 import { attachmentLink, formatTicketDate, TICKET_CLOSED, TICKET_STATUS_LABELS } from './tickets';
 import type { Ticket, TicketMessage } from './types';
 
-function failed(description: string) {
+function failToast(description: string) {
   toast({ title: 'خطا', description, variant: 'destructive' });
 }
 
@@ -106,7 +108,8 @@ export function SupportTicketsPage() {
   const { isAuthenticated, isLoading } = useAuth();
   const navigate = useNavigate();
   const [tickets, setTickets] = useState<Ticket[]>([]);
-  const [listLoading, setListLoading] = useState(false);
+  const list = useLatestLoad();
+  const { run: runList } = list;
   const [openTicket, setOpenTicket] = useState<Ticket | null>(null);
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
@@ -120,13 +123,18 @@ export function SupportTicketsPage() {
   const openId = useRef<Ticket['id'] | null>(null);
   const askedId = useRef<Ticket['id'] | null>(null);
 
-  const loadTickets = useCallback(async () => {
-    setListLoading(true);
-    const result = await ticketsApi.list();
-    if (result.error !== undefined) failed(result.error || 'خطا در بارگیری تیکت‌ها');
-    else setTickets(Array.isArray(result.data?.results) ? result.data.results : []);
-    setListLoading(false);
-  }, []);
+  const loadTickets = useCallback(
+    () =>
+      runList(ticketsApi.list, (result) => {
+        if (result.error !== undefined) {
+          failToast(errorText(result, 'خطا در بارگیری تیکت‌ها'));
+          return false;
+        }
+        setTickets(Array.isArray(result.data?.results) ? result.data.results : []);
+        return true;
+      }),
+    [runList],
+  );
 
   const loadTicketDetail = useCallback(
     async (id: Ticket['id']) => {
@@ -136,7 +144,7 @@ export function SupportTicketsPage() {
       if (!isCurrent()) return;
       if (result.error !== undefined || !result.data || typeof result.data !== 'object') {
         askedId.current = openId.current;
-        if (result.error !== undefined) failed(result.error || 'خطا در بارگیری جزئیات تیکت');
+        if (result.error !== undefined) failToast(errorText(result, 'خطا در بارگیری جزئیات تیکت'));
         return;
       }
       openId.current = id;
@@ -157,7 +165,7 @@ export function SupportTicketsPage() {
     setSubmitting(true);
     const result = await ticketsApi.create(subject, text);
     if (result.error !== undefined) {
-      failed(result.error || 'خطا در ثبت تیکت');
+      failToast(errorText(result, 'خطا در ثبت تیکت'));
     } else {
       setDialogOpen(false);
       setSubject('');
@@ -174,7 +182,7 @@ export function SupportTicketsPage() {
     setSending(true);
     const result = await ticketsApi.reply(ticket.id, reply);
     if (result.error !== undefined) {
-      failed(result.error || 'خطا در ارسال پیام');
+      failToast(errorText(result, 'خطا در ارسال پیام'));
     } else {
       setReply('');
       toast({ title: 'موفق', description: 'پیام شما ثبت شد.', variant: 'success' });
@@ -186,11 +194,11 @@ export function SupportTicketsPage() {
   };
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list loads once somebody is signed in
     if (isAuthenticated) void loadTickets();
   }, [isAuthenticated, loadTickets]);
 
   if (isLoading) return <PageSpinner />;
+  const signedOut = !isAuthenticated;
 
   return (
     <div dir="rtl" className="min-h-screen bg-gray-50 pb-8">
@@ -217,11 +225,18 @@ export function SupportTicketsPage() {
           <CardHeader className="flex-row items-center justify-between gap-2 p-4">
             <CardTitle className="text-base">تیکت‌های من</CardTitle>
             <div className="flex gap-2">
-              <Button type="button" size="sm" variant="outline" className="h-11" onClick={() => void loadTickets()}>
+              <Button
+                type="button"
+                size="sm"
+                variant="outline"
+                className="h-11"
+                disabled={signedOut}
+                onClick={() => void loadTickets()}
+              >
                 <RefreshCw className="h-4 w-4" aria-hidden="true" />
                 بروزرسانی
               </Button>
-              <Button type="button" size="sm" className="h-11" onClick={() => setDialogOpen(true)}>
+              <Button type="button" size="sm" className="h-11" disabled={signedOut} onClick={() => setDialogOpen(true)}>
                 <Plus className="h-4 w-4" aria-hidden="true" />
                 تیکت جدید
               </Button>
@@ -230,7 +245,19 @@ export function SupportTicketsPage() {
           <CardContent>
             <div className={cn('grid grid-cols-1 gap-4', openTicket && 'md:grid-cols-2')}>
               <div className="min-w-0 space-y-2">
-                {listLoading ? (
+                {list.failed && list.loaded && (
+                  <LoadFailed what="تیکت‌ها" retrying={list.loading} onRetry={() => void loadTickets()} />
+                )}
+                {signedOut ? (
+                  <div className="flex flex-col items-center gap-3 py-10 text-center text-gray-700">
+                    <p>برای دیدن و ثبت تیکت‌ها ابتدا وارد حساب کاربری خود شوید</p>
+                    <Link to="/panel/auth" className={buttonClasses('default', 'lg')}>
+                      ورود به حساب
+                    </Link>
+                  </div>
+                ) : !list.loaded && list.failed ? (
+                  <LoadFailed what="تیکت‌ها" retrying={list.loading} onRetry={() => void loadTickets()} />
+                ) : !list.loaded || (list.loading && !list.failed) ? (
                   <div className="flex justify-center py-8" role="status" aria-busy="true">
                     <Spinner />
                   </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { Archive, Check, File, FileText, Image as ImageIcon, Music, Upload, Video, type LucideIcon } from 'lucide-react';
-import { pageCount } from '@/core/api';
+import { pageCount, errorText } from '@/core/api';
 import { usePagedList } from '@/core/usePagedList';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
@@ -68,7 +68,7 @@ export function FileManagerDialog({
       const result = await blogApi.files({ search: search.trim() === '' ? '' : search, kind: filters.kind, page });
       setUploadedSinceLoad(0);
       if (result.error !== undefined) {
-        toast({ title: `خطا در بارگیری فایل${ZWNJ}ها`, description: result.error || 'خطای ناشناخته', variant: 'destructive' });
+        toast({ title: `خطا در بارگیری فایل${ZWNJ}ها`, description: errorText(result, 'خطای ناشناخته'), variant: 'destructive' });
       }
       return result;
     },
@@ -115,7 +115,7 @@ export function FileManagerDialog({
     try {
       const result = await blogApi.uploadFile(file);
       if (result.error !== undefined || !result.data || typeof result.data !== 'object' || !result.data.guid) {
-        toast({ title: '❌ خطا در آپلود فایل', description: result.error || 'خطای ناشناخته', variant: 'destructive' });
+        toast({ title: '❌ خطا در آپلود فایل', description: errorText(result, 'خطای ناشناخته'), variant: 'destructive' });
         return;
       }
       const uploaded = result.data;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Check, Plus, Tag as TagIcon } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
@@ -95,7 +96,7 @@ export function TagManagerDialog({
       });
       const created = result.data;
       if (result.error !== undefined || !created || typeof created !== 'object' || typeof created.id !== 'number') {
-        toast({ title: '❌ خطا در ایجاد برچسب', description: result.error || 'خطای ناشناخته', variant: 'destructive' });
+        toast({ title: '❌ خطا در ایجاد برچسب', description: errorText(result, 'خطای ناشناخته'), variant: 'destructive' });
         return;
       }
       setTags((list) => [created, ...list]);

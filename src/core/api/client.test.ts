@@ -9,6 +9,8 @@ import { API_BASE_URL, apiUrl } from './url';
 const CONN_TITLE = 'خطا در ارتباط با سرور';
 const CONN_DESC = 'لطفاً اتصال اینترنت خود را بررسی کنید';
 const ERR_TITLE = 'خطا:';
+// The client's own toast text when the service sent no message of its own.
+const REQUEST_FAILED_TEXT = 'درخواست انجام نشد. لطفاً دوباره تلاش کنید';
 
 const VERIFY = '/api/auth/jwt/verify/';
 const REFRESH = '/api/auth/jwt/refresh/';
@@ -117,11 +119,11 @@ describe('result of a JSON call', () => {
     ['2xx text', () => raw(200, 'ok', 'text/plain'), { status: 200, data: 'ok' }, null],
     ['2xx JSON type with empty body', () => raw(201, '', 'application/json'), { status: 201, data: '' }, null],
     ['204 without body', () => raw(204, null), { status: 204, data: '' }, null],
-    ['error with message and error', () => json(400, { message: 'bad', error: 'worse' }), { status: 400, error: 'bad' }, errToast('bad')],
-    ['error with error only', () => json(404, { error: 'missing' }), { status: 404, error: 'missing' }, errToast('missing')],
-    ['error whose message is not text', () => json(422, { message: { f: ['x'] }, error: 'e' }), { status: 422, error: 'e' }, errToast('e')],
-    ['error with a web page', () => raw(502, '<html>down</html>', 'text/html'), { status: 502, error: 'Request failed' }, errToast('Request failed')],
-    ['error with empty JSON body', () => raw(500, '', 'application/json'), { status: 500, error: 'Request failed' }, errToast('Request failed')],
+    ['error with message and error', () => json(400, { message: 'bad', error: 'worse' }), { status: 400, error: 'bad', message: 'bad' }, errToast('bad')],
+    ['error with error only', () => json(404, { error: 'missing' }), { status: 404, error: 'missing' }, errToast(REQUEST_FAILED_TEXT)],
+    ['error whose message is not text', () => json(422, { message: { f: ['x'] }, error: 'e' }), { status: 422, error: 'e' }, errToast(REQUEST_FAILED_TEXT)],
+    ['error with a web page', () => raw(502, '<html>down</html>', 'text/html'), { status: 502, error: 'Request failed' }, errToast(REQUEST_FAILED_TEXT)],
+    ['error with empty JSON body', () => raw(500, '', 'application/json'), { status: 500, error: 'Request failed' }, errToast(REQUEST_FAILED_TEXT)],
     ['401 with nobody signed in', () => json(401, { message: 'no' }), { status: 401, error: 'Authentication failed' }, null],
     ['no answer', () => ({ fail: new TypeError('Failed to fetch') }), { status: 0, error: 'Failed to fetch' }, connToast],
     ['no answer, failure without message', () => ({ fail: new Error('') }), { status: 0, error: 'Network error' }, connToast],
@@ -194,7 +196,7 @@ describe('public paths', () => {
     storeUser();
     responder = (call) => (call.path.startsWith(path) ? json(401, { message: 'wrong code' }) : undefined);
     const result = await client.post(`${path}?x=1`, { mobile: '0912' });
-    expect(result).toEqual({ status: 401, error: 'wrong code' });
+    expect(result).toEqual({ status: 401, error: 'wrong code', message: 'wrong code' });
     expect(calls).toHaveLength(1);
     expect(calls[0].headers.Authorization).toBeUndefined();
     expect(toast).toHaveBeenCalledWith({ title: ERR_TITLE, description: 'wrong code', variant: 'destructive' });
@@ -284,7 +286,7 @@ describe('token verification and refresh', () => {
   });
 
   it.each<[string, Response, unknown, number]>([
-    ['a second 401 is an ordinary error', json(401, { message: 'still no' }), { status: 401, error: 'still no' }, 1],
+    ['a second 401 is an ordinary error', json(401, { message: 'still no' }), { status: 401, error: 'still no', message: 'still no' }, 1],
     ['a success after the refresh', json(200, { ok: true }), { status: 200, data: { ok: true } }, 0],
   ])('401, refresh, then %s: exactly one repeat', async (_name, second, expected, toasts) => {
     storeUser();
@@ -352,7 +354,7 @@ describe('uploads', () => {
     ['2xx JSON', json(201, { id: 7 }), { status: 201, data: { id: 7 } }, false],
     ['2xx text', raw(200, 'ok', 'text/plain'), { status: 0, error: expect.stringMatching(/JSON/) }, true],
     ['2xx empty', raw(204, null), { status: 204, data: '' }, false],
-    ['error with message', json(413, { message: 'too big' }), { status: 413, error: 'too big' }, false],
+    ['error with message', json(413, { message: 'too big' }), { status: 413, error: 'too big', message: 'too big' }, false],
     ['error with error', json(400, { error: 'bad type' }), { status: 400, error: 'bad type' }, false],
     ['error without either', json(500, {}), { status: 500, error: 'Upload failed' }, false],
     ['error with a web page', raw(502, '<html></html>', 'text/html'), { status: 0, error: expect.any(String) }, true],

@@ -5,8 +5,15 @@ import { parseUserRecord, readStoredUserText, removeStoredUser, USER_STORAGE_KEY
 import { apiUrl } from './url';
 
 export type ApiResult<T = any> =
-  | { status: number; data: T; error?: undefined }
-  | { status: number; error: string; data?: undefined };
+  | { status: number; data: T; error?: undefined; message?: undefined }
+  | {
+      status: number;
+      /** For code: the service's text or one of the client's English fallbacks; never shown as it is. */
+      error: string;
+      /** The service's own JSON `message`, when it sent one: the only error text a screen may show. */
+      message?: string;
+      data?: undefined;
+    };
 
 export const PUBLIC_API_PATHS = ['/api/auth/jwt/send_code/', '/api/auth/jwt/login/', '/api/app/check-version/'] as const;
 
@@ -16,6 +23,8 @@ const REFRESH_PATH = '/api/auth/jwt/refresh/';
 export const SIGN_IN_PAGE = '/panel/auth';
 
 const AUTH_FAILED = 'Authentication failed';
+/** The client's own toast when the service gave no message of its own. */
+const REQUEST_FAILED_TEXT = 'درخواست انجام نشد. لطفاً دوباره تلاش کنید';
 
 export interface RequestOptions {
   method: string;
@@ -52,6 +61,18 @@ function errorMessage(body: unknown, fallback: string): string {
     return text(b.message) ?? text(b.error) ?? fallback;
   }
   return fallback;
+}
+
+/** The body's own `message` text, if any: what the service meant to be read. */
+function serviceMessage(body: unknown): string | undefined {
+  return typeof body === 'object' && body !== null ? text((body as { message?: unknown }).message) : undefined;
+}
+
+/** The failed result, with the service's own message beside the error when it sent one. */
+function failed<T>(status: number, body: unknown, fallback: string): ApiResult<T> {
+  const message = serviceMessage(body);
+  const error = errorMessage(body, fallback);
+  return message === undefined ? { status, error } : { status, error, message };
 }
 
 /** An empty body is the empty text whatever its type; JSON when declared so; text otherwise. */
@@ -150,9 +171,9 @@ export class ApiClient {
       return this.request<T>(path, options, true);
     }
 
-    const message = errorMessage(body, 'Request failed');
-    toast({ title: 'خطا:', description: message, variant: 'destructive' });
-    return { status: response.status, error: message };
+    const result = failed<T>(response.status, body, 'Request failed');
+    toast({ title: 'خطا:', description: result.message ?? REQUEST_FAILED_TEXT, variant: 'destructive' });
+    return result;
   }
 
   private async upload<T>(path: string, form: FormData, repeated: boolean): Promise<ApiResult<T>> {
@@ -190,7 +211,7 @@ export class ApiClient {
       return this.upload<T>(path, form, true);
     }
 
-    return { status: response.status, error: errorMessage(body, 'Upload failed') };
+    return failed<T>(response.status, body, 'Upload failed');
   }
 
   /** Both tokens from the stored record, read afresh; absent when the record is missing or unreadable. */

@@ -2,5 +2,6 @@
 export { ApiClient, apiService, PUBLIC_API_PATHS } from './client';
 export type { ApiResult } from './client';
 export { API_BASE_URL, apiUrl } from './url';
+export { errorText } from './errorText';
 export { buildPagedQuery, pageCount } from './paging';
 export type { PagedList, QueryFilter } from './paging';

@@ -45,7 +45,9 @@ export function callsTo(method: Method, path: string): ApiCall[] {
 }
 
 export const ok = <T>(data: T): ApiResult<T> => ({ status: 200, data });
-export const fail = (error: string, status = 400): ApiResult<never> => ({ status, error });
+/** A failed answer; one with a status carries the text as the service's own message, as the client gives it. */
+export const fail = (error: string, status = 400): ApiResult<never> =>
+  status > 0 ? { status, error, message: error } : { status, error };
 
 export interface Deferred<T> {
   promise: Promise<T>;

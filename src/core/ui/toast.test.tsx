@@ -65,6 +65,33 @@ describe('toast', () => {
     expect(toastItem('early second')).toHaveAttribute('data-index', '0');
   });
 
+  it('shows one toast for the same text raised again while it shows, queued or not', async () => {
+    const twice = { title: 'خطا در ارتباط با سرور', description: 'دوباره', variant: 'destructive' } as const;
+    const queuedId = toast(twice);
+    expect(toast(twice)).toBe(queuedId);
+    render(<Toaster />);
+    await screen.findByText('دوباره');
+    act(() => {
+      toast(twice);
+      toast({ title: 'موفق', description: 'دوباره', variant: 'success' });
+    });
+    await screen.findByText('موفق');
+    expect(screen.getAllByText(twice.title)).toHaveLength(1);
+  });
+
+  it('shows one error toast per title at a time, with the latest text', async () => {
+    render(<Toaster />);
+    await waitFor(() => expect(hostSection()).not.toBeNull());
+    act(() => {
+      toast({ title: 'خطای یکتا', description: 'اول', variant: 'destructive' });
+      toast({ title: 'خطای یکتا', description: 'دوم', variant: 'destructive' });
+      toast({ title: 'خطای یکتا', description: 'سوم', variant: 'destructive' });
+    });
+    await screen.findByText('سوم');
+    expect(screen.getAllByText('خطای یکتا')).toHaveLength(1);
+    expect(screen.queryByText('اول')).toBeNull();
+  });
+
   it('queues again while no host is mounted', async () => {
     const first = render(<Toaster />);
     await waitFor(() => expect(hostSection()).not.toBeNull());

@@ -45,12 +45,37 @@ function attach(showToast: ShowToast): () => void {
   };
 }
 
-/** Shows a toast; the texts are rendered as plain text. */
+/** How long a toast counts as still showing for the same text again (the host shows one for 4 s). */
+const SAME_TOAST_MS = 5000;
+const recent = new Map<string, { id: ToastId; at: number }>();
+
+/**
+ * Shows a toast; the texts are rendered as plain text. The same toast raised again while the
+ * first still shows takes its place instead of stacking, and so does an error under the same
+ * title: an outage fails several loads at once, and one failure shows at most the client's
+ * toast and the screen's own.
+ */
 export function toast(options: ToastOptions): ToastId {
-  if (show) return show(options);
-  const id = `queued-toast-${++nextQueuedId}`;
-  queued.push({ options, id });
-  wantHost?.();
+  const variant = options.variant ?? 'default';
+  const key =
+    variant === 'destructive' ? `${variant}\n${options.title}` : `${variant}\n${options.title}\n${options.description ?? ''}`;
+  const now = Date.now();
+  for (const [k, entry] of recent) if (now - entry.at > SAME_TOAST_MS) recent.delete(k);
+  const same = recent.get(key);
+  if (same) {
+    same.at = now;
+    if (show) show(options, same.id);
+    return same.id;
+  }
+  let id: ToastId;
+  if (show) {
+    id = show(options);
+  } else {
+    id = `queued-toast-${++nextQueuedId}`;
+    queued.push({ options, id });
+    wantHost?.();
+  }
+  recent.set(key, { id, at: now });
   return id;
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { AlertTriangle, CheckCircle2, KeyRound, Phone, RefreshCw, Send } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { toAsciiDigits } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { useObjectUrl } from '@/core/useObjectUrl';
@@ -160,7 +161,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
         return;
       }
       if (mentionsCaptcha(result.error)) void loadCaptcha();
-      failToast(result.error || 'خطا در ارسال کد');
+      failToast(errorText(result, 'خطا در ارسال کد'));
     });
   };
 
@@ -180,7 +181,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
         }
         return;
       }
-      failToast(result.error || 'کد وارد شده صحیح نیست');
+      failToast(errorText(result, 'کد وارد شده صحیح نیست'));
     });
   };
 
@@ -193,7 +194,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
         finishMessengerLogin();
         return;
       }
-      failToast(result.error || 'رمز احراز هویت دو مرحله‌ای اشتباه است');
+      failToast(errorText(result, 'رمز احراز هویت دو مرحله‌ای اشتباه است'));
     });
   };
 

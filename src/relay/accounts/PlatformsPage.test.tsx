@@ -94,13 +94,14 @@ describe('notice', () => {
 });
 
 describe('platform list', () => {
-  it('shows four placeholders, a zero counter and no token card while the first load runs', async () => {
+  it('shows four placeholders, no counter and no token card while the first load runs', async () => {
     const answer = deferred<ReturnType<typeof ok>>();
     onApi('GET', '/api/vantelo/platforms/', () => answer.promise);
     render(<PlatformsPage />);
     const placeholders = screen.getByRole('status', { busy: true });
     expect(placeholders.children).toHaveLength(4);
-    expect(screen.getByText('0 پیام رسان متصل از 0 پیام رسان')).toBeInTheDocument();
+    // Loading is not "none connected".
+    expect(screen.queryByText(/پیام رسان متصل از/)).not.toBeInTheDocument();
     expect(screen.queryByText('توکن دسترسی API')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'بروزرسانی' })).toBeDisabled();
 
@@ -160,6 +161,25 @@ describe('platform list', () => {
     await waitFor(() => expect(toastsWith('destructive')).toEqual([{ title: 'خطا', description: message, variant: 'destructive' }]));
     expect(screen.getAllByRole('group')).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'بروزرسانی' })).toBeEnabled();
+  });
+
+  it.each([
+    ['no answer', { status: 0, error: 'Failed to fetch' }],
+    ['a refused request', fail('سرویس خطا داد', 500)],
+  ])('a failed first load (%s) says so with a retry, not "0 of 0"', async (_label, answer) => {
+    const user = userEvent.setup();
+    onApi('GET', '/api/vantelo/platforms/', answer);
+    render(<PlatformsPage />);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(screen.queryByText(/پیام رسان متصل از/)).not.toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/Failed to fetch/);
+    expect(toastsWith('destructive').map((t) => t.description)).not.toContain('Failed to fetch');
+
+    onApi('GET', '/api/vantelo/platforms/', ok(LIST));
+    await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText(/پیام رسان متصل از/)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('hides the token card for an empty list', async () => {

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Info, RefreshCw, Video } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Skeleton } from '@/core/ui/skeleton';
 import { toast } from '@/core/ui/toast';
 import { relayApi } from '../api';
@@ -48,7 +50,7 @@ type OpenDialog = ConnectMethod | null;
 
 /** The user's messengers: connect, sign out, API token and the tutorial. */
 export function PlatformsPage() {
-  const { platforms, loading, apiToken, loadPlatforms, markConnected } = usePlatformList();
+  const { platforms, loading, failed, loaded, apiToken, loadPlatforms, markConnected } = usePlatformList();
   const admin = useAdminConnect({ loadPlatforms, markConnected });
   const startAdmin = admin.start;
 
@@ -111,7 +113,7 @@ export function PlatformsPage() {
         toast({ title: '✅ موفق', description: 'اتصال قطع شد', variant: 'success' });
         await loadPlatforms();
       } else {
-        toast({ title: 'خطا', description: result.error || 'خطا در قطع اتصال', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در قطع اتصال'), variant: 'destructive' });
       }
     } catch (err) {
       console.error('[relay] messenger logout failed:', err);
@@ -152,11 +154,24 @@ export function PlatformsPage() {
 
       {apiToken && <ApiTokenCard token={apiToken} />}
 
-      <Badge variant="secondary" className="text-sm">
-        {`${connectedCount} پیام رسان متصل از ${availableCount} پیام رسان`}
-      </Badge>
+      {loaded && (
+        <Badge variant="secondary" className="text-sm">
+          {`${connectedCount} پیام رسان متصل از ${availableCount} پیام رسان`}
+        </Badge>
+      )}
 
-      {loading ? (
+      {failed && <LoadFailed retrying={loading} onRetry={() => void loadPlatforms()} />}
+
+      {!loaded ? (
+        loading &&
+        !failed && (
+          <div role="status" aria-busy="true" className="grid gap-4 md:grid-cols-2">
+            {[0, 1, 2, 3].map((i) => (
+              <PlatformCardSkeleton key={i} />
+            ))}
+          </div>
+        )
+      ) : loading && !failed ? (
         <div role="status" aria-busy="true" className="grid gap-4 md:grid-cols-2">
           {[0, 1, 2, 3].map((i) => (
             <PlatformCardSkeleton key={i} />

@@ -1,5 +1,6 @@
 // State and requests of the connection by admin rights, for one platform per opening.
 import { useCallback, useState } from 'react';
+import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
 import { relayApi } from '../api';
@@ -69,7 +70,7 @@ export function useAdminConnect({ loadPlatforms, markConnected }: Options): Admi
         if (result.error === undefined && isSystemAccount(result.data)) {
           patch({ account: result.data });
         } else {
-          failToast(result.error || 'خطا در دریافت اطلاعات سیستم');
+          failToast(errorText(result, 'خطا در دریافت اطلاعات سیستم'));
         }
       } catch (err) {
         if (!isOpen()) return;
@@ -98,7 +99,7 @@ export function useAdminConnect({ loadPlatforms, markConnected }: Options): Admi
           if (channels.length > 0) markConnected(id);
         } else {
           // Anything but a list is a failed load; the list shown stays as it was.
-          failToast(result.error || 'خطا در دریافت لیست کانال‌ها');
+          failToast(errorText(result, 'خطا در دریافت لیست کانال‌ها'));
         }
       } catch (err) {
         if (!isCurrent()) return;
@@ -143,7 +144,7 @@ export function useAdminConnect({ loadPlatforms, markConnected }: Options): Admi
           await loadPlatforms();
           return isOpen();
         }
-        failToast(result.data?.message || result.error || 'ادمین تایید نشد');
+        failToast(result.data?.message || errorText(result, 'ادمین تایید نشد'));
       } catch (err) {
         console.error('[relay] admin check failed:', err);
         failToast(SERVER_ERROR);
@@ -167,7 +168,7 @@ export function useAdminConnect({ loadPlatforms, markConnected }: Options): Admi
           if (isOpen()) await loadAdminChannels(platform.id, isOpen);
           await loadPlatforms();
         } else {
-          failToast(result.error || 'خطا در حذف کانال');
+          failToast(errorText(result, 'خطا در حذف کانال'));
         }
       } catch (err) {
         console.error('[relay] admin channel removal failed:', err);

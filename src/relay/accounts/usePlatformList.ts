@@ -1,12 +1,17 @@
 // The platforms page's own copy of the platform list, with its toasts.
 import { useCallback, useState } from 'react';
-import { useLatest } from '@/core/latest';
+import { errorText } from '@/core/api';
+import { useLatestLoad } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
 import { apiTokenOf, fetchPlatforms, type PlatformAccount, type PlatformId } from '../platforms';
 
 export interface PlatformList {
   platforms: PlatformAccount[];
   loading: boolean;
+  /** The last load failed; the list in hand stays. */
+  failed: boolean;
+  /** A load has succeeded: only then are counts and "none" true. */
+  loaded: boolean;
   apiToken: string;
   loadPlatforms: () => Promise<void>;
   /** Marks one record connected locally, until the next load brings the service's value. */
@@ -26,29 +31,29 @@ function withList(prev: ListState, platforms: PlatformAccount[]): ListState {
 
 export function usePlatformList(): PlatformList {
   const [list, setList] = useState<ListState>({ platforms: [], apiToken: '' });
-  const [loading, setLoading] = useState(true);
-  const latest = useLatest();
+  const load = useLatestLoad();
+  const { run } = load;
 
-  const loadPlatforms = useCallback(async () => {
-    const isCurrent = latest.begin();
-    setLoading(true);
-    try {
-      const result = await fetchPlatforms();
-      if (!isCurrent()) return;
-      if (result.ok) {
-        // A load replaces the token outright, so an empty list or a first record without one clears it.
-        setList({ platforms: result.platforms, apiToken: apiTokenOf(result.platforms) });
-      } else {
-        toast({ title: 'خطا', description: result.error || 'خطا در دریافت پلتفرم‌ها', variant: 'destructive' });
-      }
-    } catch (err) {
-      if (!isCurrent()) return;
-      console.error('[relay] platform list failed:', err);
-      toast({ title: 'خطا', description: 'خطا در ارتباط با سرور', variant: 'destructive' });
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, [latest]);
+  const loadPlatforms = useCallback(
+    () =>
+      run(
+        fetchPlatforms,
+        (result) => {
+          if (result.ok) {
+            // A load replaces the token outright, so an empty list or a first record without one clears it.
+            setList({ platforms: result.platforms, apiToken: apiTokenOf(result.platforms) });
+            return true;
+          }
+          toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت پلتفرم‌ها'), variant: 'destructive' });
+          return false;
+        },
+        (err) => {
+          console.error('[relay] platform list failed:', err);
+          toast({ title: 'خطا', description: 'خطا در ارتباط با سرور', variant: 'destructive' });
+        },
+      ),
+    [run],
+  );
 
   const markConnected = useCallback((id: PlatformId) => {
     setList((prev) => {
@@ -60,5 +65,13 @@ export function usePlatformList(): PlatformList {
     });
   }, []);
 
-  return { platforms: list.platforms, apiToken: list.apiToken, loading, loadPlatforms, markConnected };
+  return {
+    platforms: list.platforms,
+    apiToken: list.apiToken,
+    loading: load.loading,
+    failed: load.failed,
+    loaded: load.loaded,
+    loadPlatforms,
+    markConnected,
+  };
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { AuthProvider } from '@/core/auth';
@@ -96,6 +96,31 @@ beforeEach(() => {
 });
 
 describe('channel list', () => {
+  it('a failed first load says so with a retry, not "no channel"; a failed page change keeps the rows', async () => {
+    onApi('GET', '/api/vantelo/platforms/', ok(PLATFORMS));
+    onApi('GET', '/api/vantelo/channels/', { status: 0, error: 'Failed to fetch' });
+    render(
+      <MemoryRouter>
+        <ChannelsPage />
+      </MemoryRouter>,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(screen.queryByText(/هنوز کانالی/)).toBeNull();
+    expect(screen.queryByText('بارگذاری...')).toBeNull();
+    expect(document.body.textContent).not.toMatch(/Failed to fetch/);
+
+    answerPages({ 1: CHANNELS, 2: PAGE_2 });
+    fireEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('۱۲ کانال')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    onApi('GET', '/api/vantelo/channels/', fail('سرویس در دسترس نیست', 503));
+    fireEvent.click(screen.getByRole('button', { name: 'بعدی' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('بارگذاری انجام نشد');
+    expect(card('کانال 1')).toBeInTheDocument();
+  });
+
   it('shows send and pick only on channels that can take a post', async () => {
     const user = userEvent.setup({ delay: null });
     await renderPage();

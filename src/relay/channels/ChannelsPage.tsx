@@ -8,6 +8,7 @@ import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Button } from '@/core/ui/button';
 import { cn } from '@/core/ui/cn';
 import { Input } from '@/core/ui/input';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { fetchPlatforms, type PlatformAccount } from '../platforms';
@@ -165,7 +166,15 @@ export function ChannelsPage() {
         </Button>
         <div className="min-w-0 flex-1">
           <h1 className="text-lg font-bold">کانال‌های من</h1>
-          <p className="text-xs text-gray-500">{count > 0 ? `${formatNumberFa(count)} کانال` : 'بارگذاری...'}</p>
+          <p className="text-xs text-gray-500">
+            {list.loaded
+              ? count > 0 || items.length === 0
+                ? `${formatNumberFa(count)} کانال`
+                : ''
+              : list.failed
+                ? ''
+                : 'بارگذاری...'}
+          </p>
         </div>
         <Button
           variant="outline"
@@ -230,7 +239,8 @@ export function ChannelsPage() {
         )}
       </div>
 
-      {loading && items.length === 0 ? (
+      {list.failed && <LoadFailed retrying={loading} onRetry={() => void reload()} />}
+      {!list.loaded && list.failed ? null : !list.loaded || (loading && items.length === 0) ? (
         <div role="status" className="flex flex-col items-center gap-3 py-12 text-sm text-gray-600">
           <Spinner />
           در حال بارگیری کانال‌ها...

@@ -1,6 +1,7 @@
 // The post composer's state. It lives with the channels page, so "انصراف" keeps a draft for the
 // next opening and the page's selection is the composer's list of channels.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
 import { uploadPost, type PostAttachment } from './channelsApi';
@@ -143,7 +144,7 @@ export function usePostComposer({ selection, clearSelection, onSent }: ComposerO
     try {
       const result = await uploadPost({ channels: selection, post, postImmediately, scheduleTime, attachments });
       if (result.error !== undefined) {
-        toast({ title: 'خطا', description: result.error || 'خطا در ارسال پست', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در ارسال پست'), variant: 'destructive' });
         return;
       }
       toast({ title: '✅ موفق', description: `پست برای ${count} کانال ارسال شد`, variant: 'success' });

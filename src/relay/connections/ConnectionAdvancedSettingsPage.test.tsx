@@ -104,7 +104,7 @@ describe('connection settings page', () => {
   });
 
   it('shows a failed load and cannot save the defaults over the stored settings', async () => {
-    api.get.mockResolvedValue({ status: 500, error: 'خطای داخلی سرور' });
+    api.get.mockResolvedValue({ status: 500, error: 'خطای داخلی سرور', message: 'خطای داخلی سرور' });
     renderAt(7);
     expect(await screen.findByRole('alert')).toHaveTextContent('خطای داخلی سرور');
     expect(saveButton()).toBeDisabled();
@@ -112,7 +112,7 @@ describe('connection settings page', () => {
 
   it('keeps a failed save on the page with its error', async () => {
     api.get.mockResolvedValue(ok(record()));
-    api.saveSettings.mockResolvedValue({ status: 400, error: 'تنظیمات اتصال معتبر نیستند' });
+    api.saveSettings.mockResolvedValue({ status: 400, error: 'تنظیمات اتصال معتبر نیستند', message: 'تنظیمات اتصال معتبر نیستند' });
     const user = userEvent.setup({ delay: null });
     renderAt(7);
     await user.click(await screen.findByRole('button', { name: 'ذخیره تغییرات' }));
@@ -146,7 +146,7 @@ describe('connection settings page', () => {
   it('refuses a GIF before any request, and reports a failed removal without changing the form', async () => {
     planName = 'silver';
     api.get.mockResolvedValue(ok(record({ watermark_logo_enabled: true, watermark_logo_url: 'https://cdn.example/l.png' })));
-    api.removeLogo.mockResolvedValue({ status: 500, error: 'خطای داخلی سرور' });
+    api.removeLogo.mockResolvedValue({ status: 500, error: 'خطای داخلی سرور', message: 'خطای داخلی سرور' });
     const user = userEvent.setup({ delay: null, applyAccept: false });
     renderAt(7);
     await user.click(await screen.findByRole('tab', { name: /^واترمارک/ }));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { AlertCircle, ArrowRight, LoaderCircle, Save } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { resolveMediaUrl } from '@/core/format';
 import { useLatest } from '@/core/latest';
@@ -51,7 +52,7 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
           setForm(formDataFromConnectionSettings(result.data));
           setLoaded(true);
         } else {
-          setError(result.error || 'خطا در دریافت اطلاعات اتصال');
+          setError(errorText(result, 'خطا در دریافت اطلاعات اتصال'));
         }
       } catch (err) {
         if (!isCurrent()) return;
@@ -69,7 +70,7 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
     try {
       const result = await connectionsApi.saveSettings(id, buildConnectionSettingsBody(form, watermarkAllowed));
       if (result.error !== undefined) {
-        setError(result.error);
+        setError(errorText(result, 'خطا در ذخیره تنظیمات'));
         return;
       }
       toast({ title: '✅ ذخیره شد', description: 'تنظیمات پیشرفته با موفقیت به‌روزرسانی شد.', variant: 'success' });
@@ -91,7 +92,7 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
         updateFormData({ watermarkLogoUrl: resolveMediaUrl(result.data.watermark_logo_url) ?? '', isWatermarkLogoEnabled: true });
         toast({ title: 'لوگو آپلود شد' });
       } else {
-        toast({ title: 'خطا', description: result.error || 'Upload failed', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در آپلود لوگو'), variant: 'destructive' });
       }
     } finally {
       setLogoBusy(false);
@@ -104,7 +105,7 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
     try {
       const result = await connectionsApi.removeLogo(id);
       if (result.error !== undefined) {
-        toast({ title: 'خطا', description: result.error, variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در حذف لوگو'), variant: 'destructive' });
       } else {
         updateFormData({ watermarkLogoUrl: '', isWatermarkLogoEnabled: false });
         toast({ title: 'لوگو حذف شد' });

@@ -174,6 +174,41 @@ describe('connections list', () => {
     expect(api.list).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['no answer', { status: 0, error: 'Failed to fetch' }, 'خطا در دریافت اتصالات'],
+    ['a refused request', { status: 500, error: 'خطای داخلی سرور', message: 'خطای داخلی سرور' }, 'خطای داخلی سرور'],
+  ])('a failed first load (%s) says so with a retry, not "none" and not 0/0/0', async (_name, failure, toastText) => {
+    api.list.mockResolvedValueOnce(failure as ApiResult<Connection[]>).mockResolvedValueOnce(ok(LIST));
+    const user = userEvent.setup({ delay: null });
+    render(
+      <MemoryRouter>
+        <ConnectionsPage />
+      </MemoryRouter>,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(screen.queryByText(zw('هنوز اتصالی ایجاد نکرده‌اید'))).not.toBeInTheDocument();
+    expect(screen.queryByText(/اتصال فعال/)).not.toBeInTheDocument();
+    expect(screen.queryByText('۰')).not.toBeInTheDocument();
+    expect(toast).toHaveBeenCalledWith({ title: 'خطا', description: toastText, variant: 'destructive' });
+    expect(document.body.textContent).not.toMatch(/Failed to fetch/);
+
+    await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('۲ اتصال فعال')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a failed refresh keeps the list shown', async () => {
+    const user = userEvent.setup({ delay: null });
+    renderPage();
+    await screen.findByText('۲ اتصال فعال');
+    api.list.mockResolvedValueOnce({ status: 0, error: 'Failed to fetch' });
+    await user.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('بارگذاری انجام نشد');
+    expect(screen.getByText('مبدا 1', { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByText('۲ اتصال فعال')).toBeInTheDocument();
+  });
+
   it('shows the empty card for a user without connections', async () => {
     renderPage([]);
     expect(await screen.findByText(zw('هنوز اتصالی ایجاد نکرده‌اید'))).toBeInTheDocument();

@@ -9,12 +9,15 @@ import {
   AlertDialogHeader,
   AlertDialogTitle,
 } from '@/core/ui/alert-dialog';
+import { errorText } from '@/core/api';
 import { Badge } from '@/core/ui/badge';
 import { Button, buttonClasses } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
 import { Input } from '@/core/ui/input';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Sheet, SheetContent, SheetDescription, SheetTitle } from '@/core/ui/sheet';
+import { Skeleton } from '@/core/ui/skeleton';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { connectionsApi } from './api';
@@ -73,7 +76,7 @@ export function ConnectionsPage() {
   const [details, setDetails] = useState<Connection | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  const { connections, setConnections, loading, loadConnections } = useConnectionList();
+  const { connections, setConnections, loading, failed, loaded, loadConnections } = useConnectionList();
   useEffect(() => {
     void loadConnections(false);
   }, [loadConnections]);
@@ -90,7 +93,7 @@ export function ConnectionsPage() {
     try {
       const result = await connectionsApi.setStatus(id, next);
       if (result.error !== undefined) {
-        toast({ title: 'خطا', description: result.error, variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در تغییر وضعیت اتصال'), variant: 'destructive' });
         return;
       }
       setConnections((list) => list.map((c) => (c.id === id ? { ...c, status_text: next } : c)));
@@ -115,7 +118,7 @@ export function ConnectionsPage() {
     try {
       const result = await connectionsApi.remove(id);
       if (result.error !== undefined) {
-        toast({ title: 'خطا', description: result.error, variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در حذف اتصال'), variant: 'destructive' });
         return;
       }
       setConnections((list) => list.filter((c) => c.id !== id));
@@ -158,7 +161,7 @@ export function ConnectionsPage() {
         <div className="min-w-0 flex-1">
           <h1 className="font-bold">اتصالات</h1>
           <p className="text-xs text-gray-500">
-            {loading && connections.length === 0 ? 'بارگذاری...' : `${formatCount(stats.active)} اتصال فعال`}
+            {loaded ? `${formatCount(stats.active)} اتصال فعال` : loading ? 'بارگذاری...' : ''}
           </p>
         </div>
         <Button
@@ -188,7 +191,11 @@ export function ConnectionsPage() {
           ] as const
         ).map(([label, value]) => (
           <Card key={label} className="p-3 text-center">
-            <p className="text-lg font-bold">{formatCount(value)}</p>
+            {loaded ? (
+              <p className="text-lg font-bold">{formatCount(value)}</p>
+            ) : (
+              <Skeleton className="mx-auto my-1 h-5 w-8" aria-hidden="true" />
+            )}
             <p className="text-xs text-gray-500">{label}</p>
           </Card>
         ))}
@@ -217,7 +224,16 @@ export function ConnectionsPage() {
       </div>
 
       <div className="space-y-3 p-3">
-        {loading && connections.length === 0 ? (
+        {failed && <LoadFailed retrying={loading} onRetry={() => void loadConnections(false)} />}
+        {!loaded ? (
+          loading &&
+          !failed && (
+            <div role="status" className="flex flex-col items-center gap-2 py-10 text-gray-600">
+              <Spinner />
+              در حال بارگیری اتصالات...
+            </div>
+          )
+        ) : loading && connections.length === 0 ? (
           <div role="status" className="flex flex-col items-center gap-2 py-10 text-gray-600">
             <Spinner />
             در حال بارگیری اتصالات...

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
@@ -63,10 +63,16 @@ describe('source step', () => {
     expect(held).toMatchObject({ sourcePlatform: 2, sourceChannel: ' @Chan ' });
   });
 
-  it('reports a failed platform list and offers nothing', async () => {
+  it('reports a failed platform list, offers nothing but a retry, and the retry offers the list', async () => {
     onApi('GET', '/api/vantelo/platforms/', fail('خطای داخلی سرور', 500));
     render(<Harness />);
-    expect(await screen.findByRole('combobox', { name: /پیام رسان مبدا/ })).toBeInTheDocument();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(screen.queryByRole('combobox', { name: /پیام رسان مبدا/ })).toBeNull();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: 'خطا', description: 'خطای داخلی سرور' }));
+
+    onApi('GET', '/api/vantelo/platforms/', ok([]));
+    fireEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByRole('combobox', { name: /پیام رسان مبدا/ })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Check, LoaderCircle } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { platformIconPath } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';
@@ -7,6 +8,7 @@ import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
 import { toast } from '@/core/ui/toast';
 import { fetchPlatforms, type PlatformAccount } from '../platforms';
@@ -30,9 +32,15 @@ export function LoadingBox({ text }: { text: string }) {
 }
 
 /** Loads the platform list once per showing of a step, with the steps' shared wording. */
-export function useStepPlatforms(): { platforms: PlatformAccount[]; loading: boolean; loaded: boolean } {
+export function useStepPlatforms(): { platforms: PlatformAccount[]; loading: boolean; loaded: boolean; reload(): void } {
   const latest = useLatest();
   const [state, setState] = useState({ platforms: [] as PlatformAccount[], loading: true, loaded: false });
+  // Each retry asks once more.
+  const [attempt, setAttempt] = useState(0);
+  const reload = useCallback(() => {
+    setState((s) => ({ ...s, loading: true }));
+    setAttempt((n) => n + 1);
+  }, []);
   useEffect(() => {
     const isCurrent = latest.begin();
     void (async () => {
@@ -43,7 +51,7 @@ export function useStepPlatforms(): { platforms: PlatformAccount[]; loading: boo
           setState({ platforms: result.platforms, loading: false, loaded: true });
           return;
         }
-        toast({ title: 'خطا', description: result.error || 'خطا در دریافت پلتفرم‌ها', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت پلتفرم‌ها'), variant: 'destructive' });
       } catch (err) {
         if (!isCurrent()) return;
         console.error('[connections] platform list failed:', err);
@@ -51,12 +59,12 @@ export function useStepPlatforms(): { platforms: PlatformAccount[]; loading: boo
       }
       setState((s) => ({ ...s, loading: false }));
     })();
-  }, [latest]);
-  return state;
+  }, [latest, attempt]);
+  return { ...state, reload };
 }
 
 export function SourceStep({ formData, updateFormData }: StepProps) {
-  const { platforms, loading } = useStepPlatforms();
+  const { platforms, loading, loaded, reload } = useStepPlatforms();
   const offered = platforms.filter((p) => p.is_available);
   const chosen = platforms.find((p) => String(p.id) === String(formData.sourcePlatform));
 
@@ -74,6 +82,8 @@ export function SourceStep({ formData, updateFormData }: StepProps) {
         </div>
         {loading ? (
           <LoadingBox text="در حال بارگذاری پلتفرم‌ها..." />
+        ) : !loaded ? (
+          <LoadFailed onRetry={reload} />
         ) : (
           <Select
             dir="rtl"

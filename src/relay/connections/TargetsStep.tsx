@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AlertTriangle, Check, Hash, Plus, RefreshCw, Trash2 } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { platformIconPath } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';
@@ -8,6 +9,7 @@ import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
 import { Label } from '@/core/ui/label';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
 import { toast } from '@/core/ui/toast';
 import { loadPlatformChannelOptions, refreshPlatformChannelOptions } from '../channels/channelOptions';
@@ -20,7 +22,7 @@ const NO_CONNECTED = 'برای انتخاب مقصد ابتدا باید حدا�
 
 export function TargetsStep({ formData, updateFormData }: StepProps) {
   const navigate = useNavigate();
-  const { platforms, loading: platformsLoading, loaded } = useStepPlatforms();
+  const { platforms, loading: platformsLoading, loaded, reload: reloadPlatforms } = useStepPlatforms();
   const connected = platforms.filter((p) => p.connected);
   const channelsLatest = useLatest();
   const [platformId, setPlatformId] = useState<PlatformId | ''>('');
@@ -45,7 +47,7 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
       const result = await loadPlatformChannelOptions(id);
       if (!isCurrent()) return;
       if (result.error === undefined && result.data) setChannels(result.data);
-      else toast({ title: 'خطا', description: result.error || 'خطا در دریافت کانال‌ها', variant: 'destructive' });
+      else toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت کانال‌ها'), variant: 'destructive' });
     } catch (err) {
       if (!isCurrent()) return;
       console.error('[connections] channel list failed:', err);
@@ -66,7 +68,7 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
         setChannels(result.data);
         toast({ title: '✅ موفق', description: 'لیست کانال‌ها با موفقیت بروزرسانی شد', variant: 'success' });
       } else {
-        toast({ title: 'خطا', description: result.error || 'خطا در بروزرسانی کانال‌ها', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در بروزرسانی کانال‌ها'), variant: 'destructive' });
       }
     } catch (err) {
       if (!isCurrent()) return;
@@ -166,6 +168,8 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
           <Label htmlFor="target-platform">پیام رسان مقصد</Label>
           {platformsLoading ? (
             <LoadingBox text="در حال بارگذاری پلتفرم‌ها..." />
+          ) : !loaded ? (
+            <LoadFailed onRetry={reloadPlatforms} />
           ) : connected.length === 0 ? (
             <Card className="space-y-2 border-amber-300 bg-amber-50 p-4 text-sm">
               <p className="flex items-center gap-2 font-semibold text-amber-800">

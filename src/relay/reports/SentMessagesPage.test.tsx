@@ -83,6 +83,25 @@ function card(channel: string) {
 }
 
 describe('sent-messages log', () => {
+  it('a failed first load says so with a retry, not "no message"', async () => {
+    onApi('GET', MESSAGES, { status: 0, error: 'Failed to fetch' });
+    render(
+      <MemoryRouter>
+        <SentMessagesPage />
+      </MemoryRouter>,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(screen.queryByText('هیچ پیامی یافت نشد')).toBeNull();
+    expect(screen.queryByText('بارگذاری...')).toBeNull();
+    expect(document.body.textContent).not.toMatch(/Failed to fetch/);
+
+    onApi('GET', MESSAGES, ok({ results: [failed, odd], count: 2 }));
+    fireEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('۲ پیام')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows each message as a card: status dot, route, text, time, media and resend for failed ones', async () => {
     await renderPage();
     expect(queries()).toEqual(['limit=10&offset=0']);
@@ -177,7 +196,9 @@ describe('sent-messages log', () => {
 
   it('reads a missing count as 0; the refresh reports the answer\'s total', async () => {
     await renderPage({ results: [odd] });
-    expect(screen.getByText('بارگذاری...')).toBeInTheDocument();
+    // Loaded is not "loading", and an unknown total is no figure.
+    expect(screen.queryByText('بارگذاری...')).toBeNull();
+    expect(screen.queryByText('۰ پیام')).toBeNull();
     expect(screen.getByText('dst')).toBeInTheDocument();
     onApi('GET', MESSAGES, ok({ results: [failed, odd], count: 37 }));
     fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));

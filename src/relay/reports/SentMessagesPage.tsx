@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ArrowLeft, ArrowRight, Filter, Inbox, RefreshCw, Search } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { formatNumberFa } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { usePagedList, type PagedListRequest } from '@/core/usePagedList';
@@ -9,6 +10,7 @@ import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Button } from '@/core/ui/button';
 import { cn } from '@/core/ui/cn';
 import { Input } from '@/core/ui/input';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { fetchPlatforms, type PlatformAccount } from '../platforms';
@@ -139,7 +141,7 @@ export function SentMessagesPage() {
     try {
       const result = await reportsApi.resend(id);
       if (result.error !== undefined) {
-        toast({ title: 'خطا', description: result.error || 'خطا در ارسال مجدد پیام', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در ارسال مجدد پیام'), variant: 'destructive' });
         return;
       }
       toast({ title: '✅ موفق', description: 'پیام در صف ارسال مجدد قرار گرفت', variant: 'success' });
@@ -158,7 +160,9 @@ export function SentMessagesPage() {
   const showPager = list.items.length > 0 && list.pageCount > 1;
 
   let body;
-  if (list.loading && list.items.length === 0) {
+  if (!list.loaded && list.failed) {
+    body = null;
+  } else if (!list.loaded || (list.loading && list.items.length === 0)) {
     body = (
       <div role="status" className="flex flex-col items-center gap-3 py-16 text-gray-600">
         <Spinner />
@@ -208,7 +212,15 @@ export function SentMessagesPage() {
           </Button>
           <div className="min-w-0">
             <h1 className="truncate text-lg font-bold">تاریخچه پیام‌ها</h1>
-            <p className="text-xs text-gray-500">{list.count > 0 ? `${formatNumberFa(list.count)} پیام` : 'بارگذاری...'}</p>
+            <p className="text-xs text-gray-500">
+              {list.loaded
+                ? list.count > 0 || list.items.length === 0
+                  ? `${formatNumberFa(list.count)} پیام`
+                  : ''
+                : list.failed
+                  ? ''
+                  : 'بارگذاری...'}
+            </p>
           </div>
         </div>
         <Button
@@ -246,6 +258,7 @@ export function SentMessagesPage() {
           </Button>
         </div>
 
+        {list.failed && <LoadFailed retrying={list.loading} onRetry={() => void reload()} />}
         {body}
 
         {showPager ? (

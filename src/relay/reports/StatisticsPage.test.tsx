@@ -159,5 +159,32 @@ describe('statistics screen', () => {
     const texts = vi.mocked(toast).mock.calls.map(([t]) => noJoiner(t.description));
     expect(texts).toEqual(expect.arrayContaining(['خطا در دریافت آمار پلتفرمها', 'خطا در ارتباط با سرور']));
     expect(summary(/کانال/).getByText('در ۲ پلتفرم مختلف')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(noJoiner('بارگذاری انجام نشد: آمار'));
+  });
+
+  it('shows placeholders, not zeros, while loading; a failed first load says so, and the retry brings the figures', async () => {
+    const syncAnswer = deferred<ReturnType<typeof ok>>();
+    answerAll();
+    onApi('GET', SYNC, () => syncAnswer.promise);
+    onApi('GET', CONNECTIONS, { status: 0, error: 'Failed to fetch' });
+    render(
+      <MemoryRouter>
+        <StatisticsPage />
+      </MemoryRouter>,
+    );
+    // Loading: no figure and no "بدون پیام" claims anything yet.
+    expect(summary(/ناموفق/).queryByText('بدون پیام')).toBeNull();
+    expect(summary(/کل پیام/).queryByText(/^[۰0]$/)).toBeNull();
+    syncAnswer.resolve(ok([]));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('بارگذاری انجام نشد');
+    expect(summary(/کانال/).queryByText(/پلتفرم مختلف/)).toBeNull();
+    expect(document.body.textContent).not.toMatch(/Failed to fetch|Network error|Request failed/);
+    expect(vi.mocked(toast).mock.calls.map(([t]) => noJoiner(t.description))).toContain('خطا در دریافت آمار اتصالات');
+
+    answerAll();
+    fireEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await summary(/کانال/).findByText('در ۲ پلتفرم مختلف')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

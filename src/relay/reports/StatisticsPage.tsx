@@ -7,7 +7,10 @@ import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Badge } from '@/core/ui/badge';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
+import type { LoadState } from '@/core/latest';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Progress } from '@/core/ui/progress';
+import { Skeleton } from '@/core/ui/skeleton';
 import { Spinner } from '@/core/ui/Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/core/ui/tabs';
 import { ConnectionStatsCard, PlatformStatsCard } from './StatsCards';
@@ -84,11 +87,13 @@ const chartSpinner = (
   </div>
 );
 
-/** The 320 px body of a chart card: spinner, empty view or the chart. */
-function ChartBody({ loading, empty, children }: { loading: boolean; empty: boolean; children: ReactNode }) {
+/** The 320 px body of a chart card: spinner, nothing (a failed load says so above), empty view or the chart. */
+function ChartBody({ state, empty, children }: { state: LoadState; empty: boolean; children: ReactNode }) {
   let body = <Suspense fallback={chartSpinner}>{children}</Suspense>;
-  if (loading) {
+  if (state.loading && !state.failed) {
     body = chartSpinner;
+  } else if (!state.loaded) {
+    body = <></>;
   } else if (empty) {
     body = (
       <div className="flex flex-col items-center gap-2 text-gray-500">
@@ -100,12 +105,34 @@ function ChartBody({ loading, empty, children }: { loading: boolean; empty: bool
   return <div className="flex h-80 items-center justify-center">{body}</div>;
 }
 
-function SummaryCard({ title, value, tone, children }: { title: string; value: string; tone: string; children: ReactNode }) {
+function SummaryCard({
+  title,
+  value,
+  tone,
+  ready,
+  children,
+}: {
+  title: string;
+  value: string;
+  tone: string;
+  /** Its figures have loaded; until then a placeholder, never a zero. */
+  ready: boolean;
+  children: ReactNode;
+}) {
   return (
     <Card className={cn('border-s-4 p-4', tone)} role="group" aria-label={title}>
       <div className="text-sm text-gray-600">{title}</div>
-      <div className="mt-1 text-2xl font-bold">{value}</div>
-      <div className="mt-2 text-xs">{children}</div>
+      {ready ? (
+        <>
+          <div className="mt-1 text-2xl font-bold">{value}</div>
+          <div className="mt-2 text-xs">{children}</div>
+        </>
+      ) : (
+        <div aria-hidden="true">
+          <Skeleton className="mt-2 h-7 w-20" />
+          <Skeleton className="mt-3 h-3 w-28" />
+        </div>
+      )}
     </Card>
   );
 }
@@ -123,6 +150,9 @@ export function StatisticsPage() {
   const share = failedShare(summary);
   const slices = contentTypeSlices(stats.postTypes);
   const rows = platformRows(stats.platforms);
+  const { states } = stats;
+  const anyFailed = Object.values(states).some((s) => s.failed);
+  const anyLoading = Object.values(states).some((s) => s.loading);
 
   return (
     <div dir="rtl" className="pb-28">
@@ -175,24 +205,31 @@ export function StatisticsPage() {
           })}
         </div>
 
+        {anyFailed && <LoadFailed what="آمار" retrying={anyLoading} onRetry={() => void stats.loadAllStats()} />}
+
         <div className="grid grid-cols-1 gap-3 md:grid-cols-2 lg:grid-cols-4">
-          <SummaryCard title="کل پیام‌ها" value={formatStatCount(summary.messages)} tone="border-s-blue-500">
+          <SummaryCard title="کل پیام‌ها" value={formatStatCount(summary.messages)} tone="border-s-blue-500" ready={states.sync.loaded}>
             <span className={cn('inline-flex items-center gap-1', trend >= 0 ? 'text-green-600' : 'text-red-600')}>
               {trend >= 0 ? <ArrowUp className="h-3.5 w-3.5" aria-hidden="true" /> : <ArrowDown className="h-3.5 w-3.5" aria-hidden="true" />}
               <span dir="ltr">{`${trend >= 0 ? '+' : ''}${formatStatPercent(trend)}`}</span>
             </span>{' '}
             <span className="text-gray-500">نسبت به دوره قبل</span>
           </SummaryCard>
-          <SummaryCard title="پیام‌های موفق" value={formatStatCount(summary.successful)} tone="border-s-green-500">
+          <SummaryCard title="پیام‌های موفق" value={formatStatCount(summary.successful)} tone="border-s-green-500" ready={states.sync.loaded}>
             <Progress value={summary.successRate} indicatorClassName="bg-green-500" aria-label="نرخ موفقیت" />
             <span className="mt-1 block text-green-700">{formatStatPercent(summary.successRate)}</span>
           </SummaryCard>
-          <SummaryCard title="پیام‌های ناموفق" value={formatStatCount(summary.failed)} tone="border-s-red-500">
+          <SummaryCard title="پیام‌های ناموفق" value={formatStatCount(summary.failed)} tone="border-s-red-500" ready={states.sync.loaded}>
             <span className="text-red-700">
               {share === undefined ? 'بدون پیام' : `${toPersianDigits(share.toFixed(1))}% از کل پیام‌ها`}
             </span>
           </SummaryCard>
-          <SummaryCard title="کانال‌های فعال" value={formatStatPlain(stats.connections.length)} tone="border-s-purple-500">
+          <SummaryCard
+            title="کانال‌های فعال"
+            value={formatStatPlain(stats.connections.length)}
+            tone="border-s-purple-500"
+            ready={states.connections.loaded && states.platforms.loaded}
+          >
             <span className="text-purple-700">در {formatStatPlain(stats.platforms.length)} پلتفرم مختلف</span>
           </SummaryCard>
         </div>
@@ -212,7 +249,7 @@ export function StatisticsPage() {
 
           <TabsContent value="sync">
             <Section title="روند سینک پیام‌ها" description="تغییرات روزانه تعداد پیام‌های موفق و ناموفق">
-              <ChartBody loading={stats.loading.sync} empty={stats.daily.length === 0}>
+              <ChartBody state={states.sync} empty={stats.daily.length === 0}>
                 <SyncAreaChart data={stats.daily} />
               </ChartBody>
             </Section>
@@ -221,7 +258,7 @@ export function StatisticsPage() {
           <TabsContent value="types">
             <div className="grid gap-4 lg:grid-cols-2">
               <Section title="توزیع انواع محتوا" description="درصد هر نوع محتوا در پیام‌های ارسال شده">
-                <ChartBody loading={stats.loading.types} empty={slices.length === 0}>
+                <ChartBody state={states.types} empty={slices.length === 0}>
                   <ContentPieChart slices={slices} />
                 </ChartBody>
               </Section>
@@ -261,7 +298,7 @@ export function StatisticsPage() {
           <TabsContent value="platforms">
             <div className="grid gap-4 lg:grid-cols-2">
               <Section title="عملکرد پلتفرم‌ها" description="مقایسه آمار پیام‌ها در پلتفرم‌های مختلف">
-                <ChartBody loading={stats.loading.platforms} empty={rows.length === 0}>
+                <ChartBody state={states.platforms} empty={rows.length === 0}>
                   <PlatformBarChart rows={rows} />
                 </ChartBody>
               </Section>
@@ -277,8 +314,8 @@ export function StatisticsPage() {
 
           <TabsContent value="connections">
             <Section title="آمار اتصالات فعال" description="عملکرد هر اتصال به صورت مجزا">
-              {stats.loading.connections || stats.connections.length === 0 ? (
-                <ChartBody loading={stats.loading.connections} empty>
+              {!states.connections.loaded || stats.connections.length === 0 ? (
+                <ChartBody state={states.connections} empty>
                   {null}
                 </ChartBody>
               ) : (

@@ -3,42 +3,39 @@
 // earlier period never lands under the chip that is lit now.
 import { useCallback, useEffect, useState } from 'react';
 import type { ApiResult } from '@/core/api';
-import { useLatest } from '@/core/latest';
+import { errorText } from '@/core/api';
+import { useLatestLoad, type LoadState } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
 import { reportsApi } from './api';
 import { DEFAULT_STATS_PERIOD, EMPTY_POST_TYPES, countOf, periodDateRange, periodDays, toDailyStats } from './statsData';
 import type { ConnectionStat, DailySyncStat, PlatformStat, PostTypeStats, StatsPeriod } from './types';
 
-interface StatLoader<T> {
+interface StatLoader<T> extends LoadState {
   data: T;
-  loading: boolean;
   load(request: () => Promise<ApiResult<unknown>>): Promise<void>;
 }
 
 function useStatLoader<T>(initial: T, read: (data: unknown) => T, fallbackText: string): StatLoader<T> {
-  const latest = useLatest();
   const [data, setData] = useState<T>(initial);
-  const [loading, setLoading] = useState(false);
+  // Nothing is in hand until the first answer: the figures are loading, not zero.
+  const state = useLatestLoad();
+  const { run } = state;
   const load = useCallback(
-    async (request: () => Promise<ApiResult<unknown>>) => {
-      const isCurrent = latest.begin();
-      setLoading(true);
-      try {
-        const result = await request();
-        if (!isCurrent()) return;
-        if (result.error === undefined && result.data) setData(read(result.data));
-        else toast({ title: 'خطا', description: result.error || fallbackText, variant: 'destructive' });
-      } catch (error) {
-        if (!isCurrent()) return;
-        console.error('[reports] statistics load failed:', error);
+    (request: () => Promise<ApiResult<unknown>>) =>
+      run(request, (result) => {
+        if (result.error === undefined && result.data) {
+          setData(read(result.data));
+          return true;
+        }
+        toast({ title: 'خطا', description: errorText(result, fallbackText), variant: 'destructive' });
+        return false;
+      }, (failure) => {
+        console.error('[reports] statistics load failed:', failure);
         toast({ title: 'خطا', description: 'خطا در ارتباط با سرور', variant: 'destructive' });
-      } finally {
-        if (isCurrent()) setLoading(false);
-      }
-    },
-    [latest, read, fallbackText],
+      }),
+    [run, read, fallbackText],
   );
-  return { data, loading, load };
+  return { data, loading: state.loading, failed: state.failed, loaded: state.loaded, load };
 }
 
 const NO_DAYS: DailySyncStat[] = [];
@@ -65,6 +62,8 @@ export interface Statistics {
   platforms: PlatformStat[];
   connections: ConnectionStat[];
   loading: { sync: boolean; types: boolean; platforms: boolean; connections: boolean };
+  /** Each load's honest state: loading, failed (what was loaded stays), loaded. */
+  states: { sync: LoadState; types: LoadState; platforms: LoadState; connections: LoadState };
   /** The four loads at once; done when all four are. */
   loadAllStats(): Promise<void>;
 }
@@ -102,6 +101,7 @@ export function useStatistics(): Statistics {
     platforms: platforms.data,
     connections: connections.data,
     loading: { sync: sync.loading, types: types.loading, platforms: platforms.loading, connections: connections.loading },
+    states: { sync, types, platforms, connections },
     loadAllStats,
   };
 }

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Download, Loader2, RefreshCw } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { resolveMediaUrl } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
@@ -36,10 +38,19 @@ interface ChannelCopyPanelProps {
   platformsLoading: boolean;
   tasks: readonly CopyTask[];
   tasksLoading: boolean;
+  /** The task list's load state: until a first answer, and after a failure, it is not "none". */
+  tasksState?: { known: boolean; failed: boolean };
   loadCopyTasks(): Promise<void>;
 }
 
-export function ChannelCopyPanel({ connected, platformsLoading, tasks, tasksLoading, loadCopyTasks }: ChannelCopyPanelProps) {
+export function ChannelCopyPanel({
+  connected,
+  platformsLoading,
+  tasks,
+  tasksLoading,
+  tasksState = { known: true, failed: false },
+  loadCopyTasks,
+}: ChannelCopyPanelProps) {
   const [platform, setPlatform] = useState('');
   const [channel, setChannel] = useState('');
   const [starting, setStarting] = useState(false);
@@ -60,7 +71,7 @@ export function ChannelCopyPanel({ connected, platformsLoading, tasks, tasksLoad
         setChannel('');
         void loadCopyTasks();
       } else {
-        toast({ title: 'خطا', description: result.error || 'خطا در شروع دانلود', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در شروع دانلود'), variant: 'destructive' });
       }
     } finally {
       setStarting(false);
@@ -109,7 +120,8 @@ export function ChannelCopyPanel({ connected, platformsLoading, tasks, tasksLoad
               {tasksLoading ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" /> : <RefreshCw className="h-4 w-4" aria-hidden="true" />}
             </Button>
           </div>
-          {tasksLoading ? (
+          {tasksState.failed && <LoadFailed compact retrying={tasksLoading} onRetry={() => void loadCopyTasks()} />}
+          {!tasksState.known && tasksState.failed ? null : tasksLoading || !tasksState.known ? (
             <div role="status" className="flex items-center justify-center gap-2 py-6 text-sm text-gray-600">
               <Spinner className="h-5 w-5" />
               در حال بارگیری...

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AlertCircle } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { Checkbox } from '@/core/ui/checkbox';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
@@ -41,7 +42,7 @@ export function ChannelCreatorPanel({ connected }: { connected: readonly Platfor
         setDescription('');
         setChecked([]);
       } else {
-        toast({ title: 'خطا', description: result.error || 'خطا در ایجاد کانال', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در ایجاد کانال'), variant: 'destructive' });
       }
     } finally {
       setCreating(false);

@@ -54,6 +54,24 @@ async function choose(user: ReturnType<typeof userEvent.setup>, region: HTMLElem
 }
 
 describe('frame', () => {
+  it('failed lists are not "no messenger" and not "no task": a retry brings them', async () => {
+    onApi('GET', '/api/vantelo/platforms/', { status: 0, error: 'Failed to fetch' });
+    onApi('GET', '/api/vantelo/tools/copy-tasks/', { status: 0, error: 'Failed to fetch' });
+    const user = await renderPage(/کانال کپی کن/);
+    const alerts = await screen.findAllByRole('alert');
+    expect(alerts.map((a) => a.textContent)).toEqual([expect.stringContaining('بارگذاری انجام نشد'), expect.stringContaining('بارگذاری انجام نشد')]);
+    expect(screen.queryByText(/باید حداقل به یک پلتفرم متصل باشید/)).toBeNull();
+    expect(screen.queryByText('هنوز تسکی ایجاد نشده است')).toBeNull();
+    expect(document.body.textContent).not.toMatch(/Failed to fetch/);
+
+    onApi('GET', '/api/vantelo/platforms/', ok([platform(4, 'روبیکا', false)]));
+    onApi('GET', '/api/vantelo/tools/copy-tasks/', ok([]));
+    for (const button of screen.getAllByRole('button', { name: 'تلاش دوباره' })) await user.click(button);
+    expect(await screen.findByText('هنوز تسکی ایجاد نشده است')).toBeInTheDocument();
+    expect(screen.getAllByText(/باید حداقل به یک پلتفرم متصل باشید/).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('opens with no tool; a second press on a card closes it; each form keeps its text', async () => {
     const user = await renderPage();
     expect(screen.getByText('ابزار مورد نظر خود را انتخاب کنید')).toBeInTheDocument();

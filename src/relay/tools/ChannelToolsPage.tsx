@@ -3,10 +3,11 @@ import { Copy, PlusSquare, UserPlus, type LucideProps } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { cn } from '@/core/ui/cn';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { ChannelCopyPanel } from './ChannelCopyPanel';
 import { ChannelCreatorPanel } from './ChannelCreatorPanel';
 import { MemberElevatorPanel } from './MemberElevatorPanel';
-import { Notice } from './ToolParts';
+import { Notice, PlatformsKnown } from './ToolParts';
 import { useToolData } from './useToolData';
 
 type Tool = 'copy' | 'elevator' | 'create';
@@ -19,7 +20,9 @@ const TOOLS: { value: Tool; title: string; line: string; Icon: ComponentType<Luc
 
 /** Channel copy, member elevator and channel creator. */
 export function ChannelToolsPage() {
-  const { platforms, platformsLoading, tasks, tasksLoading, loadCopyTasks } = useToolData();
+  const data = useToolData();
+  const { platforms, platformsLoading, platformsKnown, platformsFailed, loadPlatforms } = data;
+  const { tasks, tasksLoading, tasksKnown, tasksFailed, loadCopyTasks } = data;
   const [tool, setTool] = useState<Tool | null>(null);
 
   const connected = useMemo(() => platforms.filter((p) => p.connected), [platforms]);
@@ -79,22 +82,27 @@ export function ChannelToolsPage() {
         </div>
       )}
 
+      {platformsFailed && <LoadFailed what="پیام‌رسان‌ها" retrying={platformsLoading} onRetry={() => void loadPlatforms()} />}
+
       {/* All three stay mounted, so switching tools keeps what was typed in each. */}
-      <div hidden={tool !== 'copy'}>
-        <ChannelCopyPanel
-          connected={connected}
-          platformsLoading={platformsLoading}
-          tasks={tasks}
-          tasksLoading={tasksLoading}
-          loadCopyTasks={loadCopyTasks}
-        />
-      </div>
-      <div hidden={tool !== 'elevator'}>
-        <MemberElevatorPanel connected={connected} platformsLoading={platformsLoading} />
-      </div>
-      <div hidden={tool !== 'create'}>
-        <ChannelCreatorPanel connected={connected} />
-      </div>
+      <PlatformsKnown.Provider value={platformsKnown}>
+        <div hidden={tool !== 'copy'}>
+          <ChannelCopyPanel
+            connected={connected}
+            platformsLoading={platformsLoading}
+            tasks={tasks}
+            tasksLoading={tasksLoading}
+            tasksState={{ known: tasksKnown, failed: tasksFailed }}
+            loadCopyTasks={loadCopyTasks}
+          />
+        </div>
+        <div hidden={tool !== 'elevator'}>
+          <MemberElevatorPanel connected={connected} platformsLoading={platformsLoading} />
+        </div>
+        <div hidden={tool !== 'create'}>
+          <ChannelCreatorPanel connected={connected} />
+        </div>
+      </PlatformsKnown.Provider>
     </div>
   );
 }

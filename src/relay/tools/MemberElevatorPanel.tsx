@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AlertTriangle, CheckCircle2 } from 'lucide-react';
+import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
 import { Label } from '@/core/ui/label';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
@@ -41,7 +42,7 @@ export function MemberElevatorPanel({ connected, platformsLoading }: MemberEleva
       const result = await loadPlatformChannelOptions(record ? record.id : value);
       if (!isCurrent() || chosen.current !== value) return;
       if (result.error !== undefined || !result.data) {
-        toast({ title: 'خطا', description: result.error || 'خطا در دریافت کانال\u200cها', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت کانال\u200cها'), variant: 'destructive' });
         return;
       }
       setChannels(result.data);
@@ -84,7 +85,7 @@ export function MemberElevatorPanel({ connected, platformsLoading }: MemberEleva
         choosePlatform('');
         setPhones('');
       } else {
-        toast({ title: 'خطا', description: result.error || 'خطا در شروع عملیات', variant: 'destructive' });
+        toast({ title: 'خطا', description: errorText(result, 'خطا در شروع عملیات'), variant: 'destructive' });
       }
     } finally {
       setStarting(false);

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 // Pieces the three tool panels share.
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
@@ -47,7 +48,12 @@ export function Notice({ children, tone = 'blue' }: { children: ReactNode; tone?
   return <div className={`rounded-lg border p-3 text-sm ${tones[tone]}`}>{children}</div>;
 }
 
+/** False while the platform list has not loaded: nobody is told he has no messenger then. */
+export const PlatformsKnown = createContext(true);
+
 export function NoPlatformNotice() {
+  const known = useContext(PlatformsKnown);
+  if (!known) return null;
   return (
     <Notice tone="red">
       <p className="flex items-center gap-2">
