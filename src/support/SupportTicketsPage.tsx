@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { ArrowRight, Headphones, LifeBuoy, MessageSquarePlus, Paperclip, Plus, RefreshCw, Send, User, X } from 'lucide-react';
 import { useAuth } from '@/core/auth';
 import { useLatest } from '@/core/latest';
@@ -16,6 +15,7 @@ import { cn } from '@/core/ui/cn';
 import { ticketsApi } from './api';
 import { attachmentLink, formatTicketDate, TICKET_CLOSED, TICKET_STATUS_LABELS } from './tickets';
 import type { Ticket, TicketMessage } from './types';
+import { useBackArrow } from '@/core/backArrow';
 
 function failed(description: string) {
   toast({ title: 'خطا', description, variant: 'destructive' });
@@ -104,7 +104,7 @@ function NewTicketDialog({ open, onOpenChange, subject, text, onSubject, onText,
 
 export function SupportTicketsPage() {
   const { isAuthenticated, isLoading } = useAuth();
-  const navigate = useNavigate();
+  const back = useBackArrow('/panel/dashboard');
   const [tickets, setTickets] = useState<Ticket[]>([]);
   const [listLoading, setListLoading] = useState(false);
   const [openTicket, setOpenTicket] = useState<Ticket | null>(null);
@@ -197,7 +197,7 @@ export function SupportTicketsPage() {
       <header className="flex items-center gap-3 bg-white px-4 py-3 shadow-sm">
         <button
           type="button"
-          onClick={() => navigate(-1)}
+          onClick={back}
           aria-label="بازگشت"
           className="flex h-11 w-11 items-center justify-center rounded-full bg-gray-100"
         >

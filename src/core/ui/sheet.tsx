@@ -3,10 +3,14 @@ import { Dialog as SheetPrimitive } from 'radix-ui';
 import { X } from 'lucide-react';
 import { cn } from './cn';
 import { CLOSE_LABEL, closeButtonClasses, overlayClasses } from './dialog-classes';
+import { useBackClosable } from './backStack';
 import { useReturnFocus } from './returnFocus';
 
 // A sheet is a dialog that slides in from one edge; the filter and details panels of the list screens.
-export const Sheet = SheetPrimitive.Root;
+export function Sheet({ open, defaultOpen, onOpenChange, ...props }: ComponentProps<typeof SheetPrimitive.Root>) {
+  const [isOpen, setOpen] = useBackClosable({ open, defaultOpen, onOpenChange });
+  return <SheetPrimitive.Root open={isOpen} onOpenChange={setOpen} {...props} />;
+}
 export const SheetTrigger = SheetPrimitive.Trigger;
 export const SheetClose = SheetPrimitive.Close;
 

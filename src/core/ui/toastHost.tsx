@@ -1,10 +1,17 @@
 import { useEffect } from 'react';
 import { Toaster as SonnerToaster, toast as sonnerToast } from 'sonner';
 import { cn } from './cn';
+import { CLOSE_LABEL } from './dialog-classes';
 import type { ShowToast, ToastHostProps, ToastVariant } from './toast';
 
-// Toasts are unstyled for sonner, so these classes are the whole look.
-const base = 'flex w-full flex-col gap-1 rounded-lg border p-4 shadow-lg text-sm sm:w-(--width)';
+// Toasts are unstyled for sonner, so these classes are the whole look. The end side is kept free
+// for the close button.
+const base = 'flex w-full flex-col gap-1 rounded-lg border py-3 ps-4 pe-12 shadow-lg text-sm sm:w-(--width)';
+
+// A 44x44 target in the toast's top end corner (left in this right-to-left panel).
+const closeButton =
+  'absolute end-0 top-0 inline-flex h-11 w-11 items-center justify-center rounded-lg opacity-80 ' +
+  'hover:opacity-100 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-current';
 
 const variants: Record<ToastVariant, { toast: string; description: string }> = {
   default: { toast: 'border-gray-200 bg-white text-gray-900', description: 'text-gray-600' },
@@ -19,7 +26,7 @@ const showToast: ShowToast = ({ title, description, variant = 'default' }, id) =
     description,
     unstyled: true,
     className: cn(base, look.toast),
-    classNames: { title: 'font-semibold', description: look.description },
+    classNames: { title: 'font-semibold', description: look.description, closeButton },
   });
 };
 
@@ -29,11 +36,22 @@ function Ready({ onReady }: ToastHostProps) {
   return null;
 }
 
+/**
+ * Toasts sit at the bottom, above the 80 px bottom bars of the screens, so the sticky headers
+ * (save, refresh, "+", the back arrow) and the bottom bars stay free to press while one shows.
+ */
+export const TOAST_BOTTOM_OFFSET = 92;
+
 export function ToastHost({ onReady }: ToastHostProps) {
   return (
     <>
       <SonnerToaster
-        position="top-center"
+        position="bottom-center"
+        offset={{ bottom: TOAST_BOTTOM_OFFSET }}
+        mobileOffset={{ bottom: TOAST_BOTTOM_OFFSET, left: 8, right: 8 }}
+        swipeDirections={['left', 'right', 'bottom']}
+        closeButton
+        toastOptions={{ closeButtonAriaLabel: CLOSE_LABEL }}
         dir="rtl"
         richColors={false}
         containerAriaLabel={'اعلان\u200cها'}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { Link } from 'react-router';
 import { AlertTriangle, ArrowRight, Filter, Link2, LoaderCircle, Plus, RefreshCw, Search } from 'lucide-react';
 import {
   AlertDialog,
@@ -23,6 +23,7 @@ import { ConnectionCard } from './ConnectionCard';
 import { ConnectionDetailsSheet } from './ConnectionDetailsSheet';
 import { computeConnectionStats, filterConnections, formatCount, type StatusFilter } from './connectionFormat';
 import type { Connection, ConnectionId } from './types';
+import { useBackArrow } from '@/core/backArrow';
 
 const canObserve = typeof IntersectionObserver !== 'undefined';
 
@@ -62,7 +63,7 @@ const FILTERS: { value: StatusFilter; label: string; on: string }[] = [
 ];
 
 export function ConnectionsPage() {
-  const navigate = useNavigate();
+  const back = useBackArrow('/panel/dashboard');
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusFilter>('all');
   const [filterOpen, setFilterOpen] = useState(false);
@@ -148,7 +149,7 @@ export function ConnectionsPage() {
           size="icon"
           className="h-11 w-11 rounded-full"
           aria-label="بازگشت"
-          onClick={() => navigate('/panel/dashboard')}
+          onClick={back}
         >
           <ArrowRight className="h-5 w-5" aria-hidden="true" />
         </Button>
