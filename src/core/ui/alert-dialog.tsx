@@ -4,7 +4,7 @@ import { buttonClasses } from './button';
 import { cn } from './cn';
 import { contentClasses, overlayClasses } from './dialog-classes';
 import { useBackClosable } from './backStack';
-import { useReturnFocus } from './returnFocus';
+import { holdFocus, useReturnFocus } from './returnFocus';
 
 /** The alert dialog root; while it is open, back closes it as its cancel button would. */
 export function AlertDialog({ open, defaultOpen, onOpenChange, ...props }: ComponentProps<typeof AlertDialogPrimitive.Root>) {
@@ -28,7 +28,7 @@ export function AlertDialogContent({
   return (
     <AlertDialogPortal>
       <AlertDialogOverlay />
-      <AlertDialogPrimitive.Content className={cn(contentClasses, className)} {...props} {...focus} />
+      <AlertDialogPrimitive.Content ref={holdFocus} className={cn(contentClasses, className)} {...props} {...focus} />
     </AlertDialogPortal>
   );
 }

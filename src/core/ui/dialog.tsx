@@ -4,7 +4,7 @@ import { X } from 'lucide-react';
 import { cn } from './cn';
 import { CLOSE_LABEL, closeButtonClasses, contentClasses, overlayClasses } from './dialog-classes';
 import { useBackClosable } from './backStack';
-import { useReturnFocus } from './returnFocus';
+import { holdFocus, useReturnFocus } from './returnFocus';
 
 /** The dialog root; while it is open, back closes it first. */
 export function Dialog({ open, defaultOpen, onOpenChange, ...props }: ComponentProps<typeof DialogPrimitive.Root>) {
@@ -31,7 +31,7 @@ export function DialogContent({
   return (
     <DialogPortal>
       <DialogOverlay />
-      <DialogPrimitive.Content className={cn(contentClasses, className)} {...props} {...focus}>
+      <DialogPrimitive.Content ref={holdFocus} className={cn(contentClasses, className)} {...props} {...focus}>
         {children}
         {/* Physical left: the corner stays top-left whatever the text direction. */}
         <DialogPrimitive.Close className={closeButtonClasses}>

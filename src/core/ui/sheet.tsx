@@ -4,7 +4,7 @@ import { X } from 'lucide-react';
 import { cn } from './cn';
 import { CLOSE_LABEL, closeButtonClasses, overlayClasses } from './dialog-classes';
 import { useBackClosable } from './backStack';
-import { useReturnFocus } from './returnFocus';
+import { holdFocus, useReturnFocus } from './returnFocus';
 
 // A sheet is a dialog that slides in from one edge; the filter and details panels of the list screens.
 export function Sheet({ open, defaultOpen, onOpenChange, ...props }: ComponentProps<typeof SheetPrimitive.Root>) {
@@ -40,6 +40,7 @@ export function SheetContent({
     <SheetPrimitive.Portal>
       <SheetPrimitive.Overlay className={overlayClasses} />
       <SheetPrimitive.Content
+        ref={holdFocus}
         className={cn(
           'fixed z-50 flex flex-col gap-4 overflow-y-auto overscroll-contain border-gray-200 bg-white p-6 shadow-lg',
           sideClasses[side],

@@ -1,0 +1,136 @@
+// A phone's habits: toasts that leave the controls free, the back button, focus held by confirmations.
+import type { Locator, Page } from '@playwright/test';
+import { expect, signInByApi, test } from './fixtures';
+import { fa } from './persian';
+
+const DEMO_USER = '09121111111';
+
+/** Opens the first connection's settings from the list, as a person would; its address. */
+async function openSettings(page: Page): Promise<string> {
+  await page.goto('/#/panel/vantelo/connections');
+  await page.getByRole('button', { name: /جزئیات اتصال/ }).first().click();
+  await page.getByRole('dialog').getByRole('link', { name: 'ویرایش' }).click();
+  await page.waitForURL(/connections\/edit\/\d+\/advanced$/);
+  await expect(page.getByRole('heading', { name: 'تنظیمات پیشرفته اتصال' })).toBeVisible();
+  return page.url();
+}
+
+/** The element a tap at the centre of the control would reach. */
+function reachedAtCentre(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && element.contains(hit);
+  });
+}
+
+test.describe('toasts', () => {
+  test('after a failed save the save button and the back arrow can be pressed while the toast shows; the toast has its own close button', async ({
+    page,
+    standin,
+  }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    const address = await openSettings(page);
+    const id = /edit\/(\d+)\//.exec(address)![1];
+    await standin.hook('POST', 'fault', { path: `/api/vantelo/connections/${id}/`, method: 'POST', status: 500 });
+
+    const save = page.getByRole('button', { name: 'ذخیره تغییرات' });
+    await save.click();
+    const toast = page.locator('[data-sonner-toast]').first();
+    await expect(toast).toBeVisible();
+    await expect(save).toBeEnabled();
+    for (const control of [save, page.getByRole('button', { name: 'بازگشت' })]) {
+      expect(await reachedAtCentre(control)).toBe(true);
+    }
+    // Nor does it cover the header at all.
+    const header = await save.evaluate((el) => el.parentElement!.getBoundingClientRect().bottom);
+    expect((await toast.boundingBox())!.y).toBeGreaterThan(header);
+
+    await toast.getByRole('button', { name: 'بستن' }).click();
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+  });
+});
+
+test.describe('back', () => {
+  test('back closes an open sheet or dialog first and stays on the screen', async ({ page, standin }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/vantelo/channels');
+    await page.goto('/#/panel/vantelo/connections');
+
+    await page.getByRole('button', { name: /جزئیات اتصال/ }).first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/panel\/vantelo\/connections$/);
+    await expect(page.getByRole('heading', { name: 'اتصالات' })).toBeVisible();
+
+    // Closed by its own button, it leaves no entry behind: one back leaves the screen.
+    await page.getByRole('button', { name: /جزئیات اتصال/ }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/panel\/vantelo\/channels$/);
+
+    // On the home, from which Android's back leaves the app, a dialog closes first too.
+    await page.goto('/#/panel/dashboard');
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/panel\/dashboard$/);
+  });
+
+  test('an arrow leads back to its parent, and the system back then does not return to the screen left', async ({
+    page,
+    standin,
+  }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/dashboard');
+    await page.getByRole('button', { name: fa('کانال‌های من') }).click();
+    await expect(page).toHaveURL(/#\/panel\/vantelo\/channels$/);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page).toHaveURL(/#\/panel\/dashboard$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/channels/);
+  });
+
+  for (const [screen, address, parent] of [
+    ['a connection settings page', 'settings', /#\/panel\/vantelo\/connections$/],
+    ['the tickets', '/#/panel/tickets', /#\/panel\/dashboard$/],
+  ] as const) {
+    test(`opened by a link, ${screen} leads by its arrow to its parent, not out of the app`, async ({ page, standin }) => {
+      await signInByApi(page, standin, DEMO_USER);
+      const link = address === 'settings' ? await openSettings(page) : address;
+      const fresh = await page.context().newPage();
+      await fresh.goto(link);
+      await fresh.getByRole('button', { name: 'بازگشت' }).click();
+      await expect(fresh).toHaveURL(parent);
+      await expect(fresh.getByRole('button').first()).toBeVisible();
+      await fresh.close();
+    });
+  }
+});
+
+test.describe('confirmations', () => {
+  test("deleting from a connection card's menu gives the confirmation the focus and keeps it there", async ({
+    page,
+    standin,
+  }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/vantelo/connections');
+    await page.getByRole('button', { name: 'عملیات' }).first().click();
+    await page.getByRole('menuitem', { name: 'حذف اتصال' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'حذف اتصال' });
+    await expect(confirm).toBeVisible();
+    const focusInside = () => confirm.evaluate((el) => el.contains(document.activeElement));
+    await expect.poll(focusInside).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside()).toBe(true);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInside()).toBe(true);
+    await confirm.getByRole('button', { name: 'انصراف' }).click();
+    await expect(confirm).toHaveCount(0);
+  });
+});
