@@ -38,7 +38,7 @@ function BottomNavBarImpl({ current }: BottomNavBarProps) {
                 aria-current={active ? 'page' : undefined}
                 onClick={() => navigate(to)}
                 className={cn(
-                  'flex flex-col items-center gap-1 text-xs focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500 rounded-md px-2 py-1',
+                  'flex min-h-11 min-w-16 flex-col items-center gap-1 text-xs focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500 rounded-md px-2 py-1',
                   active ? 'text-blue-600' : 'text-gray-500',
                 )}
               >
