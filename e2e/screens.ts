@@ -10,11 +10,22 @@ export interface Screen {
   path: string;
   /** Who is signed in; none for the sign-in page. */
   as?: typeof DEMO_USER | typeof DEMO_ADMIN;
+  /** What is opened on the screen before the sweep (a dialog). */
+  then?: (page: Page) => Promise<void>;
 }
 
 export const SCREENS: readonly Screen[] = [
   { name: 'sign-in', path: '/#/panel/auth' },
   { name: 'home', path: '/#/panel/dashboard', as: DEMO_USER },
+  {
+    name: 'custom plan builder',
+    path: '/#/panel/dashboard',
+    as: DEMO_USER,
+    then: async (page) => {
+      await page.getByRole('button', { name: 'بساز و بخر' }).click();
+      await expect(page.getByRole('dialog').getByRole('slider').first()).toBeVisible();
+    },
+  },
   { name: 'platforms', path: '/#/panel/vantelo/platforms', as: DEMO_USER },
   { name: 'channels', path: '/#/panel/vantelo/channels', as: DEMO_USER },
   { name: 'connections', path: '/#/panel/vantelo/connections', as: DEMO_USER },
@@ -40,4 +51,8 @@ export async function openScreen(page: Page, standin: Standin, screen: Screen): 
   await page.goto(screen.path);
   await expect(page.getByRole('heading').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
+  if (screen.then) {
+    await screen.then(page);
+    await page.waitForLoadState('networkidle');
+  }
 }

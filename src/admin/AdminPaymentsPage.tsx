@@ -35,8 +35,9 @@ const STATUS_OPTIONS = [{ value: 'all', label: 'همه وضعیت‌ها' }, ...
 
 const COLOURS = {
   indigo: 'text-indigo-600',
-  green: 'text-green-600',
-  yellow: 'text-yellow-600',
+  // The 700 shades: the 600 ones fall under 4.5:1 on white.
+  green: 'text-green-700',
+  yellow: 'text-yellow-700',
   purple: 'text-purple-600',
 } as const;
 
