@@ -134,3 +134,38 @@ test.describe('confirmations', () => {
     await expect(confirm).toHaveCount(0);
   });
 });
+
+test.describe('admin tables at 360 px', () => {
+  for (const [screen, path, action] of [
+    ['messages', '/#/panel/admin/messages', null],
+    ['contacts', '/#/panel/admin/contacts', 'مشاهده'],
+    ['payments', '/#/panel/admin/payments', 'مشاهده پرداخت'],
+  ] as const) {
+    test(`the ${screen} rows are cards: nothing scrolls sideways and every action is in reach`, async ({ page, standin }, testInfo) => {
+      await signInByApi(page, standin, '09125555555');
+      await page.goto(path);
+      const rows = page.locator('tbody tr');
+      await expect(rows.first()).toBeVisible();
+      expect(await rows.count()).toBeGreaterThan(1);
+      const sideways = await page.evaluate(() =>
+        [document.documentElement, ...document.querySelectorAll<HTMLElement>('table, table *, .overflow-x-auto')]
+          // Scroll boxes only: a truncated name clips on purpose.
+          .filter((el) => el.scrollWidth > el.clientWidth + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX))
+          .map((el) => el.tagName),
+      );
+      expect(sideways).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      // Each card shows its column names.
+      await expect(rows.first().locator('td').first()).toHaveAttribute('data-label', /.+/);
+      if (action) {
+        const buttons = page.getByRole('button', { name: action, exact: true });
+        for (const box of await Promise.all((await buttons.all()).map((b) => b.boundingBox()))) {
+          expect(box!.x).toBeGreaterThanOrEqual(0);
+          expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+        }
+      }
+      await rows.first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
+    });
+  }
+});

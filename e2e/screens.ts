@@ -54,5 +54,9 @@ export async function openScreen(page: Page, standin: Standin, screen: Screen): 
   if (screen.then) {
     await screen.then(page);
     await page.waitForLoadState('networkidle');
+    // A dialog measured while it zooms in looks smaller than it is (spinners and pulses go on for ever).
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+      .toBe(0);
   }
 }
