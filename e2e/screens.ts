@@ -29,6 +29,24 @@ export const SCREENS: readonly Screen[] = [
   { name: 'platforms', path: '/#/panel/vantelo/platforms', as: DEMO_USER },
   { name: 'channels', path: '/#/panel/vantelo/channels', as: DEMO_USER },
   { name: 'connections', path: '/#/panel/vantelo/connections', as: DEMO_USER },
+  {
+    name: 'connections filter sheet',
+    path: '/#/panel/vantelo/connections',
+    as: DEMO_USER,
+    then: async (page) => {
+      await page.getByRole('button', { name: 'فیلتر' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'channels filter sheet',
+    path: '/#/panel/vantelo/channels',
+    as: DEMO_USER,
+    then: async (page) => {
+      await page.getByRole('button', { name: 'فیلتر' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   { name: 'wizard', path: '/#/panel/vantelo/new-connection', as: DEMO_USER },
   { name: 'statistics', path: '/#/panel/vantelo/statistics', as: DEMO_USER },
   { name: 'messages', path: '/#/panel/vantelo/messages', as: DEMO_USER },
