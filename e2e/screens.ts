@@ -26,6 +26,15 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.getByRole('dialog').getByRole('slider').first()).toBeVisible();
     },
   },
+  {
+    name: 'plan purchase dialog',
+    path: '/#/panel/dashboard',
+    as: DEMO_USER,
+    then: async (page) => {
+      await page.getByRole('button', { name: 'انتخاب پلن' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   { name: 'platforms', path: '/#/panel/vantelo/platforms', as: DEMO_USER },
   { name: 'channels', path: '/#/panel/vantelo/channels', as: DEMO_USER },
   { name: 'connections', path: '/#/panel/vantelo/connections', as: DEMO_USER },

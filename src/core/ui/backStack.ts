@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 /**
  * Each open dialog, sheet or alert dialog holds a history entry of its own (same address), so that
- * back, the browser's or Android's, closes the top one instead of leaving the screen. A layer closed
- * by other means takes its entry back with it.
+ * back, the browser's or Android's, closes the top one instead of leaving the screen. After a layer
+ * closed by other means, one back step still leaves the screen.
  */
 interface Layer {
   depth: number;
@@ -13,8 +13,10 @@ interface Layer {
 
 const MARK = 'velmoraLayer';
 const layers: Layer[] = [];
-// Back steps we started ourselves, by where they land: the router must not see them.
-let ownPops: Array<{ href: string; depth: number }> = [];
+// Entries of layers closed by other means. They stay in the history: taking them back with a back
+// step would race a navigation started by the same action (a sign-out, a gateway page). A back step
+// that leaves one goes on to the screen before it.
+let spent: Array<{ href: string; depth: number }> = [];
 let listening = false;
 
 function depthOf(state: unknown): number {
@@ -24,21 +26,22 @@ function depthOf(state: unknown): number {
 
 function onPopState(event: PopStateEvent): void {
   const depth = depthOf(event.state);
-  const own = ownPops[0];
-  if (own && own.href === window.location.href && own.depth === depth) {
-    ownPops.shift();
+  const href = window.location.href;
+  const closing = layers.filter((layer) => layer.depth > depth && layer.href === href);
+  if (closing.length) {
+    // The entry below a layer is the screen's own: nothing for the router to do.
     event.stopImmediatePropagation();
+    for (const layer of closing.reverse()) {
+      layers.splice(layers.indexOf(layer), 1);
+      layer.close();
+    }
     return;
   }
-  // Anything else means those steps were overtaken (a push before they ran): forget them.
-  ownPops = [];
-  const closing = layers.filter((layer) => layer.depth > depth && layer.href === window.location.href);
-  if (!closing.length) return;
-  // The entry below a layer is the screen's own: nothing for the router to do.
-  event.stopImmediatePropagation();
-  for (const layer of closing.reverse()) {
-    layers.splice(layers.indexOf(layer), 1);
-    layer.close();
+  const left = spent.findIndex((entry) => entry.href === href && entry.depth === depth + 1);
+  if (left >= 0) {
+    spent.splice(left, 1);
+    event.stopImmediatePropagation();
+    window.history.back();
   }
 }
 
@@ -53,6 +56,7 @@ function push(close: () => void): Layer {
   // The router's own fields stay as they are, so it reads this entry as the same place.
   const base = (window.history.state as Record<string, unknown> | null) ?? {};
   window.history.pushState({ ...base, [MARK]: depth }, '');
+  spent = spent.filter((entry) => entry.depth < depth || entry.href !== layer.href);
   layers.push(layer);
   return layer;
 }
@@ -61,11 +65,7 @@ function release(layer: Layer): void {
   const at = layers.indexOf(layer);
   if (at < 0) return;
   layers.splice(at, 1);
-  // Only while its entry is the current one: after a navigation from inside it, the entry stays.
-  if (depthOf(window.history.state) === layer.depth && window.location.href === layer.href) {
-    ownPops.push({ href: layer.href, depth: layer.depth - 1 });
-    window.history.back();
-  }
+  spent.push({ href: layer.href, depth: layer.depth });
 }
 
 /** True while a dialog or sheet is open: back then closes it rather than leaving the app. */

@@ -196,28 +196,32 @@ describe('back closes the open layer first', () => {
   const marked = () => ((window.history.state as Record<string, unknown> | null)?.velmoraLayer as number | undefined) ?? 0;
 
   it.each(['dialog', 'alert', 'sheet'] as const)(
-    'a %s takes a history entry, back closes it unseen by the router, and a close by other means takes the entry back',
+    'a %s takes a history entry, back closes it unseen by the router, and after a close by other means one back leaves the screen',
     async (kind) => {
       const user = userEvent.setup();
+      window.history.pushState(null, '', '#before');
+      window.history.pushState(null, '', '#screen');
       const routerHeard = vi.fn();
       window.addEventListener('popstate', routerHeard);
       try {
         render(<StateDialog kind={kind} />);
-        const href = window.location.href;
 
         await user.click(screen.getByRole('button', { name: 'opener' }));
-        const base = marked() - 1;
-        expect(base).toBeGreaterThanOrEqual(0);
+        expect(marked()).toBe(1);
         window.history.back();
         await waitFor(() => expect(screen.queryByRole('textbox', { name: 'inside' })).not.toBeInTheDocument());
-        expect(window.location.href).toBe(href);
-        expect(marked()).toBe(base);
+        expect(window.location.hash).toBe('#screen');
+        expect(marked()).toBe(0);
+        expect(routerHeard).not.toHaveBeenCalled();
 
         await user.click(screen.getByRole('button', { name: 'opener' }));
-        expect(marked()).toBe(base + 1);
+        expect(marked()).toBe(1);
         await user.click(screen.getByRole('button', { name: 'done' }));
-        await waitFor(() => expect(marked()).toBe(base));
-        expect(routerHeard).not.toHaveBeenCalled();
+        expect(screen.queryByRole('textbox', { name: 'inside' })).not.toBeInTheDocument();
+        // Its entry stays (a navigation may follow the close), but one back step leaves the screen.
+        window.history.back();
+        await waitFor(() => expect(window.location.hash).toBe('#before'));
+        expect(routerHeard).toHaveBeenCalledTimes(1);
       } finally {
         window.removeEventListener('popstate', routerHeard);
       }
