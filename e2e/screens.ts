@@ -31,7 +31,7 @@ export const SCREENS: readonly Screen[] = [
     path: '/#/panel/dashboard',
     as: DEMO_USER,
     then: async (page) => {
-      await page.getByRole('button', { name: 'انتخاب پلن' }).click();
+      await page.getByTestId('offer-gold').getByRole('button', { name: 'انتخاب پلن' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
