@@ -32,7 +32,7 @@ test.describe('toasts', () => {
     await signInByApi(page, standin, DEMO_USER);
     const address = await openSettings(page);
     const id = /edit\/(\d+)\//.exec(address)![1];
-    await standin.hook('POST', 'fault', { path: `/api/vantelo/connections/${id}/`, method: 'POST', status: 500 });
+    await standin.hook('POST', 'fault', { path: `/api/vantelo/connections/${id}/`, method: 'POST', status: 500, times: 2 });
 
     const save = page.getByRole('button', { name: 'ذخیره تغییرات' });
     await save.click();
@@ -48,6 +48,51 @@ test.describe('toasts', () => {
 
     await toast.getByRole('button', { name: 'بستن' }).click();
     await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+
+    // A swipe sideways dismisses one too.
+    await save.click();
+    const next = page.locator('[data-sonner-toast]').first();
+    await expect(next).toBeVisible();
+    const box = (await next.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width / 2 - 160, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(next).toHaveAttribute('data-swipe-out', 'true');
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+  });
+
+  test('a sign-in error leaves the send button free', async ({ page }) => {
+    await page.goto('/#/panel/auth');
+    await page.locator('#mobile').fill(DEMO_USER);
+    await page.getByPlaceholder('اعداد تصویر را وارد کنید').fill('00000');
+    await page.locator('#terms').check();
+    const send = page.getByRole('button', { name: 'ارسال کد تأیید' });
+    await send.click();
+    const toast = page.locator('[data-sonner-toast]').first();
+    await expect(toast).toBeVisible();
+    await expect(send).toBeEnabled();
+    expect(await reachedAtCentre(send)).toBe(true);
+  });
+
+  test('on a screen with a bottom bar a toast rises above it', async ({ page, standin }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/vantelo/channels');
+    await standin.hook('POST', 'fault', { path: '/api/vantelo/update-channels/', status: 500, times: 5 });
+    await page.getByRole('button', { name: 'بروزرسانی' }).click();
+    await expect(page.locator('[data-sonner-toast]').first()).toBeVisible();
+    // A toast slides in from the bottom edge; measured where it settles.
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+      .toBe(0);
+    const bar = page.locator('[data-bottom-bar]');
+    const barTop = (await bar.boundingBox())!.y;
+    for (const item of await bar.getByRole('button').all()) expect(await reachedAtCentre(item)).toBe(true);
+    for (const shown of await page.locator('[data-sonner-toast]').all()) {
+      const box = (await shown.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(barTop);
+    }
   });
 });
 

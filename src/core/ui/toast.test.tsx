@@ -36,9 +36,10 @@ describe('toast', () => {
     expect(host).toHaveAttribute('dir', 'rtl');
     expect(host).toHaveAttribute('data-y-position', 'bottom');
     expect(host).toHaveAttribute('data-x-position', 'center');
-    // Clear of the 80 px bars, on phones as on wider screens.
-    expect(host.style.getPropertyValue('--mobile-offset-bottom')).toBe('92px');
-    expect(host.style.getPropertyValue('--offset-bottom')).toBe('92px');
+    // At the bottom edge, or clear of the 80 px bar on a screen that has one.
+    expect(host.style.getPropertyValue('--mobile-offset-bottom')).toBe('var(--toast-bottom, 16px)');
+    expect(host.style.getPropertyValue('--offset-bottom')).toBe('var(--toast-bottom, 16px)');
+    expect(document.querySelector('style[data-toast-clearance]')?.textContent).toContain(':root:has([data-bottom-bar])');
 
     // A plain click: sonner's swipe handling asks for pointer capture, which jsdom lacks.
     fireEvent.click(within(toastItem('placed')).getByRole('button', { name: 'بستن' }));

@@ -37,18 +37,19 @@ function Ready({ onReady }: ToastHostProps) {
 }
 
 /**
- * Toasts sit at the bottom, above the 80 px bottom bars of the screens, so the sticky headers
- * (save, refresh, "+", the back arrow) and the bottom bars stay free to press while one shows.
+ * Toasts sit at the bottom, clear of the sticky headers (save, refresh, "+", the back arrow); on a
+ * screen with a bottom bar (marked data-bottom-bar) they rise above its 80 px, so it stays free too.
  */
-export const TOAST_BOTTOM_OFFSET = 92;
+const BOTTOM = 'var(--toast-bottom, 16px)';
+const CLEARANCE = ':root:has([data-bottom-bar]) { --toast-bottom: 92px; }';
 
 export function ToastHost({ onReady }: ToastHostProps) {
   return (
     <>
       <SonnerToaster
         position="bottom-center"
-        offset={{ bottom: TOAST_BOTTOM_OFFSET }}
-        mobileOffset={{ bottom: TOAST_BOTTOM_OFFSET, left: 8, right: 8 }}
+        offset={{ bottom: BOTTOM }}
+        mobileOffset={{ bottom: BOTTOM, left: 8, right: 8 }}
         swipeDirections={['left', 'right', 'bottom']}
         closeButton
         toastOptions={{ closeButtonAriaLabel: CLOSE_LABEL }}
@@ -57,6 +58,7 @@ export function ToastHost({ onReady }: ToastHostProps) {
         containerAriaLabel={'اعلان\u200cها'}
         style={{ fontFamily: 'inherit' }}
       />
+      <style data-toast-clearance="">{CLEARANCE}</style>
       <Ready onReady={onReady} />
     </>
   );
