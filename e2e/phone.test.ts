@@ -24,6 +24,17 @@ function reachedAtCentre(control: Locator): Promise<boolean> {
   });
 }
 
+/** Waits for sliding toasts and opening dialogs to come to rest (spinners go on for ever). */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
 test.describe('toasts', () => {
   test('after a failed save the save button and the back arrow can be pressed while the toast shows; the toast has its own close button', async ({
     page,
@@ -53,13 +64,15 @@ test.describe('toasts', () => {
     await save.click();
     const next = page.locator('[data-sonner-toast]').first();
     await expect(next).toBeVisible();
+    await settled(page);
     const box = (await next.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2, { steps: 5 });
     await page.mouse.move(box.x + box.width / 2 - 160, box.y + box.height / 2, { steps: 5 });
+    // It follows the finger, then goes when let go.
+    await expect(next).toHaveAttribute('data-swiped', 'true');
     await page.mouse.up();
-    await expect(next).toHaveAttribute('data-swipe-out', 'true');
     await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
   });
 
@@ -83,9 +96,7 @@ test.describe('toasts', () => {
     await page.getByRole('button', { name: 'بروزرسانی' }).click();
     await expect(page.locator('[data-sonner-toast]').first()).toBeVisible();
     // A toast slides in from the bottom edge; measured where it settles.
-    await expect
-      .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
-      .toBe(0);
+    await settled(page);
     const bar = page.locator('[data-bottom-bar]');
     const barTop = (await bar.boundingBox())!.y;
     for (const item of await bar.getByRole('button').all()) expect(await reachedAtCentre(item)).toBe(true);

@@ -6,7 +6,8 @@ import type { ShowToast, ToastHostProps, ToastVariant } from './toast';
 
 // Toasts are unstyled for sonner, so these classes are the whole look. The end side is kept free
 // for the close button.
-const base = 'flex w-full flex-col gap-1 rounded-lg border py-3 ps-4 pe-12 shadow-lg text-sm sm:w-(--width)';
+// No text selection: a drag across the text is a swipe away.
+const base = 'flex w-full select-none flex-col gap-1 rounded-lg border py-3 ps-4 pe-12 shadow-lg text-sm sm:w-(--width)';
 
 // A 44x44 target in the toast's top end corner (left in this right-to-left panel).
 const closeButton =
