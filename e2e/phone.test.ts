@@ -150,6 +150,20 @@ test.describe('back', () => {
     await expect(page).not.toHaveURL(/channels/);
   });
 
+  test("an admin screen's way back to the dashboard goes back, so the system back does not return to it", async ({
+    page,
+    standin,
+  }) => {
+    await signInByApi(page, standin, '09125555555');
+    await page.goto('/#/panel/dashboard');
+    await page.getByRole('navigation', { name: 'منوی مدیریت' }).getByRole('link', { name: 'مدیریت کاربران' }).click();
+    await expect(page).toHaveURL(/#\/panel\/admin\/users$/);
+    await page.getByRole('link', { name: 'بازگشت به داشبورد' }).click();
+    await expect(page).toHaveURL(/#\/panel\/dashboard$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/admin\/users/);
+  });
+
   for (const [screen, address, parent] of [
     ['a connection settings page', 'settings', /#\/panel\/vantelo\/connections$/],
     ['the tickets', '/#/panel/tickets', /#\/panel\/dashboard$/],
@@ -200,7 +214,8 @@ test.describe('admin tables at 360 px', () => {
     test(`the ${screen} rows are cards: nothing scrolls sideways and every action is in reach`, async ({ page, standin }, testInfo) => {
       await signInByApi(page, standin, '09125555555');
       await page.goto(path);
-      const rows = page.locator('tbody tr');
+      // Data rows, not the loading line.
+      const rows = page.locator('tbody tr').filter({ has: page.locator('td[data-label]') });
       await expect(rows.first()).toBeVisible();
       expect(await rows.count()).toBeGreaterThan(1);
       const sideways = await page.evaluate(() =>
