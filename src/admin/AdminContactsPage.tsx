@@ -19,6 +19,7 @@ import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Spinner } from '@/core/ui/Spinner';
+import { cn } from '@/core/ui/cn';
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@/core/ui/table';
 import { Textarea } from '@/core/ui/textarea';
 import { toast } from '@/core/ui/toast';
@@ -26,6 +27,7 @@ import { CONTACTS_PAGE_SIZE, deleteContact, loadContactStats, loadContacts, upda
 import { AdminListCard, AdminScreen, FigureCard, FigureGrid, figure } from './AdminLayout';
 import { ChoiceFilter, SearchBox } from './filters';
 import type { ContactRequest } from './types';
+import { phoneTable } from './phoneTable';
 
 export const ContactStatus = { Init: 0, Active: 1, Deactive: 2, Delete: 3, Hidden: 5, ANSWERED: 7, PENDING: 8 } as const;
 
@@ -219,8 +221,8 @@ function ContactsScreen() {
           ) : null
         }
       >
-        <Table dir="rtl">
-          <TableHeader>
+        <Table dir="rtl" className={phoneTable.table}>
+          <TableHeader className={phoneTable.head}>
             <TableRow>
               <TableHead>نام</TableHead>
               <TableHead>موضوع</TableHead>
@@ -229,7 +231,7 @@ function ContactsScreen() {
               <TableHead>عملیات</TableHead>
             </TableRow>
           </TableHeader>
-          <TableBody>
+          <TableBody className={phoneTable.body}>
             {items.length === 0 ? (
               <TableRow>
                 <TableCell colSpan={5} className="py-8 text-center text-gray-500">
@@ -238,24 +240,24 @@ function ContactsScreen() {
               </TableRow>
             ) : (
               items.map((c) => (
-                <TableRow key={c.id}>
-                  <TableCell>
+                <TableRow key={c.id} className={phoneTable.row}>
+                  <TableCell data-label="نام" className={phoneTable.cell}>
                     <p className="font-semibold">{c.name}</p>
                     <p className="text-xs text-gray-500" dir="ltr">{c.email}</p>
                     {c.phone ? <p className="text-xs text-gray-500" dir="ltr">{c.phone}</p> : null}
                   </TableCell>
-                  <TableCell className="max-w-[240px]">
+                  <TableCell data-label="موضوع" className={cn(phoneTable.cell, 'max-w-[240px]')}>
                     <p className="truncate">{c.subject || 'بدون موضوع'}</p>
                     <p className="truncate text-xs text-gray-500">{c.message}</p>
                   </TableCell>
-                  <TableCell>
+                  <TableCell data-label="وضعیت" className={phoneTable.cell}>
                     <span className="flex items-center gap-1.5">
                       <StatusIcon status={c.status} />
                       <ContactStatusBadge status={c.status} />
                     </span>
                   </TableCell>
-                  <TableCell className="whitespace-nowrap">{formatDateTime(c.created_at)}</TableCell>
-                  <TableCell>
+                  <TableCell data-label="تاریخ ایجاد" className={cn(phoneTable.cell, 'whitespace-nowrap')}>{formatDateTime(c.created_at)}</TableCell>
+                  <TableCell data-label="عملیات" className={phoneTable.cell}>
                     <div className="flex gap-1">
                       <Button type="button" variant="outline" size="sm" className="min-h-11" onClick={() => setOpen(c)}>
                         مشاهده

@@ -264,7 +264,7 @@ export function AdminDashboard() {
                         <li key={a.id} className={cn('flex items-center gap-3 rounded-md p-3 text-sm', shade.row)}>
                           <span className={cn('h-2 w-2 shrink-0 rounded-full', shade.dot)} aria-hidden="true" />
                           <span className="min-w-0 flex-1 break-words">{a.message}</span>
-                          <span className="shrink-0 text-xs text-gray-500">{formatTimeAgo(a.timestamp)}</span>
+                          <span className="shrink-0 text-xs text-gray-600">{formatTimeAgo(a.timestamp)}</span>
                         </li>
                       );
                     })}

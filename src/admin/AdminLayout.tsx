@@ -9,6 +9,7 @@ import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { cn } from '@/core/ui/cn';
 import { formatNumberFa } from '@/core/format';
+import { useBackArrow } from '@/core/backArrow';
 
 export type Icon = ComponentType<LucideProps>;
 
@@ -26,10 +27,18 @@ export function AdminPageHeader({ title, subtitle, icon: Glyph }: { title: strin
   );
 }
 
+/** A link to the dashboard that goes back when the dashboard is the screen before, so back does not return here. */
 export function BackToDashboard() {
+  const back = useBackArrow('/panel/dashboard');
   return (
     <Button asChild variant="outline" size="sm" className="min-h-11">
-      <Link to="/panel/dashboard">
+      <Link
+        to="/panel/dashboard"
+        onClick={(event) => {
+          event.preventDefault();
+          back();
+        }}
+      >
         <ArrowRight className="h-4 w-4" aria-hidden="true" />
         بازگشت به داشبورد
       </Link>

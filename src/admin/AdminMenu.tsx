@@ -63,7 +63,7 @@ function Entry({ label, to, icon: Glyph }: MenuEntry) {
 function Block({ heading, entries }: { heading: string; entries: MenuEntry[] }) {
   return (
     <div className="flex flex-col gap-1 border-t border-gray-100 pt-3">
-      <h3 className="px-3 text-xs font-semibold text-gray-400">{heading}</h3>
+      <h3 className="px-3 text-xs font-semibold text-gray-600">{heading}</h3>
       {entries.map((e) => (
         <Entry key={e.label} {...e} />
       ))}

@@ -12,6 +12,7 @@ import { ADMIN_MESSAGES_PAGE_SIZE, failureText, loadAdminMessages } from './api'
 import { AdminListCard, AdminScreen, PageNumberPager } from './AdminLayout';
 import { truncateContent } from './format';
 import type { AdminRelayMessage } from './types';
+import { phoneTable } from './phoneTable';
 
 const LOAD_FAILED = 'خطا در دریافت پیام‌ها';
 
@@ -73,8 +74,8 @@ function MessagesScreen() {
         emptyText={error ? '' : 'هیچ پیامی یافت نشد'}
         pager={!loading && items.length > 0 ? <PageNumberPager page={page} pages={pageCount} busy={loading} onPage={list.goToPage} /> : null}
       >
-        <Table dir="rtl">
-          <TableHeader>
+        <Table dir="rtl" className={phoneTable.table}>
+          <TableHeader className={phoneTable.head}>
             <TableRow>
               <TableHead>کانال مبدا</TableHead>
               <TableHead>پلتفرم مقصد</TableHead>
@@ -83,20 +84,20 @@ function MessagesScreen() {
               <TableHead>محتوا (خلاصه)</TableHead>
             </TableRow>
           </TableHeader>
-          <TableBody>
+          <TableBody className={phoneTable.body}>
             {items.map((m) => (
-              <TableRow key={m.id}>
-                <TableCell>
+              <TableRow key={m.id} className={phoneTable.row}>
+                <TableCell data-label="کانال مبدا" className={phoneTable.cell}>
                   {m.source_platform ?? ''} - {m.source_channel ?? ''}
                 </TableCell>
-                <TableCell>
+                <TableCell data-label="پلتفرم مقصد" className={phoneTable.cell}>
                   {m.target_platform ?? ''} - {m.target_channel ?? ''} - {m.target_phone ?? ''}
                 </TableCell>
-                <TableCell>
+                <TableCell data-label="وضعیت" className={phoneTable.cell}>
                   <AdminMessageStatusCell status={m.status} errorMessage={m.error_message} />
                 </TableCell>
-                <TableCell className="whitespace-nowrap">{formatDateTime(m.sent_at)}</TableCell>
-                <TableCell>
+                <TableCell data-label="زمان ارسال" className={cn(phoneTable.cell, 'whitespace-nowrap')}>{formatDateTime(m.sent_at)}</TableCell>
+                <TableCell data-label="محتوا (خلاصه)" className={phoneTable.cell}>
                   <span className="block max-w-[300px] truncate" title={m.content ?? ''}>
                     {truncateContent(m.content)}
                   </span>

@@ -15,6 +15,7 @@ import { ADMIN_PAYMENTS_PAGE_SIZE, failureText, loadPaymentStats, loadPayments }
 import { AdminListCard, AdminPageHeader, BackToDashboard, PageNumberPager, type Icon } from './AdminLayout';
 import { ChoiceFilter, SearchBox } from './filters';
 import type { AdminPayment, PaymentStats } from './types';
+import { phoneTable } from './phoneTable';
 
 export const PaymentStatus = { C_INIT: 0, C_INCOMPLETE: 1, C_GO_TO_BANK: 2, C_BANK_ERROR: 3, C_SUCCESS: 5 } as const;
 
@@ -35,8 +36,9 @@ const STATUS_OPTIONS = [{ value: 'all', label: 'همه وضعیت‌ها' }, ...
 
 const COLOURS = {
   indigo: 'text-indigo-600',
-  green: 'text-green-600',
-  yellow: 'text-yellow-600',
+  // The 700 shades: the 600 ones fall under 4.5:1 on white.
+  green: 'text-green-700',
+  yellow: 'text-yellow-700',
   purple: 'text-purple-600',
 } as const;
 
@@ -134,8 +136,8 @@ function PaymentsScreen() {
           emptyText=""
           pager={<PageNumberPager page={page} pages={pageCount} busy={loading} onPage={list.goToPage} />}
         >
-          <Table dir="rtl">
-            <TableHeader>
+          <Table dir="rtl" className={phoneTable.table}>
+            <TableHeader className={phoneTable.head}>
               <TableRow>
                 <TableHead>شناسه</TableHead>
                 <TableHead>کاربر</TableHead>
@@ -146,7 +148,7 @@ function PaymentsScreen() {
                 <TableHead>عملیات</TableHead>
               </TableRow>
             </TableHeader>
-            <TableBody>
+            <TableBody className={phoneTable.body}>
               {!list.loaded && list.failed ? null : loading || !list.loaded ? (
                 <TableRow>
                   <TableCell colSpan={7} className="py-8 text-center text-gray-600">
@@ -164,20 +166,20 @@ function PaymentsScreen() {
                 </TableRow>
               ) : (
                 items.map((p) => (
-                  <TableRow key={p.guid}>
-                    <TableCell className="font-mono text-xs" dir="ltr">
+                  <TableRow key={p.guid} className={phoneTable.row}>
+                    <TableCell data-label="شناسه" className={cn(phoneTable.cell, 'font-mono text-xs')} dir="ltr">
                       {p.guid.slice(0, 8)}...
                     </TableCell>
-                    <TableCell>
+                    <TableCell data-label="کاربر" className={phoneTable.cell}>
                       {p.user?.full_name ?? ''} - {p.user?.mobile ?? ''}
                     </TableCell>
-                    <TableCell className="whitespace-nowrap">{formatToman(p.price)}</TableCell>
-                    <TableCell>{p.code_rahgiri || '-'}</TableCell>
-                    <TableCell>
+                    <TableCell data-label="مبلغ" className={cn(phoneTable.cell, 'whitespace-nowrap')}>{formatToman(p.price)}</TableCell>
+                    <TableCell data-label="کد ارجاع" className={phoneTable.cell}>{p.code_rahgiri || '-'}</TableCell>
+                    <TableCell data-label="وضعیت" className={phoneTable.cell}>
                       <PaymentStatusBadge status={p.status} />
                     </TableCell>
-                    <TableCell className="whitespace-nowrap">{formatDateTime(p.created_at)}</TableCell>
-                    <TableCell>
+                    <TableCell data-label="تاریخ ثبت" className={cn(phoneTable.cell, 'whitespace-nowrap')}>{formatDateTime(p.created_at)}</TableCell>
+                    <TableCell data-label="عملیات" className={phoneTable.cell}>
                       <Button type="button" variant="ghost" size="icon" aria-label="مشاهده پرداخت">
                         <Eye className="h-4 w-4" aria-hidden="true" />
                       </Button>

@@ -51,7 +51,7 @@ function Figure({ title, value, note, blue = false }: { title: string; value: st
       <CardContent className="p-4">
         <p className="text-xs text-gray-500">{title}</p>
         <p className="mt-1 text-xl font-bold">{value}</p>
-        <p className={cn('mt-1 text-xs', blue ? 'text-blue-600' : 'text-green-600')}>{note}</p>
+        <p className={cn('mt-1 text-xs', blue ? 'text-blue-600' : 'text-green-700')}>{note}</p>
       </CardContent>
     </Card>
   );

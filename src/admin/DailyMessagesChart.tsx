@@ -24,7 +24,8 @@ export default function DailyMessagesChart({ rows }: { rows: ChartRow[] }) {
           <XAxis dataKey="date" />
           <YAxis />
           <Tooltip />
-          <Legend />
+          {/* The series' own pastel colours stay on the swatches; the names are in readable text. */}
+          <Legend formatter={(name) => <span style={{ color: '#374151' }}>{name}</span>} />
           {CHART_SERIES.map(([key, name, fill]) => (
             <Bar key={key} dataKey={key} name={name} fill={fill} />
           ))}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Navigate, useNavigate } from 'react-router';
+import { Navigate } from 'react-router';
 import {
   ArrowRight,
   Calendar,
@@ -29,6 +29,7 @@ import { billingApi } from './api';
 import { summarizeCompletedOrders } from './history';
 import { durationLabel, orderTitle } from './plans';
 import type { PaymentHistoryEntry } from './types';
+import { useBackArrow } from '@/core/backArrow';
 
 const LOAD_FAILED = 'خطا در ارتباط با سرور';
 const numberFa = new Intl.NumberFormat('fa-IR');
@@ -141,7 +142,7 @@ function PaymentHistoryCard({ entry }: { entry: PaymentHistoryEntry }) {
 }
 
 function HistoryScreen() {
-  const navigate = useNavigate();
+  const back = useBackArrow('/panel/dashboard');
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [entries, setEntries] = useState<PaymentHistoryEntry[]>([]);
@@ -191,7 +192,7 @@ function HistoryScreen() {
       <header className="sticky top-0 z-20 flex items-center gap-3 border-b border-gray-100 bg-white px-4 py-3">
         <button
           type="button"
-          onClick={() => navigate('/panel/dashboard')}
+          onClick={back}
           aria-label="بازگشت"
           className="flex h-11 w-11 items-center justify-center rounded-full bg-gray-100"
         >
@@ -252,10 +253,10 @@ function HistoryScreen() {
             <p className="text-sm text-gray-600">
               شما هنوز هیچ خریدی انجام نداده‌اید. با ارتقای پلن خود از امکانات ویژه استفاده کنید.
             </p>
-            <Button type="button" className="w-full" onClick={() => navigate('/panel/dashboard')}>
+            <Button type="button" className="w-full" onClick={back}>
               ارتقای پلن
             </Button>
-            <Button type="button" variant="outline" className="w-full" onClick={() => navigate('/panel/dashboard')}>
+            <Button type="button" variant="outline" className="w-full" onClick={back}>
               بازگشت به خانه
             </Button>
           </div>

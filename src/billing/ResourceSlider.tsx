@@ -45,6 +45,7 @@ export function ResourceSlider({ resource, config, value, min, amountText, onCha
       <p className="mt-1 text-xs text-gray-500">{formatNumberFa(config.unit_prices[resource] ?? 0)} تومان / واحد</p>
       <Slider
         aria-labelledby={id}
+        thumbLabel={label}
         min={min}
         max={limits?.max ?? min}
         step={limits?.step || 1}

@@ -13,6 +13,7 @@ import { PostsTab } from './PostsTab';
 import { useBlogLists } from './useBlogLists';
 import { useCategoryEditor } from './useCategoryEditor';
 import { usePostEditor } from './usePostEditor';
+import { useBackArrow } from '@/core/backArrow';
 
 const ZWNJ = '\u200c';
 
@@ -36,6 +37,7 @@ function EditorLoading({ onClose }: { onClose(): void }) {
 }
 
 function BlogAdmin() {
+  const back = useBackArrow('/panel/dashboard');
   const lists = useBlogLists();
   const { loadAll } = lists;
   // Once per visit: this screen mounts only after the administrator gate has passed.
@@ -56,7 +58,14 @@ function BlogAdmin() {
             <CardTitle>مدیریت وبلاگ سایت</CardTitle>
             <CardDescription>مدیریت دسته{ZWNJ}بندی{ZWNJ}ها، مطالب و محتوای وبلاگ</CardDescription>
           </div>
-          <Link to="/panel/dashboard" className={buttonClasses('outline', 'default', 'h-11')}>
+          <Link
+            to="/panel/dashboard"
+            className={buttonClasses('outline', 'default', 'h-11')}
+            onClick={(event) => {
+              event.preventDefault();
+              back();
+            }}
+          >
             <ArrowRight className="h-4 w-4" aria-hidden="true" />
             بازگشت به داشبورد
           </Link>

@@ -355,7 +355,7 @@ export function UserHomePage() {
         {tab === 'channels' && <ChannelsTab stats={home.stats} onOpen={() => navigate('/panel/vantelo/channels')} />}
       </main>
 
-      <nav className="fixed inset-x-0 bottom-0 z-40 h-20 border-t border-gray-200 bg-white">
+      <nav data-bottom-bar className="fixed inset-x-0 bottom-0 z-40 h-20 border-t border-gray-200 bg-white">
         <ul className="flex h-full items-center justify-around">
           {NAV_ITEMS.map(({ id, label, Icon }) => {
             const current = tab === id && (id === 'home' || id === 'activities');

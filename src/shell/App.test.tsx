@@ -23,6 +23,12 @@ const native = vi.hoisted(() => {
 });
 vi.mock('@/core/native', () => native.module);
 
+const layers = vi.hoisted(() => ({ open: false }));
+vi.mock('@/core/ui/backStack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/ui/backStack')>()),
+  hasOpenLayer: () => layers.open,
+}));
+
 vi.mock('@/signin/LoginPage', () => ({ LoginPage: () => <h1>sign-in page</h1> }));
 vi.mock('@/home/DashboardPage', () => ({ DashboardPage: () => <h1>dashboard page</h1> }));
 
@@ -80,7 +86,11 @@ describe('App', () => {
     ['#/panel/dashboard?tab=activities', 'goes back'],
     ['#/panel/vantelo/channels', 'goes back'],
     ['', 'goes back'],
-  ])('the back button on "%s" %s', async (hash, outcome) => {
+    // A dialog or sheet open on a leaving route is closed by the back step instead.
+    ['#/panel/dashboard', 'goes back', true],
+    ['#/panel/auth', 'goes back', true],
+  ])('the back button on "%s" %s', async (hash, outcome, layerOpen = false) => {
+    layers.open = layerOpen;
     await renderApp();
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     // Read at the moment of the press, not when the listener was added.

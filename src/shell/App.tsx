@@ -3,6 +3,7 @@ import { HashRouter } from 'react-router';
 import { Direction } from 'radix-ui';
 import { AuthProvider } from '@/core/auth';
 import { exitApp, onAppEvent } from '@/core/native';
+import { hasOpenLayer } from '@/core/ui/backStack';
 import { Toaster } from '@/core/ui/toast';
 import { AppRoutes } from './routes';
 
@@ -24,7 +25,8 @@ const EXIT_ROUTES = new Set(['/panel/auth', '/panel/dashboard']);
 function handleBackButton(): void {
   const hash = window.location.hash;
   const route = hash.startsWith('#') ? hash.slice(1) : hash;
-  if (EXIT_ROUTES.has(route)) exitApp();
+  // An open dialog or sheet holds a history entry of its own: back closes it, even on those routes.
+  if (EXIT_ROUTES.has(route) && !hasOpenLayer()) exitApp();
   else window.history.back();
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { Link } from 'react-router';
 import { ArrowRight, Headphones, LifeBuoy, MessageSquarePlus, Paperclip, Plus, RefreshCw, Send, User, X } from 'lucide-react';
 import { useAuth } from '@/core/auth';
 import { errorText } from '@/core/api';
@@ -18,6 +18,7 @@ import { cn } from '@/core/ui/cn';
 import { ticketsApi } from './api';
 import { attachmentLink, formatTicketDate, TICKET_CLOSED, TICKET_STATUS_LABELS } from './tickets';
 import type { Ticket, TicketMessage } from './types';
+import { useBackArrow } from '@/core/backArrow';
 
 function failToast(description: string) {
   toast({ title: 'خطا', description, variant: 'destructive' });
@@ -106,7 +107,7 @@ function NewTicketDialog({ open, onOpenChange, subject, text, onSubject, onText,
 
 export function SupportTicketsPage() {
   const { isAuthenticated, isLoading } = useAuth();
-  const navigate = useNavigate();
+  const back = useBackArrow('/panel/dashboard');
   const [tickets, setTickets] = useState<Ticket[]>([]);
   const list = useLatestLoad();
   const { run: runList } = list;
@@ -205,7 +206,7 @@ export function SupportTicketsPage() {
       <header className="flex items-center gap-3 bg-white px-4 py-3 shadow-sm">
         <button
           type="button"
-          onClick={() => navigate(-1)}
+          onClick={back}
           aria-label="بازگشت"
           className="flex h-11 w-11 items-center justify-center rounded-full bg-gray-100"
         >

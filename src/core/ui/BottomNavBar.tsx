@@ -27,7 +27,7 @@ export interface BottomNavBarProps {
 function BottomNavBarImpl({ current }: BottomNavBarProps) {
   const navigate = useNavigate();
   return (
-    <nav className="fixed inset-x-0 bottom-0 z-40 h-20 border-t border-gray-200 bg-white shadow-[0_-2px_10px_rgba(0,0,0,0.06)]">
+    <nav data-bottom-bar className="fixed inset-x-0 bottom-0 z-40 h-20 border-t border-gray-200 bg-white shadow-[0_-2px_10px_rgba(0,0,0,0.06)]">
       <ul className="flex h-full items-center justify-around">
         {ITEMS.map(({ key, label, to, Icon }) => {
           const active = key === current;
@@ -38,7 +38,7 @@ function BottomNavBarImpl({ current }: BottomNavBarProps) {
                 aria-current={active ? 'page' : undefined}
                 onClick={() => navigate(to)}
                 className={cn(
-                  'flex flex-col items-center gap-1 text-xs focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500 rounded-md px-2 py-1',
+                  'flex min-h-11 min-w-16 flex-col items-center gap-1 text-xs focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500 rounded-md px-2 py-1',
                   active ? 'text-blue-600' : 'text-gray-500',
                 )}
               >

@@ -3,9 +3,14 @@ import { AlertDialog as AlertDialogPrimitive } from 'radix-ui';
 import { buttonClasses } from './button';
 import { cn } from './cn';
 import { contentClasses, overlayClasses } from './dialog-classes';
-import { useReturnFocus } from './returnFocus';
+import { useBackClosable } from './backStack';
+import { holdFocus, useReturnFocus } from './returnFocus';
 
-export const AlertDialog = AlertDialogPrimitive.Root;
+/** The alert dialog root; while it is open, back closes it as its cancel button would. */
+export function AlertDialog({ open, defaultOpen, onOpenChange, ...props }: ComponentProps<typeof AlertDialogPrimitive.Root>) {
+  const [isOpen, setOpen] = useBackClosable({ open, defaultOpen, onOpenChange });
+  return <AlertDialogPrimitive.Root open={isOpen} onOpenChange={setOpen} {...props} />;
+}
 export const AlertDialogPortal = AlertDialogPrimitive.Portal;
 
 export function AlertDialogOverlay({ className, ...props }: ComponentProps<typeof AlertDialogPrimitive.Overlay>) {
@@ -23,7 +28,7 @@ export function AlertDialogContent({
   return (
     <AlertDialogPortal>
       <AlertDialogOverlay />
-      <AlertDialogPrimitive.Content className={cn(contentClasses, className)} {...props} {...focus} />
+      <AlertDialogPrimitive.Content ref={holdFocus} className={cn(contentClasses, className)} {...props} {...focus} />
     </AlertDialogPortal>
   );
 }

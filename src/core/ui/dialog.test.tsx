@@ -190,3 +190,80 @@ describe('AlertDialog', () => {
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
   });
 });
+
+describe('back closes the open layer first', () => {
+  // Depth of the current entry; earlier tests may leave one of their own below.
+  const marked = () => ((window.history.state as Record<string, unknown> | null)?.velmoraLayer as number | undefined) ?? 0;
+
+  it.each(['dialog', 'alert', 'sheet'] as const)(
+    'a %s takes a history entry, back closes it unseen by the router, and after a close by other means one back leaves the screen',
+    async (kind) => {
+      const user = userEvent.setup();
+      window.history.pushState(null, '', '#before');
+      window.history.pushState(null, '', '#screen');
+      const routerHeard = vi.fn();
+      window.addEventListener('popstate', routerHeard);
+      try {
+        render(<StateDialog kind={kind} />);
+
+        await user.click(screen.getByRole('button', { name: 'opener' }));
+        expect(marked()).toBe(1);
+        window.history.back();
+        await waitFor(() => expect(screen.queryByRole('textbox', { name: 'inside' })).not.toBeInTheDocument());
+        expect(window.location.hash).toBe('#screen');
+        expect(marked()).toBe(0);
+        expect(routerHeard).not.toHaveBeenCalled();
+
+        await user.click(screen.getByRole('button', { name: 'opener' }));
+        expect(marked()).toBe(1);
+        await user.click(screen.getByRole('button', { name: 'done' }));
+        expect(screen.queryByRole('textbox', { name: 'inside' })).not.toBeInTheDocument();
+        // Its entry stays (a navigation may follow the close), but one back step leaves the screen.
+        window.history.back();
+        await waitFor(() => expect(window.location.hash).toBe('#before'));
+        expect(routerHeard).toHaveBeenCalledTimes(1);
+      } finally {
+        window.removeEventListener('popstate', routerHeard);
+      }
+    },
+  );
+
+  it('closes only the top one of a dialog opened over a sheet, and keeps a dialog its owner holds open', async () => {
+    const user = userEvent.setup();
+    function Stacked() {
+      const [sheet, setSheet] = useState(true);
+      const [dialog, setDialog] = useState(false);
+      return (
+        <Sheet open={sheet} onOpenChange={setSheet}>
+          <SheetContent>
+            <SheetTitle>sheet</SheetTitle>
+            <SheetDescription>d</SheetDescription>
+            <button type="button" onClick={() => setDialog(true)}>
+              more
+            </button>
+            {/* Busy: the owner refuses to close. */}
+            <Dialog open={dialog} onOpenChange={() => undefined}>
+              <DialogContent>
+                <DialogTitle>busy dialog</DialogTitle>
+                <DialogDescription>d</DialogDescription>
+              </DialogContent>
+            </Dialog>
+          </SheetContent>
+        </Sheet>
+      );
+    }
+    const base = marked();
+    render(<Stacked />);
+    expect(marked()).toBe(base + 1);
+    await user.click(screen.getByRole('button', { name: 'more' }));
+    expect(marked()).toBe(base + 2);
+
+    const left = window.history.state as unknown;
+    window.history.back();
+    // Still open, with a fresh entry; the sheet below is untouched.
+    await waitFor(() => expect(window.history.state).not.toBe(left));
+    await waitFor(() => expect(marked()).toBe(base + 2));
+    expect(screen.getByRole('dialog', { name: 'busy dialog' })).toBeInTheDocument();
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+  });
+});

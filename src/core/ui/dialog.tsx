@@ -3,9 +3,14 @@ import { Dialog as DialogPrimitive } from 'radix-ui';
 import { X } from 'lucide-react';
 import { cn } from './cn';
 import { CLOSE_LABEL, closeButtonClasses, contentClasses, overlayClasses } from './dialog-classes';
-import { useReturnFocus } from './returnFocus';
+import { useBackClosable } from './backStack';
+import { holdFocus, useReturnFocus } from './returnFocus';
 
-export const Dialog = DialogPrimitive.Root;
+/** The dialog root; while it is open, back closes it first. */
+export function Dialog({ open, defaultOpen, onOpenChange, ...props }: ComponentProps<typeof DialogPrimitive.Root>) {
+  const [isOpen, setOpen] = useBackClosable({ open, defaultOpen, onOpenChange });
+  return <DialogPrimitive.Root open={isOpen} onOpenChange={setOpen} {...props} />;
+}
 export const DialogTrigger = DialogPrimitive.Trigger;
 export const DialogPortal = DialogPrimitive.Portal;
 export const DialogClose = DialogPrimitive.Close;
@@ -26,7 +31,7 @@ export function DialogContent({
   return (
     <DialogPortal>
       <DialogOverlay />
-      <DialogPrimitive.Content className={cn(contentClasses, className)} {...props} {...focus}>
+      <DialogPrimitive.Content ref={holdFocus} className={cn(contentClasses, className)} {...props} {...focus}>
         {children}
         {/* Physical left: the corner stays top-left whatever the text direction. */}
         <DialogPrimitive.Close className={closeButtonClasses}>

@@ -34,3 +34,29 @@ export function useReturnFocus({ onOpenAutoFocus, onCloseAutoFocus }: AutoFocusP
     },
   };
 }
+
+const TABBABLE =
+  'button:not(:disabled), [href], input:not(:disabled):not([type="hidden"]), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Ref of an open dialog box: focus that lands in the page behind it (a closing menu handing focus
+ * back to its trigger after the box took it) is brought back inside. Layers opened over the box
+ * (a select's list, another dialog, the toasts) are portalled after it and keep theirs.
+ */
+export function holdFocus(box: HTMLElement | null): (() => void) | undefined {
+  if (!box) return undefined;
+  let last: HTMLElement | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof Node)) return;
+    if (box.contains(target)) {
+      if (target instanceof HTMLElement) last = target;
+      return;
+    }
+    if (box.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING) return;
+    const back = last?.isConnected ? last : (box.querySelector<HTMLElement>(TABBABLE) ?? box);
+    back.focus({ preventScroll: true });
+  };
+  box.ownerDocument.addEventListener('focusin', onFocusIn);
+  return () => box.ownerDocument.removeEventListener('focusin', onFocusIn);
+}

@@ -3,10 +3,14 @@ import { Dialog as SheetPrimitive } from 'radix-ui';
 import { X } from 'lucide-react';
 import { cn } from './cn';
 import { CLOSE_LABEL, closeButtonClasses, overlayClasses } from './dialog-classes';
-import { useReturnFocus } from './returnFocus';
+import { useBackClosable } from './backStack';
+import { holdFocus, useReturnFocus } from './returnFocus';
 
 // A sheet is a dialog that slides in from one edge; the filter and details panels of the list screens.
-export const Sheet = SheetPrimitive.Root;
+export function Sheet({ open, defaultOpen, onOpenChange, ...props }: ComponentProps<typeof SheetPrimitive.Root>) {
+  const [isOpen, setOpen] = useBackClosable({ open, defaultOpen, onOpenChange });
+  return <SheetPrimitive.Root open={isOpen} onOpenChange={setOpen} {...props} />;
+}
 export const SheetTrigger = SheetPrimitive.Trigger;
 export const SheetClose = SheetPrimitive.Close;
 
@@ -36,6 +40,7 @@ export function SheetContent({
     <SheetPrimitive.Portal>
       <SheetPrimitive.Overlay className={overlayClasses} />
       <SheetPrimitive.Content
+        ref={holdFocus}
         className={cn(
           'fixed z-50 flex flex-col gap-4 overflow-y-auto overscroll-contain border-gray-200 bg-white p-6 shadow-lg',
           sideClasses[side],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toaster, toast } from './toast';
 
 // The toast region is named in Persian; sonner appends its keyboard shortcut to the name.
@@ -26,16 +26,24 @@ describe('toast', () => {
     expect(item.querySelector('b')).toBeNull();
   });
 
-  it('hosts the toasts at the top centre, right to left', async () => {
+  it('hosts the toasts at the bottom centre above the bottom bars, right to left, each with a close button', async () => {
     render(<Toaster />);
     act(() => {
       toast({ title: 'placed' });
     });
     await screen.findByText('placed');
-    const host = document.querySelector('[data-sonner-toaster]');
+    const host = document.querySelector<HTMLElement>('[data-sonner-toaster]')!;
     expect(host).toHaveAttribute('dir', 'rtl');
-    expect(host).toHaveAttribute('data-y-position', 'top');
+    expect(host).toHaveAttribute('data-y-position', 'bottom');
     expect(host).toHaveAttribute('data-x-position', 'center');
+    // At the bottom edge, or clear of the 80 px bar on a screen that has one.
+    expect(host.style.getPropertyValue('--mobile-offset-bottom')).toBe('var(--toast-bottom, 16px)');
+    expect(host.style.getPropertyValue('--offset-bottom')).toBe('var(--toast-bottom, 16px)');
+    expect(document.querySelector('style[data-toast-clearance]')?.textContent).toContain(':root:has([data-bottom-bar])');
+
+    // A plain click: sonner's swipe handling asks for pointer capture, which jsdom lacks.
+    fireEvent.click(within(toastItem('placed')).getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(screen.queryByText('placed')).toBeNull());
   });
 
   it('loads the host on idle after the first render, so a later toast needs no download', async () => {

@@ -44,9 +44,10 @@ function ChannelCardImpl({ channel, selected, selectionMode, onToggle, onOpen, o
     <li
       aria-label={title}
       className={cn(
-        'flex items-center gap-3 rounded-xl border border-gray-200 bg-white p-3 shadow-sm',
+        'flex items-center gap-3 rounded-xl border border-gray-200 p-3 shadow-sm',
         selected && 'ring-2 ring-blue-500',
-        !channel.is_admin && 'opacity-60',
+        // A member's card is set back by its ground, not by fading its text below a readable contrast.
+        channel.is_admin ? 'bg-white' : 'bg-gray-50',
       )}
     >
       {selectionMode && postable && (
@@ -68,7 +69,7 @@ function ChannelCardImpl({ channel, selected, selectionMode, onToggle, onOpen, o
           <span className="mt-1 flex flex-wrap items-center gap-1">
             <Badge variant={channel.is_admin ? 'success' : 'secondary'}>{channel.is_admin ? 'ادمین' : 'عضو'}</Badge>
             {!channel.is_active && <InactiveBadge />}
-            <span className="text-xs text-gray-400">{formatRelativeTime(channel.updated_at, 'نامشخص')}</span>
+            <span className="text-xs text-gray-500">{formatRelativeTime(channel.updated_at, 'نامشخص')}</span>
           </span>
         </span>
       </button>

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { ArrowRight, Filter, RefreshCw, Search } from 'lucide-react';
 import { formatNumberFa } from '@/core/format';
 import { useLatest } from '@/core/latest';
@@ -25,6 +24,7 @@ import {
   type ChannelFilters,
 } from './channelsApi';
 import { usePostComposer } from './usePostComposer';
+import { useBackArrow } from '@/core/backArrow';
 
 // The editor comes with the composer, not with the page.
 const PostComposerDialog = lazy(() => import('./PostComposerDialog').then((m) => ({ default: m.PostComposerDialog })));
@@ -35,7 +35,7 @@ function activeFilterCount(search: string, filters: ChannelFilters): number {
 
 /** The user's channels on his messenger accounts, and the entry to the post composer. */
 export function ChannelsPage() {
-  const navigate = useNavigate();
+  const back = useBackArrow('/panel/dashboard');
   const list = usePagedList<ChannelRecord, ChannelFilters>({
     fetchPage: fetchChannelPage,
     pageSize: CHANNELS_PAGE_SIZE,
@@ -161,7 +161,7 @@ export function ChannelsPage() {
   return (
     <div dir="rtl" className="space-y-4 p-4 pb-28 sm:p-6 sm:pb-28">
       <header className="flex items-center gap-2">
-        <Button variant="ghost" size="icon" aria-label="بازگشت" onClick={() => navigate('/panel/dashboard')}>
+        <Button variant="ghost" size="icon" aria-label="بازگشت" onClick={back}>
           <ArrowRight className="h-5 w-5" aria-hidden="true" />
         </Button>
         <div className="min-w-0 flex-1">

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { AlertCircle, ArrowRight, LoaderCircle, Save } from 'lucide-react';
 import { errorText } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -18,6 +18,7 @@ import {
   formDataFromConnectionSettings,
 } from './connectionSettings';
 import type { ConnectionFormData } from './types';
+import { useBackArrow } from '@/core/backArrow';
 
 export function ConnectionAdvancedSettingsPage() {
   const { id = '' } = useParams();
@@ -26,7 +27,7 @@ export function ConnectionAdvancedSettingsPage() {
 }
 
 function ConnectionSettingsEditor({ id }: { id: string }) {
-  const navigate = useNavigate();
+  const back = useBackArrow('/panel/vantelo/connections');
   const { user } = useAuth();
   const watermarkAllowed = canUseWatermark(user?.plan);
   const loadLatest = useLatest();
@@ -74,7 +75,7 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
         return;
       }
       toast({ title: '✅ ذخیره شد', description: 'تنظیمات پیشرفته با موفقیت به‌روزرسانی شد.', variant: 'success' });
-      navigate('/panel/vantelo/connections');
+      back();
     } catch (err) {
       console.error('[connections] save failed:', err);
       setError('خطا در ارتباط با سرور');
@@ -120,7 +121,7 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
   return (
     <div dir="rtl" className="min-h-full">
       <div className="sticky top-0 z-10 flex items-center gap-2 border-b bg-white p-3">
-        <Button variant="ghost" size="icon" className="rounded-full" aria-label="بازگشت" onClick={() => navigate(-1)}>
+        <Button variant="ghost" size="icon" className="rounded-full" aria-label="بازگشت" onClick={back}>
           <ArrowRight className="h-5 w-5" aria-hidden="true" />
         </Button>
         <h1 className="flex-1 truncate font-bold">تنظیمات پیشرفته اتصال</h1>

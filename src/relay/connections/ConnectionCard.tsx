@@ -98,10 +98,13 @@ export const ConnectionCard = memo(function ConnectionCard(props: ConnectionCard
         </span>
       </div>
 
-      <button type="button" className="block w-full space-y-1 text-start" aria-label="جزئیات اتصال">
+      {/* Named by what it shows, so each card tells its channels apart: "جزئیات اتصال: source → destination". */}
+      <button type="button" className="block w-full space-y-1 text-start">
+        <span className="sr-only">جزئیات اتصال:</span>
         <EndpointRow end={c.source} tone="blue" />
-        <span className="flex justify-center" aria-hidden="true">
-          <span className="flex h-6 w-6 items-center justify-center rounded-full bg-gray-100">
+        <span className="flex justify-center">
+          <span className="sr-only">→</span>
+          <span className="flex h-6 w-6 items-center justify-center rounded-full bg-gray-100" aria-hidden="true">
             <ArrowDown className="h-3 w-3" />
           </span>
         </span>

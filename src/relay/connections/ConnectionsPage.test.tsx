@@ -97,8 +97,10 @@ describe('connections list', () => {
     expect(first.getByText('جایگزینی 5 کلمه')).toBeInTheDocument();
     expect(first.getByText('+۳ امروز')).toBeInTheDocument();
     expect(document.body.textContent).not.toContain('null');
+    // Each card's button is named by its channels, source then destination.
+    expect(first.getByRole('button', { name: /^جزئیات اتصال:.*مبدا 1.*src1.*→.*dst1/ })).toBeInTheDocument();
 
-    await user.click(first.getByRole('button', { name: 'جزئیات اتصال' }));
+    await user.click(first.getByRole('button', { name: /^جزئیات اتصال:/ }));
     const sheet = await screen.findByRole('dialog', { name: 'جزئیات اتصال' });
     expect(within(sheet).getByText('78%')).toBeInTheDocument();
     expect(within(sheet).getByText('? پست')).toBeInTheDocument();
@@ -106,13 +108,13 @@ describe('connections list', () => {
     expect(within(sheet).getByText('+2')).toBeInTheDocument();
     await user.click(within(sheet).getAllByRole('button', { name: 'بستن' })[0]);
 
-    await user.click(within(card('مبدا 2')).getByRole('button', { name: 'جزئیات اتصال' }));
+    await user.click(within(card('مبدا 2')).getByRole('button', { name: /^جزئیات اتصال:/ }));
     const over = await screen.findByRole('dialog', { name: 'جزئیات اتصال' });
     expect(within(over).getByText('300%')).toBeInTheDocument();
     expect(within(over).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
     await user.click(within(over).getAllByRole('button', { name: 'بستن' })[0]);
 
-    await user.click(within(card('مبدا 3')).getByRole('button', { name: 'جزئیات اتصال' }));
+    await user.click(within(card('مبدا 3')).getByRole('button', { name: /^جزئیات اتصال:/ }));
     const scheduled = await screen.findByRole('dialog', { name: 'جزئیات اتصال' });
     expect(within(scheduled).getByText('-- - --')).toBeInTheDocument();
     expect(within(scheduled).queryByText(zw('آمار انتقال'))).not.toBeInTheDocument();
@@ -141,7 +143,7 @@ describe('connections list', () => {
     api.remove.mockResolvedValueOnce({ status: 500, error: 'خطای داخلی سرور' }).mockReturnValueOnce(removed.promise);
     const user = userEvent.setup({ delay: null });
     renderPage();
-    await user.click(within(await screen.findByText('مبدا 5', { selector: 'p' }).then((p) => p.closest('[data-testid="connection-card"]') as HTMLElement)).getByRole('button', { name: 'جزئیات اتصال' }));
+    await user.click(within(await screen.findByText('مبدا 5', { selector: 'p' }).then((p) => p.closest('[data-testid="connection-card"]') as HTMLElement)).getByRole('button', { name: /^جزئیات اتصال:/ }));
     await user.click(within(await screen.findByRole('dialog', { name: 'جزئیات اتصال' })).getByRole('button', { name: 'حذف' }));
     const confirm = await screen.findByRole('alertdialog', { name: /حذف اتصال/ });
     await user.click(within(confirm).getByRole('button', { name: 'حذف اتصال' }));

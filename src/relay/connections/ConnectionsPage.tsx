@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { Link } from 'react-router';
 import { AlertTriangle, ArrowRight, Filter, Link2, LoaderCircle, Plus, RefreshCw, Search } from 'lucide-react';
 import {
   AlertDialog,
@@ -27,6 +27,7 @@ import { ConnectionCard } from './ConnectionCard';
 import { ConnectionDetailsSheet } from './ConnectionDetailsSheet';
 import { computeConnectionStats, filterConnections, formatCount, type StatusFilter } from './connectionFormat';
 import type { Connection, ConnectionId } from './types';
+import { useBackArrow } from '@/core/backArrow';
 
 const canObserve = typeof IntersectionObserver !== 'undefined';
 
@@ -66,7 +67,7 @@ const FILTERS: { value: StatusFilter; label: string; on: string }[] = [
 ];
 
 export function ConnectionsPage() {
-  const navigate = useNavigate();
+  const back = useBackArrow('/panel/dashboard');
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusFilter>('all');
   const [filterOpen, setFilterOpen] = useState(false);
@@ -153,7 +154,7 @@ export function ConnectionsPage() {
           size="icon"
           className="rounded-full"
           aria-label="بازگشت"
-          onClick={() => navigate('/panel/dashboard')}
+          onClick={back}
         >
           <ArrowRight className="h-5 w-5" aria-hidden="true" />
         </Button>

@@ -1,6 +1,5 @@
 // The log of the messages relayed for the user: search, filters, pages, details and resend.
 import { useCallback, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { ArrowLeft, ArrowRight, Filter, Inbox, RefreshCw, Search } from 'lucide-react';
 import { errorText } from '@/core/api';
 import { formatNumberFa } from '@/core/format';
@@ -21,6 +20,7 @@ import { MessageFilterSheet } from './MessageFilterSheet';
 import { MediaTypeIcon, MessageStatusBadge, MessengerIcon, hasMedia } from './messageDisplay';
 import type { MessageFilters, RelayMessage } from './types';
 import { NARROW_SCREEN_QUERY, useMediaQuery } from './useNarrowScreen';
+import { useBackArrow } from '@/core/backArrow';
 
 export const DEFAULT_MESSAGE_FILTERS: MessageFilters = { status: 'all', platform: 'all', date: '' };
 
@@ -85,7 +85,7 @@ function MessageCard({
 }
 
 export function SentMessagesPage() {
-  const navigate = useNavigate();
+  const back = useBackArrow('/panel/dashboard');
   const narrow = useMediaQuery(NARROW_SCREEN_QUERY);
   const list = usePagedList<RelayMessage, MessageFilters>({
     fetchPage,
@@ -207,7 +207,7 @@ export function SentMessagesPage() {
     <div dir="rtl" className="pb-28">
       <header className="sticky top-0 z-30 flex items-center justify-between gap-3 border-b border-gray-100 bg-white/95 p-4 backdrop-blur">
         <div className="flex min-w-0 items-center gap-3">
-          <Button variant="ghost" size="icon" className="shrink-0" aria-label="بازگشت" onClick={() => navigate('/panel/dashboard')}>
+          <Button variant="ghost" size="icon" className="shrink-0" aria-label="بازگشت" onClick={back}>
             <ArrowRight className="h-5 w-5" aria-hidden="true" />
           </Button>
           <div className="min-w-0">

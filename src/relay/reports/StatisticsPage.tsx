@@ -1,6 +1,5 @@
 // The relay's figures for a chosen period: summary cards and four tabs of charts and cards.
 import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { ArrowDown, ArrowRight, ArrowUp, BarChart3, Info, RefreshCw } from 'lucide-react';
 import { toPersianDigits } from '@/core/format';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
@@ -27,6 +26,7 @@ import {
   syncTrend,
 } from './statsData';
 import { useStatistics } from './useStatistics';
+import { useBackArrow } from '@/core/backArrow';
 
 // The chart library is large: it loads beside the figures, so cards and chips show without it.
 let charts: Promise<typeof import('./StatsCharts')> | undefined;
@@ -138,7 +138,7 @@ function SummaryCard({
 }
 
 export function StatisticsPage() {
-  const navigate = useNavigate();
+  const back = useBackArrow('/panel/dashboard');
   const stats = useStatistics();
   const [tab, setTab] = useState<StatsTab>('sync');
   useEffect(() => {
@@ -161,7 +161,7 @@ export function StatisticsPage() {
           <button
             type="button"
             aria-label="بازگشت"
-            onClick={() => navigate('/panel/dashboard')}
+            onClick={back}
             className="inline-flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-gray-100 hover:bg-gray-200"
           >
             <ArrowRight className="h-5 w-5" aria-hidden="true" />
