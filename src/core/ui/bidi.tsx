@@ -4,7 +4,7 @@
 import type { ComponentPropsWithoutRef, ElementType } from 'react';
 import { cn } from './cn';
 
-type Tag = 'span' | 'p' | 'div' | 'bdi' | 'h1' | 'h2' | 'h3' | 'h4' | 'li' | 'strong' | 'code' | 'td' | 'a';
+type Tag = 'span' | 'p' | 'div' | 'bdi' | 'h1' | 'h2' | 'h3' | 'h4' | 'li' | 'strong' | 'code' | 'td' | 'a' | 'dd' | 'label';
 
 type BidiProps<T extends Tag> = { as?: T } & ComponentPropsWithoutRef<T>;
 
