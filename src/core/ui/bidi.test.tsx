@@ -12,7 +12,7 @@ describe('Ltr and AutoDir', () => {
     expect(el.tagName).toBe('SPAN');
     expect(el).toHaveAttribute('dir', dir);
     // The screen's alignment is kept unless the caller sets one.
-    expect(el).toHaveClass('truncate', '[text-align:match-parent]');
+    expect(el).toHaveClass('truncate', '[text-align:-webkit-match-parent]');
   });
 
   it.each([['text-center'], ['text-end'], ['block text-start truncate']])('keeps the caller\'s alignment %s', (className) => {

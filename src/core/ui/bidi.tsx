@@ -9,11 +9,11 @@ type Tag = 'span' | 'p' | 'div' | 'bdi' | 'h1' | 'h2' | 'h3' | 'h4' | 'li' | 'st
 type BidiProps<T extends Tag> = { as?: T } & ComponentPropsWithoutRef<T>;
 
 // A block in its own direction would align to its own start; it keeps the screen's alignment
-// unless the caller chose one.
+// unless the caller chose one. Chromium, the web view's engine, knows only the prefixed value.
 const ALIGNED = /(^|\s)(text-(left|right|center|start|end|justify)|\[text-align:)/;
 
 function alignClass(className: string | undefined): string | undefined {
-  return className && ALIGNED.test(className) ? undefined : '[text-align:match-parent]';
+  return className && ALIGNED.test(className) ? undefined : '[text-align:-webkit-match-parent]';
 }
 
 function Bidi<T extends Tag>({ as, dir, className, ...props }: BidiProps<T> & { dir: 'ltr' | 'auto' }) {
