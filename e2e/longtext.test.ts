@@ -153,20 +153,24 @@ test.describe('long and Latin text at 360 px', () => {
     await dialog.getByPlaceholder(fa('متن درخواست خود را بنویسید...')).fill('متن درخواست');
     await dialog.getByRole('button', { name: 'ثبت تیکت' }).click();
     await expect(dialog).toBeHidden();
-    const shown = page.getByTestId('ticket-subject').filter({ hasText: subject });
+    const shown = page.getByText(subject, { exact: true });
     await expect(shown).toBeVisible();
     await expectNoSidewaysScroll(page);
-    const row = shown.locator('xpath=..');
-    const badge = row.locator(':scope > :last-child');
-    await expectOneLine(badge, 'the status badge');
     expect((await shown.boundingBox())!.width, 'the subject has room on a phone').toBeGreaterThan(WIDTH / 2);
+    // The demo's answered ticket has the longest badge.
+    const badges = page.getByRole('listitem').getByText(new RegExp(`^(${fa('پاسخ داده شده').source}|باز)$`));
+    await expect(badges).toHaveCount(2);
+    for (const badge of await badges.all()) await expectOneLine(badge, 'a status badge');
     await expectOneLine(page.getByText(new RegExp(`^${fa('تیکت‌های من').source}$`)), 'the card title');
 
     // The channel sheet shows a title that fits on two lines whole.
     await page.goto('/#/panel/vantelo/channels');
     await page.getByRole('button', { name: fa('آموزش برنامه‌نویسی') }).first().click();
-    const sheetTitle = page.getByTestId('channel-title');
-    await expect(sheetTitle).toHaveText(fa('آموزش برنامه‌نویسی'));
+    const sheetTitle = page
+      .getByRole('dialog')
+      .getByText(new RegExp(`^${fa('آموزش برنامه‌نویسی').source}$`))
+      .and(page.locator(':not(.sr-only)'));
+    await expect(sheetTitle).toBeVisible();
     expect(
       await sheetTitle.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
       'the sheet title is shown whole',

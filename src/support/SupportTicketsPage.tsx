@@ -264,7 +264,7 @@ export function SupportTicketsPage() {
                         >
                           <span className="w-full min-w-0 space-y-1 sm:flex-1">
                             <span className="flex min-w-0 items-center gap-2">
-                              <AutoDir className="min-w-0 truncate font-bold text-gray-900" data-testid="ticket-subject">
+                              <AutoDir className="min-w-0 truncate font-bold text-gray-900">
                                 {ticket.subject}
                               </AutoDir>
                               <StatusBadge ticket={ticket} />

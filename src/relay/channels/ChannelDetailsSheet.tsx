@@ -31,7 +31,7 @@ export function ChannelDetailsSheet({ channel, open, onOpenChange, onSend }: Cha
               <ChannelIcon channel={channel} size="h-14 w-14" />
               <div className="min-w-0 flex-1">
                 {/* Two lines before the cut: a title beside the button is not cut while it has room to wrap. */}
-                <AutoDir as="p" className="line-clamp-2 text-lg font-semibold [overflow-wrap:anywhere]" data-testid="channel-title">
+                <AutoDir as="p" className="line-clamp-2 text-lg font-semibold [overflow-wrap:anywhere]">
                   {channelTitle(channel)}
                 </AutoDir>
                 {channel.is_active ? <Badge variant="success">فعال</Badge> : <InactiveBadge />}
