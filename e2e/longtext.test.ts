@@ -63,6 +63,8 @@ async function walkToReview(page: Page) {
   await page.getByLabel('یوزرنیم کانال مبدا').fill(INVITE_LINK);
   await next(page);
   await choose(page, page.getByRole('combobox', { name: 'پیام رسان مقصد' }), /تلگرام/);
+  const accountPhone = page.getByRole('combobox', { name: 'پیام رسان مقصد' }).getByText('+989121111111', { exact: true });
+  expect((await textFit(accountPhone)).direction, 'the account number').toBe('ltr');
 
   // The channel list shows no bare "@" for a channel without a username.
   await page.getByRole('combobox', { name: 'کانال مقصد' }).click();
@@ -163,7 +165,7 @@ test.describe('long and Latin text at 360 px', () => {
     for (const badge of await badges.all()) await expectOneLine(badge, 'a status badge');
     await expectOneLine(page.getByText(new RegExp(`^${fa('تیکت‌های من').source}$`)), 'the card title');
 
-    // The channel sheet shows a title that fits on two lines whole.
+    // The channel sheet shows a title that has room whole.
     await page.goto('/#/panel/vantelo/channels');
     await page.getByRole('button', { name: fa('آموزش برنامه‌نویسی') }).first().click();
     const sheetTitle = page

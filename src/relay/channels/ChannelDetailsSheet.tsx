@@ -29,19 +29,21 @@ export function ChannelDetailsSheet({ channel, open, onOpenChange, onSend }: Cha
           <>
             <div className="flex items-center gap-3">
               <ChannelIcon channel={channel} size="h-14 w-14" />
-              <div className="min-w-0 flex-1">
-                {/* Two lines before the cut: a title beside the button is not cut while it has room to wrap. */}
-                <AutoDir as="p" className="line-clamp-2 text-lg font-semibold [overflow-wrap:anywhere]">
+              {/* The button sits under the title, beside the badge, so the title has the sheet's width. */}
+              <div className="min-w-0 flex-1 space-y-1">
+                <AutoDir as="p" className="truncate text-lg font-semibold">
                   {channelTitle(channel)}
                 </AutoDir>
-                {channel.is_active ? <Badge variant="success">فعال</Badge> : <InactiveBadge />}
+                <div className="flex items-center justify-between gap-2">
+                  {channel.is_active ? <Badge variant="success">فعال</Badge> : <InactiveBadge />}
+                  {link && (
+                    <Button variant="outline" className="min-h-11 shrink-0" onClick={() => window.open(link, '_blank', 'noopener,noreferrer')}>
+                      <ExternalLink className="h-4 w-4" aria-hidden="true" />
+                      مشاهده
+                    </Button>
+                  )}
+                </div>
               </div>
-              {link && (
-                <Button variant="outline" className="min-h-11 shrink-0" onClick={() => window.open(link, '_blank', 'noopener,noreferrer')}>
-                  <ExternalLink className="h-4 w-4" aria-hidden="true" />
-                  مشاهده
-                </Button>
-              )}
             </div>
             <div className="grid grid-cols-2 gap-3">
               <Card className="min-w-0 p-3 text-center">

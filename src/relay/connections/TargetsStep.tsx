@@ -198,7 +198,10 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
                         {icon ? <img src={icon} alt={p.name} className="h-6 w-6 rounded" /> : <span aria-hidden="true">📢</span>}
                         <span className="flex flex-col text-start">
                           <span>{p.display_name}</span>
-                          <span className="text-xs text-gray-500">{`متصل • ${p.phone_number || 'بدون شماره'}`}</span>
+                          <span className="text-xs text-gray-500">
+                            {'متصل • '}
+                            {p.phone_number ? <Ltr>{p.phone_number}</Ltr> : 'بدون شماره'}
+                          </span>
                         </span>
                         <Check className="h-4 w-4 text-green-600" aria-hidden="true" />
                       </span>
