@@ -111,7 +111,7 @@ function ActivitiesTab({ activities, loading }: { activities: RecentActivity[]; 
                     aria-hidden="true"
                   />
                   <div className="min-w-0 flex-1 space-y-1">
-                    <p className="line-clamp-2 text-sm text-gray-900">{activity.message}</p>
+                    <p className="line-clamp-2 text-sm text-gray-900 [overflow-wrap:anywhere]">{activity.message}</p>
                     <p className="flex items-center gap-2 text-xs text-gray-500">
                       {formatActivityTime(activity.created_at)}
                       {activity.platform && <Badge variant="outline">{activity.platform}</Badge>}
