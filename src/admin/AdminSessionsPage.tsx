@@ -206,7 +206,9 @@ function SessionsScreen() {
       <Dialog open={detailsOpen} onOpenChange={setDetailsOpen}>
         <DialogContent dir="rtl">
           <DialogHeader>
-            <DialogTitle>جزئیات سشن: {shown ? ownerName(shown) : ''}</DialogTitle>
+            <DialogTitle className="[overflow-wrap:anywhere]">
+              جزئیات سشن: <AutoDir>{shown ? ownerName(shown) : ''}</AutoDir>
+            </DialogTitle>
             <DialogDescription>مشاهده جزئیات سشن و وضعیت ورکر.</DialogDescription>
           </DialogHeader>
           <Tabs dir="rtl" defaultValue="details">
