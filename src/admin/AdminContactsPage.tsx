@@ -3,6 +3,7 @@ import { ChevronLeft, ChevronRight, CircleCheck, CircleDot, Clock, Mail, Message
 import { errorText } from '@/core/api';
 import { RequireAuth } from '@/core/auth';
 import { useLatest } from '@/core/latest';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { usePagedList } from '@/core/usePagedList';
 import { formatDateTime } from '@/core/format';
 import {
@@ -242,9 +243,17 @@ function ContactsScreen() {
               items.map((c) => (
                 <TableRow key={c.id} className={phoneTable.row}>
                   <TableCell data-label="نام" className={phoneTable.cell}>
-                    <p className="font-semibold">{c.name}</p>
-                    <p className="text-xs text-gray-500" dir="ltr">{c.email}</p>
-                    {c.phone ? <p className="text-xs text-gray-500" dir="ltr">{c.phone}</p> : null}
+                    <AutoDir as="p" className="font-semibold [overflow-wrap:anywhere]">
+                      {c.name}
+                    </AutoDir>
+                    <Ltr as="p" className="text-xs text-gray-500 [overflow-wrap:anywhere]">
+                      {c.email}
+                    </Ltr>
+                    {c.phone ? (
+                      <Ltr as="p" className="text-xs text-gray-500">
+                        {c.phone}
+                      </Ltr>
+                    ) : null}
                   </TableCell>
                   <TableCell data-label="موضوع" className={cn(phoneTable.cell, 'max-w-[240px]')}>
                     <p className="truncate">{c.subject || 'بدون موضوع'}</p>
@@ -284,11 +293,15 @@ function ContactsScreen() {
             <div className="flex flex-col gap-3 text-sm">
               <dl className="grid grid-cols-[auto_1fr] gap-x-3 gap-y-2">
                 <dt className="text-gray-500">نام:</dt>
-                <dd>{open.name}</dd>
+                <AutoDir as="dd" className="min-w-0 [overflow-wrap:anywhere]">
+                  {open.name}
+                </AutoDir>
                 <dt className="text-gray-500">ایمیل:</dt>
-                <dd dir="ltr" className="text-end">{open.email}</dd>
+                <Ltr as="dd" className="min-w-0 [overflow-wrap:anywhere]">
+                  {open.email}
+                </Ltr>
                 <dt className="text-gray-500">شماره تماس:</dt>
-                <dd>{open.phone || 'ارائه نشده'}</dd>
+                <dd>{open.phone ? <Ltr>{open.phone}</Ltr> : 'ارائه نشده'}</dd>
                 <dt className="text-gray-500">وضعیت:</dt>
                 <dd>
                   <ContactStatusBadge status={open.status} />

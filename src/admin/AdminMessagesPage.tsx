@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { MessageSquare, RefreshCw } from 'lucide-react';
 import { RequireAuth } from '@/core/auth';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { usePagedList } from '@/core/usePagedList';
 import { formatDateTime } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
@@ -88,10 +89,10 @@ function MessagesScreen() {
             {items.map((m) => (
               <TableRow key={m.id} className={phoneTable.row}>
                 <TableCell data-label="کانال مبدا" className={phoneTable.cell}>
-                  {m.source_platform ?? ''} - {m.source_channel ?? ''}
+                  {m.source_platform ?? ''} - <AutoDir>{m.source_channel ?? ''}</AutoDir>
                 </TableCell>
                 <TableCell data-label="پلتفرم مقصد" className={phoneTable.cell}>
-                  {m.target_platform ?? ''} - {m.target_channel ?? ''} - {m.target_phone ?? ''}
+                  {m.target_platform ?? ''} - <AutoDir>{m.target_channel ?? ''}</AutoDir> - <Ltr>{m.target_phone ?? ''}</Ltr>
                 </TableCell>
                 <TableCell data-label="وضعیت" className={phoneTable.cell}>
                   <AdminMessageStatusCell status={m.status} errorMessage={m.error_message} />

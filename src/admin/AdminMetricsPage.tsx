@@ -3,6 +3,7 @@ import { Activity, Clock, Cpu, Play, Server, Square, Trash2 } from 'lucide-react
 import { RequireAuth } from '@/core/auth';
 import type { ApiResult, PagedList } from '@/core/api';
 import { formatNumberFa } from '@/core/format';
+import { Ltr } from '@/core/ui/bidi';
 import { usePagedList } from '@/core/usePagedList';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
@@ -34,11 +35,11 @@ function WorkerCard({ worker, onToggle, onDelete }: { worker: WorkerRow; onToggl
     <li className="flex flex-col gap-2 rounded-lg border border-gray-200 p-3 sm:flex-row sm:items-center sm:justify-between">
       <div className="flex min-w-0 flex-col gap-1.5 text-sm">
         <p className="flex flex-wrap items-center gap-2 font-semibold">
-          <span dir="ltr">{worker.phone}</span>
+          <Ltr>{worker.phone}</Ltr>
           <Badge variant="outline">{worker.platform}</Badge>
         </p>
         <p className="flex flex-wrap gap-x-3 text-xs text-gray-600">
-          <span dir="ltr">{worker.phone}</span>
+          <Ltr>{worker.phone}</Ltr>
           <span>پورت: {worker.port ?? ''}</span>
           <span>آپتایم: {uptime.toFixed(1)} ساعت</span>
           <span>PID: {worker.pid ?? ''}</span>

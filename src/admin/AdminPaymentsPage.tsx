@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { BadgeCheck, Calculator, CreditCard, Eye, Receipt, RefreshCw, Wallet } from 'lucide-react';
 import { RequireAuth } from '@/core/auth';
 import { useLatest } from '@/core/latest';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { usePagedList } from '@/core/usePagedList';
 import { formatDateTime, formatToman } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
@@ -171,7 +172,7 @@ function PaymentsScreen() {
                       {p.guid.slice(0, 8)}...
                     </TableCell>
                     <TableCell data-label="کاربر" className={phoneTable.cell}>
-                      {p.user?.full_name ?? ''} - {p.user?.mobile ?? ''}
+                      <AutoDir>{p.user?.full_name ?? ''}</AutoDir> - <Ltr>{p.user?.mobile ?? ''}</Ltr>
                     </TableCell>
                     <TableCell data-label="مبلغ" className={cn(phoneTable.cell, 'whitespace-nowrap')}>{formatToman(p.price)}</TableCell>
                     <TableCell data-label="کد ارجاع" className={phoneTable.cell}>{p.code_rahgiri || '-'}</TableCell>

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Activity, Eye, HeartPulse, MonitorCog, Power, PowerOff, ShieldCheck } from 'lucide-react';
 import { RequireAuth } from '@/core/auth';
 import { apiService } from '@/core/api';
-import { platformIconPath } from '@/core/format';
+import { formatUsername, platformIconPath } from '@/core/format';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { usePagedList } from '@/core/usePagedList';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
@@ -54,7 +55,7 @@ function SessionCard({ session, onDetails, onToggle }: { session: MessengerSessi
     <li className="flex flex-col gap-2 rounded-lg border border-gray-200 p-3 sm:flex-row sm:items-center sm:justify-between">
       <div className="flex min-w-0 flex-col gap-1.5 text-sm">
         <p className="flex flex-wrap items-center gap-2 font-semibold">
-          {ownerName(session)}
+          <AutoDir className="min-w-0 [overflow-wrap:anywhere]">{ownerName(session)}</AutoDir>
           {session.platform ? (
             <span className="flex items-center gap-1 text-xs font-normal text-gray-600">
               {icon ? <img src={icon} alt={session.platform.icon ?? ''} className="h-4 w-4" /> : null}
@@ -63,8 +64,10 @@ function SessionCard({ session, onDetails, onToggle }: { session: MessengerSessi
           ) : null}
         </p>
         <p className="flex flex-wrap gap-x-3 text-xs text-gray-600">
-          <span dir="ltr">{session.temp_session?.phone ?? ''}</span>
-          {session.entity_username ? <span dir="ltr">@{session.entity_username}</span> : null}
+          <Ltr>{session.temp_session?.phone ?? ''}</Ltr>
+          {formatUsername(session.entity_username) ? (
+            <Ltr className="[overflow-wrap:anywhere]">{formatUsername(session.entity_username)}</Ltr>
+          ) : null}
           {faDate(session.last_login) ? <span>آخرین ورود: {faDate(session.last_login)}</span> : null}
         </p>
         {channels.length > 0 ? (
@@ -203,7 +206,9 @@ function SessionsScreen() {
       <Dialog open={detailsOpen} onOpenChange={setDetailsOpen}>
         <DialogContent dir="rtl">
           <DialogHeader>
-            <DialogTitle>جزئیات سشن: {shown ? ownerName(shown) : ''}</DialogTitle>
+            <DialogTitle className="[overflow-wrap:anywhere]">
+              جزئیات سشن: <AutoDir>{shown ? ownerName(shown) : ''}</AutoDir>
+            </DialogTitle>
             <DialogDescription>مشاهده جزئیات سشن و وضعیت ورکر.</DialogDescription>
           </DialogHeader>
           <Tabs dir="rtl" defaultValue="details">

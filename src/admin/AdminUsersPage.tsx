@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Eye, Pencil, Plus, ShieldCheck, Trash2, UserCheck, UserX, Users } from 'lucide-react';
 import { RequireAuth, useAuth } from '@/core/auth';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { usePagedList } from '@/core/usePagedList';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
@@ -59,12 +60,12 @@ function UserCard({
   return (
     <li className="flex flex-col gap-2 rounded-lg border border-gray-200 p-3 sm:flex-row sm:items-center sm:justify-between">
       <div className="flex min-w-0 flex-col gap-1.5">
-        <h3 className="break-words font-semibold">
-          {name} -- {user.kasb_type ?? ''}
+        <h3 className="font-semibold [overflow-wrap:anywhere]">
+          <AutoDir>{name}</AutoDir> -- {user.kasb_type ?? ''}
         </h3>
         <p className="flex flex-wrap gap-x-3 text-xs text-gray-600">
-          {user.mobile ? <span dir="ltr">{user.mobile}</span> : null}
-          {user.last_ip ? <span dir="ltr">{user.last_ip}</span> : null}
+          {user.mobile ? <Ltr>{user.mobile}</Ltr> : null}
+          {user.last_ip ? <Ltr>{user.last_ip}</Ltr> : null}
           {user.last_login && faDate(user.last_login) ? <span>آخرین ورود: {faDate(user.last_login)}</span> : null}
         </p>
         <div className="flex flex-wrap gap-1.5">

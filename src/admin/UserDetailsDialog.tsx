@@ -3,6 +3,7 @@ import { ArrowLeft, KeyRound } from 'lucide-react';
 import { useLatest } from '@/core/latest';
 import { formatMegabytes, formatNumberFa } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import { Checkbox } from '@/core/ui/checkbox';
@@ -108,10 +109,10 @@ function ConnectionCard({ connection }: { connection: UserConnection }) {
   return (
     <li className="flex flex-wrap items-center justify-between gap-3 rounded-md border border-gray-200 p-3 text-sm">
       <div className="flex min-w-0 flex-wrap items-center gap-2">
-        <span className="break-all">{endName(connection.source)}</span>
+        <AutoDir className="[overflow-wrap:anywhere]">{endName(connection.source)}</AutoDir>
         <Badge variant="outline">{connection.source?.platform ?? ''}</Badge>
         <ArrowLeft className="h-4 w-4 text-gray-400" aria-hidden="true" />
-        <span className="break-all">{endName(connection.target)}</span>
+        <AutoDir className="[overflow-wrap:anywhere]">{endName(connection.target)}</AutoDir>
         <Badge variant="outline">{connection.target?.platform ?? ''}</Badge>
       </div>
       <div className="flex gap-3 text-xs text-gray-600">
@@ -287,7 +288,7 @@ export function useUserDetails(onPlanSaved: (guid: string, usage: FileUsage) => 
       <DialogContent dir="rtl" className="max-w-2xl">
         <DialogHeader>
           <DialogTitle>
-            جزئیات کاربر: {user?.first_name ?? ''} {user?.last_name ?? ''}
+            جزئیات کاربر: <AutoDir className="[overflow-wrap:anywhere]">{`${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim()}</AutoDir>
           </DialogTitle>
           <DialogDescription>مشاهده و مدیریت پلن، اتصالات و API Token کاربر.</DialogDescription>
         </DialogHeader>

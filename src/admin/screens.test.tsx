@@ -165,7 +165,9 @@ describe('AdminPaymentsPage', () => {
     expect(screen.getByText('01234567...')).toBeInTheDocument();
     expect(screen.getByText('نامشخص')).toBeInTheDocument();
     expect(within(screen.getAllByRole('row')[2]).getByText('خطای بانکی')).toBeInTheDocument();
-    expect(screen.getByText('-')).toBeInTheDocument();
+    expect(within(screen.getAllByRole('row')[1]).getAllByRole('cell')[3]).toHaveTextContent(/^-$/);
+    // The mobile number reads left to right beside the name.
+    expect(screen.getByText('0912')).toHaveAttribute('dir', 'ltr');
     expect(requestsTo('GET', '/api/admin/payments/')[0].query.toString()).toBe('limit=10&offset=0');
 
     await userEvent.type(screen.getByPlaceholderText(fa('جستجو (شناسه، نام کاربر، کد ارجاع...)')), 'a&b #c');

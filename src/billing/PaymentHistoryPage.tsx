@@ -19,6 +19,7 @@ import { errorText } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Badge } from '@/core/ui/badge';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
+import { Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent } from '@/core/ui/card';
 import { LoadFailed } from '@/core/ui/LoadFailed';
@@ -101,17 +102,17 @@ function PaymentHistoryCard({ entry }: { entry: PaymentHistoryEntry }) {
           {renderOrderStatusBadge(entry.status_text)}
         </div>
         <div className="grid grid-cols-2 gap-2">
-          <div className="rounded-lg bg-gray-50 p-2">
+          <div className="min-w-0 rounded-lg bg-gray-50 p-2">
             <p className="text-xs text-gray-500">مبلغ</p>
             <p className="font-bold">
               {numberFa.format(Number.isFinite(price) ? price : 0)} <span className="text-xs font-normal">تومان</span>
             </p>
           </div>
-          <div className="rounded-lg bg-gray-50 p-2">
+          <div className="min-w-0 rounded-lg bg-gray-50 p-2">
             <p className="text-xs text-gray-500">کد سفارش</p>
-            <p className="font-mono text-sm" dir="ltr">
+            <Ltr as="p" className="truncate font-mono text-sm">
               {entry.guid.slice(0, 8)}...
-            </p>
+            </Ltr>
           </div>
         </div>
         {created && (

@@ -6,6 +6,7 @@ import { useAuth } from '@/core/auth';
 import { siteUrl } from '@/core/format';
 import { closeInAppBrowser, isNativePlatform } from '@/core/native';
 import { Badge } from '@/core/ui/badge';
+import { Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent } from '@/core/ui/card';
 import { PageSpinner, Spinner } from '@/core/ui/Spinner';
@@ -91,9 +92,7 @@ function ResultCard({ result, countdown, native }: { result: PaymentVerification
             </Badge>
           </div>
           <Field label="شناسه سفارش">
-            <span className="font-mono break-all" dir="ltr">
-              {order.id ?? ''}
-            </span>
+            <Ltr className="font-mono break-all">{order.id ?? ''}</Ltr>
           </Field>
           <Field label="پلن">
             <span className="inline-flex items-center gap-1">

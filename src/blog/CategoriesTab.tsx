@@ -1,5 +1,6 @@
 import { Pencil, Plus } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import type { LoadState } from '@/core/latest';
@@ -60,7 +61,9 @@ export function CategoriesTab({
                     {category.icon}
                   </span>
                   <div className="min-w-0 flex-1 space-y-1">
-                    <p className="font-semibold break-words">{category.present_name}</p>
+                    <AutoDir as="p" className="font-semibold [overflow-wrap:anywhere]">
+                      {category.present_name}
+                    </AutoDir>
                     {category.description ? <p className="text-sm text-gray-600 break-words">{category.description}</p> : null}
                     <div className="flex flex-wrap gap-1.5">
                       <Badge variant="secondary">{formatNumberFa(Number(category.posts_count) || 0)} مطلب</Badge>

@@ -1,5 +1,6 @@
 import { Eye, Pencil, Plus } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import type { LoadState } from '@/core/latest';
@@ -58,7 +59,9 @@ export function PostsTab({ posts, onNew, onEdit, onDelete, state, onRetry }: Pos
                 <Card role="group" aria-label={post.title} className="flex flex-col gap-3 p-4 sm:flex-row sm:items-start">
                   <div className="min-w-0 flex-1 space-y-1.5">
                     <div className="flex flex-wrap items-center gap-2">
-                      <h3 className="font-semibold break-words">{post.title}</h3>
+                      <AutoDir as="h3" className="font-semibold [overflow-wrap:anywhere]">
+                        {post.title}
+                      </AutoDir>
                       {post.is_pinned ? <Badge className="bg-yellow-400 text-yellow-950">ثابت</Badge> : null}
                     </div>
                     {post.sup_title ? <p className="text-sm text-blue-700 break-words">{post.sup_title}</p> : null}

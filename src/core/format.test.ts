@@ -18,6 +18,7 @@ const {
   formatDateTime,
   formatMegabytes,
   platformIconPath,
+  formatUsername,
 } = format;
 
 describe('siteUrl', () => {
@@ -168,4 +169,22 @@ describe('platformIconPath', () => {
       expect(platformIconPath(name)).toBeUndefined();
     },
   );
+});
+
+describe('formatUsername', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['   ', ''],
+    ['@', ''],
+    ['@@', ''],
+    ['velmora_support', '@velmora_support'],
+    ['@velmora_support', '@velmora_support'],
+    ['  @khabar_fori ', '@khabar_fori'],
+    ['https://t.me/joinchat/AAAAAEHbWq3fY1W8A4ZmQ0', 'https://t.me/joinchat/AAAAAEHbWq3fY1W8A4ZmQ0'],
+    ['t.me/+AbCdEf', 't.me/+AbCdEf'],
+  ])('formatUsername(%j) = %j', (username, expected) => {
+    expect(formatUsername(username)).toBe(expected);
+  });
 });

@@ -134,3 +134,14 @@ const PLATFORM_ICONS = new Map<string, string>([
 export function platformIconPath(name?: string | null): string | undefined {
   return name ? PLATFORM_ICONS.get(name) : undefined;
 }
+
+/**
+ * "@name" for a username given with or without its "@"; the empty text when there is none, so no
+ * bare "@" is shown. A link (an invite link kept whole) is not a username and passes unchanged.
+ */
+export function formatUsername(username?: string | null): string {
+  const name = (username ?? '').trim().replace(/^@+/, '').trim();
+  if (name === '') return '';
+  if (/[/:]/.test(name)) return name;
+  return `@${name}`;
+}

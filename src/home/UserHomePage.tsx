@@ -15,6 +15,7 @@ import {
   type LucideProps,
 } from 'lucide-react';
 import { useAuth } from '@/core/auth';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { toast } from '@/core/ui/toast';
 import {
   SUPPORT_CHANNEL_HANDLE,
@@ -124,7 +125,7 @@ function ActivitiesTab({
                     aria-hidden="true"
                   />
                   <div className="min-w-0 flex-1 space-y-1">
-                    <p className="line-clamp-2 text-sm text-gray-900">{activity.message}</p>
+                    <p className="line-clamp-2 text-sm text-gray-900 [overflow-wrap:anywhere]">{activity.message}</p>
                     <p className="flex items-center gap-2 text-xs text-gray-500">
                       {formatActivityTime(activity.created_at)}
                       {activity.platform && <Badge variant="outline">{activity.platform}</Badge>}
@@ -200,9 +201,8 @@ function AboutRow({ href, Icon, caption, value, external }: { href: string; Icon
       <Icon className="h-5 w-5 shrink-0 text-blue-600" aria-hidden="true" />
       <span className="min-w-0">
         <span className="block text-xs text-gray-500">{caption}</span>
-        <span className="block truncate font-medium text-gray-900" dir={external ? undefined : 'ltr'}>
-          {value}
-        </span>
+        {/* Handles, addresses and numbers alike read left to right. */}
+        <Ltr className="block truncate font-medium text-gray-900">{value}</Ltr>
       </span>
     </a>
   );
@@ -300,7 +300,9 @@ export function UserHomePage() {
             </button>
             <div className="min-w-0 flex-1">
               <div className="flex items-center gap-2">
-                <p className="truncate font-bold text-gray-900">{name}</p>
+                <AutoDir as="p" className="min-w-0 truncate font-bold text-gray-900">
+                  {name}
+                </AutoDir>
                 <span className={cn('shrink-0 rounded-full px-2 py-0.5 text-xs font-semibold', badgeTone(plan?.name))}>
                   {plan?.display_name || 'رایگان'}
                 </span>

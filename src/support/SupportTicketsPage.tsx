@@ -6,6 +6,7 @@ import { errorText } from '@/core/api';
 import { useLatest, useLatestLoad } from '@/core/latest';
 import { Avatar, AvatarFallback } from '@/core/ui/avatar';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { Button, buttonClasses } from '@/core/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/core/ui/card';
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from '@/core/ui/dialog';
@@ -25,7 +26,9 @@ function failToast(description: string) {
 }
 
 function StatusBadge({ ticket }: { ticket: Ticket }) {
-  return <Badge className={TICKET_STATUS_LABELS[ticket.status]?.className}>{ticket.status_display}</Badge>;
+  return (
+    <Badge className={cn('shrink-0 whitespace-nowrap', TICKET_STATUS_LABELS[ticket.status]?.className)}>{ticket.status_display}</Badge>
+  );
 }
 
 function MessageBubble({ message }: { message: TicketMessage }) {
@@ -40,16 +43,20 @@ function MessageBubble({ message }: { message: TicketMessage }) {
           staff ? 'bg-purple-50 text-purple-950' : 'bg-blue-50 text-blue-950',
         )}
       >
-        <div className="flex items-center gap-2 text-xs">
-          <Avatar className="h-6 w-6">
+        <div className="flex min-w-0 items-center gap-2 text-xs">
+          <Avatar className="h-6 w-6 shrink-0">
             <AvatarFallback className={cn('text-white', staff ? 'bg-purple-600' : 'bg-blue-600')}>
               {staff ? <Headphones className="h-3.5 w-3.5" aria-hidden="true" /> : <User className="h-3.5 w-3.5" aria-hidden="true" />}
             </AvatarFallback>
           </Avatar>
-          <span className="font-bold">{sender}</span>
-          <span className="text-gray-500">{formatTicketDate(message.created_at)}</span>
+          {!staff && !message.sender_name && message.sender_mobile ? (
+            <Ltr className="min-w-0 truncate font-bold">{sender}</Ltr>
+          ) : (
+            <AutoDir className="min-w-0 truncate font-bold">{sender}</AutoDir>
+          )}
+          <span className="shrink-0 text-gray-500">{formatTicketDate(message.created_at)}</span>
         </div>
-        <p className="whitespace-pre-line break-words">{message.message}</p>
+        <p className="whitespace-pre-line [overflow-wrap:anywhere]">{message.message}</p>
         {link && (
           <a href={link} target="_blank" rel="noopener noreferrer" className="inline-flex min-h-11 items-center gap-1 text-blue-600 underline">
             <Paperclip className="h-4 w-4" aria-hidden="true" />
@@ -223,9 +230,9 @@ export function SupportTicketsPage() {
 
       <main className="mx-auto max-w-5xl p-4">
         <Card>
-          <CardHeader className="flex-row items-center justify-between gap-2 p-4">
-            <CardTitle className="text-base">تیکت‌های من</CardTitle>
-            <div className="flex gap-2">
+          <CardHeader className="flex-row flex-wrap items-center justify-between gap-2 p-4">
+            <CardTitle className="text-base whitespace-nowrap">تیکت‌های من</CardTitle>
+            <div className="flex flex-wrap gap-2">
               <Button
                 type="button"
                 size="sm"
@@ -243,7 +250,7 @@ export function SupportTicketsPage() {
               </Button>
             </div>
           </CardHeader>
-          <CardContent>
+          <CardContent className="px-3 sm:px-6">
             <div className={cn('grid grid-cols-1 gap-4', openTicket && 'md:grid-cols-2')}>
               <div className="min-w-0 space-y-2">
                 {list.failed && list.loaded && (
@@ -279,18 +286,23 @@ export function SupportTicketsPage() {
                           type="button"
                           onClick={() => void loadTicketDetail(ticket.id)}
                           className={cn(
-                            'flex w-full items-start gap-3 rounded-lg border border-gray-200 bg-white p-3 text-start',
+                            'flex w-full flex-col gap-1 rounded-lg border border-gray-200 bg-white p-3 text-start sm:flex-row sm:items-start sm:gap-3',
                             openTicket?.id === ticket.id && 'ring-2 ring-purple-500',
                           )}
                         >
-                          <span className="min-w-0 flex-1 space-y-1">
-                            <span className="flex items-center gap-2">
-                              <span className="truncate font-bold text-gray-900">{ticket.subject}</span>
+                          <span className="w-full min-w-0 space-y-1 sm:flex-1">
+                            <span className="flex min-w-0 items-center gap-2">
+                              <AutoDir className="min-w-0 truncate font-bold text-gray-900">
+                                {ticket.subject}
+                              </AutoDir>
                               <StatusBadge ticket={ticket} />
                             </span>
-                            {ticket.last_message && <span className="block truncate text-sm text-gray-600">{ticket.last_message}</span>}
+                            {ticket.last_message && (
+                              <AutoDir className="block truncate text-sm text-gray-600">{ticket.last_message}</AutoDir>
+                            )}
                           </span>
-                          <span className="shrink-0 text-end text-xs text-gray-500">
+                          {/* Beside the text on wide screens; under it on a phone, so the subject has the card's width. */}
+                          <span className="flex shrink-0 gap-2 self-end text-xs text-gray-500 sm:block sm:self-auto sm:text-end">
                             <span className="block">{formatTicketDate(ticket.last_message_at || ticket.created_at)}</span>
                             <span className="block">{ticket.message_count} پیام</span>
                           </span>
@@ -304,12 +316,14 @@ export function SupportTicketsPage() {
               {openTicket && (
                 <section className="min-w-0 space-y-3 rounded-lg border border-gray-200 bg-white p-3" aria-label={openTicket.subject}>
                   <div className="flex items-start gap-2">
-                    <h2 className="flex-1 font-bold">{openTicket.subject}</h2>
+                    <AutoDir as="h2" className="min-w-0 flex-1 font-bold [overflow-wrap:anywhere]">
+                      {openTicket.subject}
+                    </AutoDir>
                     <button
                       type="button"
                       onClick={closeTicket}
                       aria-label="بستن تیکت"
-                      className="flex h-11 w-11 items-center justify-center rounded-full hover:bg-gray-100"
+                      className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full hover:bg-gray-100"
                     >
                       <X className="h-4 w-4" aria-hidden="true" />
                     </button>

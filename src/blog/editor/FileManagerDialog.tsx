@@ -1,6 +1,7 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { Archive, Check, File, FileText, Image as ImageIcon, Music, Upload, Video, type LucideIcon } from 'lucide-react';
 import { pageCount, errorText } from '@/core/api';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { usePagedList } from '@/core/usePagedList';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
@@ -235,13 +236,13 @@ export function FileManagerDialog({
                               <FileTypeIcon file={file} className="h-10 w-10" />
                             )}
                           </span>
-                          <span className="truncate font-medium" title={name}>
+                          <AutoDir className="truncate font-medium" title={name}>
                             {name}
-                          </span>
-                          <span className="text-gray-500" dir="ltr">
+                          </AutoDir>
+                          <Ltr className="text-gray-500">
                             {formatFileSize(Number(file.file_size) || 0)}
                             {file.extension ? ` ${file.extension.toUpperCase()}` : ''}
-                          </span>
+                          </Ltr>
                         </button>
                       </li>
                     );

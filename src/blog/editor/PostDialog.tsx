@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/core/ui/card';
 import { Checkbox } from '@/core/ui/checkbox';
@@ -79,8 +80,8 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
           <p className="text-sm text-gray-600">{chosenLabel}</p>
           <div className="flex flex-wrap gap-1">
             {form[target].map((guid) => (
-              <Badge key={guid} variant="outline" dir="ltr">
-                {shortGuid(guid)}
+              <Badge key={guid} variant="outline">
+                <Ltr>{shortGuid(guid)}</Ltr>
               </Badge>
             ))}
           </div>
@@ -209,8 +210,8 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
                     {form.tags.map((id) => {
                       const tag = tags.find((t) => t.id === id);
                       return tag ? (
-                        <Badge key={id} variant="outline">
-                          #{tag.present_tag}
+                        <Badge key={id} variant="outline" className="min-w-0 max-w-full">
+                          <AutoDir className="truncate">{`#${tag.present_tag}`}</AutoDir>
                         </Badge>
                       ) : null;
                     })}
@@ -231,7 +232,7 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
               </div>
               {form.cover ? (
                 <p className="text-sm break-all text-gray-600">
-                  ✅ تصویر کاور انتخاب شده: <span dir="ltr">{form.cover}</span>
+                  ✅ تصویر کاور انتخاب شده: <Ltr>{form.cover}</Ltr>
                 </p>
               ) : null}
             </div>

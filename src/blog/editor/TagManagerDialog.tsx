@@ -3,6 +3,7 @@ import { Check, Plus, Tag as TagIcon } from 'lucide-react';
 import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
@@ -198,12 +199,12 @@ export function TagManagerDialog({
                             <TagIcon className="h-4 w-4 text-blue-600" aria-hidden="true" />
                             {isSelected ? <Check className="h-4 w-4 text-blue-600" aria-hidden="true" /> : null}
                           </span>
-                          <span className="truncate font-medium" title={tag.present_tag}>
+                          <AutoDir className="truncate font-medium" title={tag.present_tag}>
                             {tag.present_tag}
-                          </span>
-                          <span className="truncate text-xs text-gray-500" dir="ltr" title={`#${tag.tag}`}>
+                          </AutoDir>
+                          <Ltr className="truncate text-xs text-gray-500" title={`#${tag.tag}`}>
                             #{tag.tag}
-                          </span>
+                          </Ltr>
                           {tag.description ? (
                             <span className="truncate text-xs text-gray-500" title={tag.description}>
                               {tag.description}

@@ -1,5 +1,7 @@
 import { useId, useState, type FormEvent } from 'react';
 import { CheckCircle2, ShieldCheck, Trash2 } from 'lucide-react';
+import { formatUsername } from '@/core/format';
+import { Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
@@ -45,13 +47,9 @@ export function AdminConnectDialog({ open, onOpenChange, admin }: AdminConnectDi
           ) : account ? (
             <div role="note" className="rounded-md border border-blue-200 bg-blue-50 p-3 text-sm leading-7 text-blue-900">
               {'لطفاً یوزرنیم '}
-              <bdi dir="ltr" className="font-bold">
-                @{account.username}
-              </bdi>
+              <Ltr className="font-bold [overflow-wrap:anywhere]">{formatUsername(account.username)}</Ltr>
               {' یا شماره تلفن '}
-              <bdi dir="ltr" className="font-bold">
-                {account.phone}
-              </bdi>
+              <Ltr className="font-bold">{account.phone}</Ltr>
               {' را در کانال خود ادمین کنید. سپس یوزرنیم کانال را وارد نمایید.'}
             </div>
           ) : (
@@ -101,8 +99,10 @@ export function AdminConnectDialog({ open, onOpenChange, admin }: AdminConnectDi
                   <TableBody>
                     {channels.map((username) => (
                       <TableRow key={username}>
-                        <TableCell>
-                          <bdi dir="ltr">@{username}</bdi>
+                        <TableCell className="w-full max-w-0">
+                          <Ltr as="p" className="truncate">
+                            {formatUsername(username)}
+                          </Ltr>
                         </TableCell>
                         <TableCell>
                           <Button

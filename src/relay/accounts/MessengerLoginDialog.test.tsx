@@ -86,7 +86,9 @@ describe('messenger login', () => {
     expect(callsTo('POST', '/api/vantelo/start-login/').map((c) => c.body)).toEqual([
       { platform: 7, phone: ' +98 912 000 0000', captcha_id: 'cap-1', captcha_text: 'ab12 ' },
     ]);
-    expect(within(d).getByText('کد تأیید ارسال شده به شماره  +98 912 000 0000 را وارد کنید.', { normalizer: (s) => s })).toBeInTheDocument();
+    expect(d).toHaveTextContent('کد تأیید ارسال شده به شماره  +98 912 000 0000 را وارد کنید.', { normalizeWhitespace: false });
+    // The number keeps its plus in front inside the Persian sentence.
+    expect(within(d).getByText('+98 912 000 0000')).toHaveAttribute('dir', 'ltr');
     expect(autofillEnabled()).toBe(true);
 
     // A pasted code loses everything but its first six digits.

@@ -3,6 +3,7 @@ import { AlertTriangle, CheckCircle2, KeyRound, Phone, RefreshCw, Send } from 'l
 import { errorText } from '@/core/api';
 import { toAsciiDigits } from '@/core/format';
 import { useLatest } from '@/core/latest';
+import { Ltr } from '@/core/ui/bidi';
 import { useObjectUrl } from '@/core/useObjectUrl';
 import { Button } from '@/core/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
@@ -319,7 +320,11 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
                 value={code}
                 onChange={(e) => setCode(cleanLoginCode(e.target.value))}
               />
-              <p className="text-xs text-gray-500">{`کد تأیید ارسال شده به شماره ${phone} را وارد کنید.`}</p>
+              <p className="text-xs text-gray-500">
+                {'کد تأیید ارسال شده به شماره '}
+                <Ltr>{phone}</Ltr>
+                {' را وارد کنید.'}
+              </p>
             </div>
             <Button type="submit" className="w-full" disabled={!code.trim() || verifyingCode}>
               {verifyingCode ? <Spinner className="h-4 w-4 text-white" /> : <CheckCircle2 className="h-4 w-4" aria-hidden="true" />}

@@ -11,6 +11,7 @@ import {
 } from 'lucide-react';
 import { platformIconPath } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
+import { Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
@@ -158,7 +159,7 @@ export const PlatformCard = memo(function PlatformCard(props: PlatformCardProps)
               <div className="flex items-center gap-1">
                 <Phone className="h-3.5 w-3.5" aria-hidden="true" />
                 <dt>شماره:</dt>
-                <dd dir="ltr">{platform.phone_number || '--'}</dd>
+                <Ltr as="dd">{platform.phone_number || '--'}</Ltr>
               </div>
               <div className="flex items-center gap-1">
                 <Clock className="h-3.5 w-3.5" aria-hidden="true" />

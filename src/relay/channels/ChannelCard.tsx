@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { CheckCircle2, Send } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Checkbox } from '@/core/ui/checkbox';
 import { cn } from '@/core/ui/cn';
@@ -62,7 +63,7 @@ function ChannelCardImpl({ channel, selected, selectionMode, onToggle, onOpen, o
       >
         <ChannelIcon channel={channel} />
         <span className="min-w-0 flex-1">
-          <span className="block truncate font-medium text-gray-900">{title}</span>
+          <AutoDir className="block truncate font-medium text-gray-900">{title}</AutoDir>
           <span className="block truncate text-xs text-gray-500">
             {channel.platform_display_name} • {formatCompactCount(channel.member_count)} عضو
           </span>

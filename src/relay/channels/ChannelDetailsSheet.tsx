@@ -1,5 +1,6 @@
 import { ExternalLink } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import { Sheet, SheetContent, SheetDescription, SheetFooter, SheetHeader, SheetTitle } from '@/core/ui/sheet';
@@ -28,31 +29,40 @@ export function ChannelDetailsSheet({ channel, open, onOpenChange, onSend }: Cha
           <>
             <div className="flex items-center gap-3">
               <ChannelIcon channel={channel} size="h-14 w-14" />
-              <div className="min-w-0 flex-1">
-                <p className="truncate text-lg font-semibold">{channelTitle(channel)}</p>
-                {channel.is_active ? <Badge variant="success">فعال</Badge> : <InactiveBadge />}
+              {/* The button sits under the title, beside the badge, so the title has the sheet's width. */}
+              <div className="min-w-0 flex-1 space-y-1">
+                <AutoDir as="p" className="truncate text-lg font-semibold">
+                  {channelTitle(channel)}
+                </AutoDir>
+                <div className="flex items-center justify-between gap-2">
+                  {channel.is_active ? <Badge variant="success">فعال</Badge> : <InactiveBadge />}
+                  {link && (
+                    <Button variant="outline" className="shrink-0" onClick={() => window.open(link, '_blank', 'noopener,noreferrer')}>
+                      <ExternalLink className="h-4 w-4" aria-hidden="true" />
+                      مشاهده
+                    </Button>
+                  )}
+                </div>
               </div>
-              {link && (
-                <Button variant="outline" onClick={() => window.open(link, '_blank', 'noopener,noreferrer')}>
-                  <ExternalLink className="h-4 w-4" aria-hidden="true" />
-                  مشاهده
-                </Button>
-              )}
             </div>
             <div className="grid grid-cols-2 gap-3">
-              <Card className="p-3 text-center">
+              <Card className="min-w-0 p-3 text-center">
                 <p className="text-xs text-gray-500">اعضا</p>
                 <p className="text-lg font-semibold">{formatCompactCount(channel.member_count)}</p>
               </Card>
-              <Card className="p-3 text-center">
+              <Card className="min-w-0 p-3 text-center">
                 <p className="text-xs text-gray-500">پلتفرم</p>
-                <p className="text-lg font-semibold">{channel.platform_display_name || channel.platform || 'نامشخص'}</p>
+                <AutoDir as="p" className="truncate text-lg font-semibold">
+                  {channel.platform_display_name || channel.platform || 'نامشخص'}
+                </AutoDir>
               </Card>
             </div>
             <dl className="space-y-2 text-sm">
               <div className="flex justify-between gap-2">
-                <dt className="text-gray-500">یوزرنیم:</dt>
-                <dd dir="ltr">{formatChannelHandle(channel.username)}</dd>
+                <dt className="shrink-0 text-gray-500">یوزرنیم:</dt>
+                <Ltr as="dd" className="min-w-0 truncate">
+                  {formatChannelHandle(channel.username)}
+                </Ltr>
               </div>
               <div className="flex justify-between gap-2">
                 <dt className="text-gray-500">آخرین بروزرسانی:</dt>
@@ -66,7 +76,9 @@ export function ChannelDetailsSheet({ channel, open, onOpenChange, onSend }: Cha
             {channel.description ? (
               <Card className="p-3">
                 <p className="mb-1 text-sm font-medium">توضیحات</p>
-                <p className="whitespace-pre-wrap break-words text-sm text-gray-700">{channel.description}</p>
+                <AutoDir as="p" className="whitespace-pre-wrap text-sm text-gray-700 [overflow-wrap:anywhere]">
+                  {channel.description}
+                </AutoDir>
               </Card>
             ) : null}
             <SheetFooter className="mt-auto">

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { File as FileIcon, ImagePlus, Loader2, Trash2 } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Label } from '@/core/ui/label';
@@ -53,9 +54,9 @@ export function PostComposerDialog({ open, onCancel, onDismiss, composer, select
             </p>
             <ul className="flex flex-wrap gap-2">
               {chipChannels.map((ch) => (
-                <li key={String(ch.id)} className="inline-flex items-center gap-1 rounded-full bg-white px-2 py-1 text-xs shadow-sm">
-                  <img src={channelPlatformIcon(ch.platform)} alt="" className="h-4 w-4 rounded-full" />
-                  <span className="max-w-[8rem] truncate">{channelTitle(ch)}</span>
+                <li key={String(ch.id)} className="inline-flex min-w-0 max-w-full items-center gap-1 rounded-full bg-white px-2 py-1 text-xs shadow-sm">
+                  <img src={channelPlatformIcon(ch.platform)} alt="" className="h-4 w-4 shrink-0 rounded-full" />
+                  <AutoDir className="max-w-[8rem] truncate">{channelTitle(ch)}</AutoDir>
                 </li>
               ))}
               {n > 3 && <li className="rounded-full bg-white px-2 py-1 text-xs shadow-sm">{`+${n - 3} کانال دیگر`}</li>}
@@ -173,10 +174,8 @@ export function PostComposerDialog({ open, onCancel, onDismiss, composer, select
                       <FileIcon className="h-12 w-12 p-2 text-gray-500" aria-hidden="true" />
                     )}
                     <span className="min-w-0 flex-1">
-                      <span className="block truncate text-sm" dir="auto">
-                        {a.file.name}
-                      </span>
-                      <span className="text-xs text-gray-500" dir="ltr">{`${Math.round(a.file.size / 1024)}KB`}</span>
+                      <AutoDir className="block truncate text-sm">{a.file.name}</AutoDir>
+                      <Ltr className="text-xs text-gray-500">{`${Math.round(a.file.size / 1024)}KB`}</Ltr>
                     </span>
                     {image && (
                       <Button type="button" variant="outline" size="sm" className="min-h-11" onClick={() => c.toggleSendAsFile(a.key)}>

@@ -1,5 +1,5 @@
 // Small formatters of the channel and message screens.
-import { formatNumberFa } from '@/core/format';
+import { formatNumberFa, formatUsername } from '@/core/format';
 
 const faDateTime = new Intl.DateTimeFormat('fa-IR', {
   year: 'numeric',
@@ -46,7 +46,5 @@ export function formatCompactCount(value: number | string | null | undefined): s
 
 /** "@name" for a username with or without its "@"; "--" when empty. */
 export function formatChannelHandle(username: string | null | undefined): string {
-  const name = (username ?? '').trim();
-  if (name === '') return '--';
-  return name.startsWith('@') ? name : `@${name}`;
+  return formatUsername(username) || '--';
 }

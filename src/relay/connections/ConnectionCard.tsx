@@ -77,7 +77,7 @@ export const ConnectionCard = memo(function ConnectionCard(props: ConnectionCard
   const today = c.stats?.today_messages ?? 0;
   return (
     <Card
-      className="cursor-pointer space-y-3 p-3 transition-shadow hover:shadow-md"
+      className="min-w-0 cursor-pointer space-y-3 p-3 transition-shadow hover:shadow-md"
       onClick={() => onOpen(c)}
       data-testid="connection-card"
     >
@@ -87,7 +87,7 @@ export const ConnectionCard = memo(function ConnectionCard(props: ConnectionCard
           <Clock className="h-3 w-3" aria-hidden="true" />
           {transferModeLabel(c.mode)}
         </span>
-        <span className="ms-auto flex items-center" onClick={stop}>
+        <span className="ms-auto flex shrink-0 items-center" onClick={stop}>
           <Switch
             checked={c.status_text === 'active'}
             disabled={switching}
@@ -99,7 +99,7 @@ export const ConnectionCard = memo(function ConnectionCard(props: ConnectionCard
       </div>
 
       {/* Named by what it shows, so each card tells its channels apart: "جزئیات اتصال: source → destination". */}
-      <button type="button" className="block w-full space-y-1 text-start">
+      <button type="button" className="block w-full min-w-0 space-y-1 text-start">
         <span className="sr-only">جزئیات اتصال:</span>
         <EndpointRow end={c.source} tone="blue" />
         <span className="flex justify-center">

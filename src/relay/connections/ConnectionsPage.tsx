@@ -261,7 +261,7 @@ export function ConnectionsPage() {
               <span>{`نمایش ${formatCount(shownList.length)} از ${formatCount(connections.length)} اتصال`}</span>
               <Badge variant="secondary">{`نرخ موفقیت: ${formatCount(stats.successRate)}%`}</Badge>
             </div>
-            <div className="grid gap-3 md:grid-cols-2">
+            <div className="grid grid-cols-1 gap-3 md:grid-cols-2">
               {shownList.slice(0, shown).map((c) => (
                 <ConnectionCard
                   key={String(c.id)}

@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { AlertTriangle, ArrowLeft, Check, CheckCircle2, Filter, Lock, Trash2, type LucideIcon } from 'lucide-react';
 import { useAuth } from '@/core/auth';
+import { formatUsername } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import {
@@ -89,27 +91,29 @@ export function ReviewStep({ formData: f }: ReviewStepProps) {
         </p>
       </div>
 
-      <div className="grid gap-3 md:grid-cols-2">
-        <Card className="space-y-2 p-4">
+      <div className="grid grid-cols-1 gap-3 md:grid-cols-2">
+        <Card className="min-w-0 space-y-2 p-4">
           <h3 className="font-semibold">مبدا</h3>
           <p className="text-xs text-gray-500">کانال منبع محتوا</p>
-          <p className="flex items-center gap-2 text-sm">
-            کانال:
-            <Badge variant="secondary" dir="ltr" className="max-w-full truncate font-mono">
-              {f.sourceChannel || '...'}
+          <p className="flex min-w-0 items-center gap-2 text-sm">
+            <span className="shrink-0">کانال:</span>
+            <Badge variant="secondary" className="min-w-0 font-mono">
+              <Ltr className="truncate">{f.sourceChannel || '...'}</Ltr>
             </Badge>
           </p>
         </Card>
-        <Card className="space-y-2 p-4">
+        <Card className="min-w-0 space-y-2 p-4">
           <h3 className="font-semibold">مقصدها</h3>
           <p className="text-xs text-gray-500">{`کانال‌های دریافت محتوا (${targets.length})`}</p>
           <ul className="space-y-1">
             {targets.map((t) => (
               <li key={`${String(t.platformId)}:${t.channelId}`} className="flex items-center gap-2 text-sm">
-                <Badge variant="secondary">{t.platformName}</Badge>
-                <span className="min-w-0">
-                  <span className="block truncate">{t.channelName}</span>
-                  <span dir="ltr" className="block truncate text-end text-xs text-gray-500">{`@${t.channelUsername}`}</span>
+                <Badge variant="secondary" className="shrink-0">
+                  {t.platformName}
+                </Badge>
+                <span className="min-w-0 flex-1">
+                  <AutoDir className="block truncate">{t.channelName}</AutoDir>
+                  <Ltr className="block truncate text-xs text-gray-500">{formatUsername(t.channelUsername)}</Ltr>
                 </span>
               </li>
             ))}
@@ -117,14 +121,18 @@ export function ReviewStep({ formData: f }: ReviewStepProps) {
         </Card>
       </div>
 
-      <Card className="space-y-2 p-4">
+      <Card className="min-w-0 space-y-2 p-4">
         <h3 className="font-semibold">مسیر انتقال</h3>
         <div className="flex items-center gap-2">
           <div className="min-w-0 flex-1 rounded-md bg-blue-50 p-2 text-center text-sm">
             <p className="text-xs text-gray-500">مبدا</p>
-            <p className="truncate" dir="auto">
-              {f.sourceChannel || 'کانال مبدا'}
-            </p>
+            {f.sourceChannel ? (
+              <Ltr as="p" className="truncate">
+                {f.sourceChannel}
+              </Ltr>
+            ) : (
+              <p className="truncate">کانال مبدا</p>
+            )}
           </div>
           <ArrowLeft className="h-5 w-5 shrink-0 animate-pulse text-blue-600" aria-hidden="true" />
           <div className="min-w-0 flex-1 space-y-1 rounded-md bg-purple-50 p-2 text-center text-sm">
@@ -134,7 +142,9 @@ export function ReviewStep({ formData: f }: ReviewStepProps) {
               ))}
             </div>
             <p className="text-xs text-gray-500">{`مقصدها (${targets.length})`}</p>
-            <p className="truncate">{targets.map((t) => t.channelName).join('، ')}</p>
+            <AutoDir as="p" className="truncate">
+              {targets.map((t) => t.channelName).join('، ')}
+            </AutoDir>
           </div>
         </div>
       </Card>

@@ -4,6 +4,7 @@ import { errorText } from '@/core/api';
 import { platformIconPath } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';
+import { Ltr } from '@/core/ui/bidi';
 import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
 import { Input } from '@/core/ui/input';
@@ -147,7 +148,7 @@ export function SourceStep({ formData, updateFormData }: StepProps) {
           <p className="break-all">
             {chosen?.display_name ?? ''}
             {' → '}
-            <span dir="ltr">{formData.sourceChannel}</span>
+            <Ltr>{formData.sourceChannel}</Ltr>
           </p>
         </Card>
       )}

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AlertTriangle, Check, Hash, Plus, RefreshCw, Trash2 } from 'lucide-react';
 import { errorText } from '@/core/api';
-import { platformIconPath } from '@/core/format';
+import { formatUsername, platformIconPath } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
@@ -142,10 +143,16 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
           <ul className="space-y-2">
             {formData.targets.map((t, i) => (
               <li key={`${String(t.platformId)}:${t.channelId}`} className="flex items-center gap-2 rounded-md bg-white p-2">
-                <Badge variant="secondary">{t.platformName}</Badge>
+                <Badge variant="secondary" className="shrink-0">
+                  {t.platformName}
+                </Badge>
                 <div className="min-w-0 flex-1">
-                  <p className="truncate font-medium">{t.channelName}</p>
-                  <p dir="ltr" className="truncate text-end text-xs text-gray-500">{`@${t.channelUsername}`}</p>
+                  <AutoDir as="p" className="truncate font-medium">
+                    {t.channelName}
+                  </AutoDir>
+                  <Ltr as="p" className="truncate text-xs text-gray-500">
+                    {formatUsername(t.channelUsername)}
+                  </Ltr>
                 </div>
                 <Button
                   variant="ghost"
@@ -195,7 +202,10 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
                         {icon ? <img src={icon} alt={p.name} className="h-6 w-6 rounded" /> : <span aria-hidden="true">📢</span>}
                         <span className="flex flex-col text-start">
                           <span>{p.display_name}</span>
-                          <span className="text-xs text-gray-500">{`متصل • ${p.phone_number || 'بدون شماره'}`}</span>
+                          <span className="text-xs text-gray-500">
+                            {'متصل • '}
+                            {p.phone_number ? <Ltr>{p.phone_number}</Ltr> : 'بدون شماره'}
+                          </span>
                         </span>
                         <Check className="h-4 w-4 text-green-600" aria-hidden="true" />
                       </span>
@@ -240,8 +250,8 @@ export function TargetsStep({ formData, updateFormData }: StepProps) {
                       <span className="flex min-w-0 items-center gap-2">
                         <Hash className={cn('h-4 w-4 shrink-0', c.is_connected ? 'text-green-600' : 'text-gray-400')} aria-hidden="true" />
                         <span className="flex min-w-0 flex-col text-start">
-                          <span className="truncate">{c.title}</span>
-                          <span dir="ltr" className="truncate text-xs text-gray-500">{`@${c.username}`}</span>
+                          <AutoDir className="truncate">{c.title}</AutoDir>
+                          <Ltr className="truncate text-xs text-gray-500">{formatUsername(c.username)}</Ltr>
                         </span>
                         {!c.is_connected && <Badge variant="secondary">غیرفعال</Badge>}
                         {c.subscriber_count > 0 && <Badge variant="outline">{formatSubscriberCount(c.subscriber_count)}</Badge>}

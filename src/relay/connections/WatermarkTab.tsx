@@ -1,5 +1,6 @@
 import type { ChangeEvent } from 'react';
 import { FileImage, Image as ImageIcon, LoaderCircle, Lock } from 'lucide-react';
+import { AutoDir } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import { Input } from '@/core/ui/input';
@@ -206,7 +207,7 @@ export function WatermarkTab({
                   ) : (
                     <span className="flex min-w-0 items-center gap-2 text-sm">
                       <FileImage className="h-5 w-5 shrink-0" aria-hidden="true" />
-                      <span className="truncate">{f.watermarkLogoFile?.name}</span>
+                      <AutoDir className="truncate">{f.watermarkLogoFile?.name}</AutoDir>
                     </span>
                   )}
                   {editing && onLogoRemove && (

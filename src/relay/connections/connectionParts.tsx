@@ -2,6 +2,7 @@
 import { AlertCircle } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
 import { cn } from '@/core/ui/cn';
+import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { connectionEndpointName, platformPicture } from './connectionFormat';
 import type { ConnectionEnd } from './types';
 
@@ -73,11 +74,11 @@ export function EndpointRow({
           {tag && <span className="me-1 font-semibold">{tag}</span>}
           {end?.platform ?? ''}
         </p>
-        <p className="truncate font-bold">{connectionEndpointName(end)}</p>
-        <p className={cn('flex', mirrored ? 'justify-end' : 'justify-start')}>
-          <span dir="ltr" className="max-w-full truncate rounded-full bg-gray-100 px-2 text-xs text-gray-600">
-            {username || '--'}
-          </span>
+        <AutoDir as="p" className="truncate font-bold">
+          {connectionEndpointName(end)}
+        </AutoDir>
+        <p className={cn('flex min-w-0', mirrored ? 'justify-end' : 'justify-start')}>
+          <Ltr className="min-w-0 max-w-full truncate rounded-full bg-gray-100 px-2 text-xs text-gray-600">{username || '--'}</Ltr>
         </p>
       </div>
     </div>

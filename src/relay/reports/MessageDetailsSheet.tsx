@@ -1,6 +1,7 @@
 // One relayed message in full, with its resend for a failed one.
 import { ArrowLeft, LoaderCircle, RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AutoDir } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Sheet, SheetContent, SheetDescription, SheetFooter, SheetHeader, SheetTitle } from '@/core/ui/sheet';
 import { formatFaDateTime } from '../channels/channelFormat';
@@ -21,7 +22,7 @@ function End({ platform, channel }: { platform?: string | null; channel?: string
     <div className="flex min-w-0 flex-1 flex-col items-center gap-1 text-center">
       <MessengerIcon name={platform} className="h-8 w-8" />
       <span className="max-w-full truncate text-xs text-gray-500">{platform}</span>
-      <span className="max-w-full truncate text-sm font-medium">{channel}</span>
+      <AutoDir className="max-w-full truncate text-sm font-medium">{channel}</AutoDir>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { ArrowLeft, ArrowRight, Filter, Inbox, RefreshCw, Search } from 'lucide-
 import { errorText } from '@/core/api';
 import { formatNumberFa } from '@/core/format';
 import { useLatest } from '@/core/latest';
+import { AutoDir } from '@/core/ui/bidi';
 import { usePagedList, type PagedListRequest } from '@/core/usePagedList';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Button } from '@/core/ui/button';
@@ -50,10 +51,10 @@ function MessageCard({
         <span className="flex min-w-0 items-center gap-1.5 text-sm">
           <MessageStatusBadge status={message.status} form="dot" />
           <MessengerIcon name={message.source_platform} />
-          <span className="min-w-0 max-w-[40%] truncate font-medium">{message.source_channel}</span>
+          <AutoDir className="min-w-0 max-w-[40%] truncate font-medium">{message.source_channel}</AutoDir>
           <ArrowLeft className="h-3.5 w-3.5 shrink-0 text-gray-400" aria-label="به" />
           <MessengerIcon name={message.target_platform} />
-          <span className="min-w-0 max-w-[40%] truncate font-medium">{message.target_channel}</span>
+          <AutoDir className="min-w-0 max-w-[40%] truncate font-medium">{message.target_channel}</AutoDir>
         </span>
         <span className={cn('line-clamp-2 block break-words text-sm', message.content ? 'text-gray-700' : 'text-gray-400')}>
           {message.content || '(بدون متن)'}

@@ -2,6 +2,7 @@
 import { Clock } from 'lucide-react';
 import { platformIconPath } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir } from '@/core/ui/bidi';
 import { cn } from '@/core/ui/cn';
 import { Progress } from '@/core/ui/progress';
 import { formatStatCount, formatStatPercent, formatStatPlain, successRate, type PlatformStatRow } from './statsData';
@@ -38,11 +39,15 @@ export function PlatformStatsCard({ row }: { row: PlatformStatRow }) {
         <div className="flex min-w-0 items-center gap-3">
           <PlatformIcon name={row.name} />
           <div className="min-w-0">
-            <div className="truncate font-bold">{row.name}</div>
+            <AutoDir as="div" className="truncate font-bold">
+              {row.name}
+            </AutoDir>
             <div className="text-xs text-gray-500">{formatStatPlain(row.channels)} کانال فعال</div>
           </div>
         </div>
-        <Badge variant="outline">{formatStatPercent(successRate(row.successful, row.total))}</Badge>
+        <Badge variant="outline" className="shrink-0">
+          {formatStatPercent(successRate(row.successful, row.total))}
+        </Badge>
       </div>
       <div className="grid grid-cols-3 gap-2">
         <Figure value={formatStatCount(row.total)} caption="کل پیام‌ها" className="text-gray-900" />
@@ -57,7 +62,7 @@ function End({ end }: { end: ConnectionEnd }) {
   return (
     <span className="flex min-w-0 items-center gap-1.5">
       <PlatformIcon name={end?.platform ?? ''} size="sm" />
-      <span className="truncate font-medium">{end?.channel ?? ''}</span>
+      <AutoDir className="truncate font-medium">{end?.channel ?? ''}</AutoDir>
     </span>
   );
 }
@@ -66,7 +71,7 @@ export function ConnectionStatsCard({ stat }: { stat: ConnectionStat }) {
   const rate = successRate(stat.successful, stat.total_messages);
   return (
     <div className="flex flex-col gap-3 rounded-lg border border-gray-200 p-4 sm:flex-row sm:items-center sm:justify-between">
-      <div className="min-w-0 space-y-2">
+      <div className="min-w-0 space-y-2 sm:flex-1">
         <div className="flex min-w-0 items-center gap-2">
           <End end={stat.source} />
           <span aria-hidden="true" className="text-gray-400">

@@ -1,4 +1,5 @@
 // The statistics screen's three charts. Only this screen imports the chart library.
+import { useState } from 'react';
 import {
   Area,
   AreaChart,
@@ -16,6 +17,7 @@ import {
   type PieLabelRenderProps,
 } from 'recharts';
 import { toPersianDigits } from '@/core/format';
+import { cn } from '@/core/ui/cn';
 import { sliceShare, type ContentTypeSlice, type PlatformStatRow } from './statsData';
 import type { DailySyncStat } from './types';
 
@@ -47,22 +49,52 @@ export function SyncAreaChart({ data }: { data: DailySyncStat[] }) {
   );
 }
 
+// Labels beside a slice of an 80 px pie need about this much width; a narrower chart shows the
+// figures in a list under the pie instead, where nothing is cut.
+const PIE_LABELS_MIN_WIDTH = 440;
+const NARROW_PIE_HEIGHT = 200;
+
 export function ContentPieChart({ slices }: { slices: ContentTypeSlice[] }) {
-  const label = ({ name, value }: PieLabelRenderProps) =>
+  const [narrow, setNarrow] = useState(false);
+  const figure = (name: unknown, value: unknown) =>
     `${String(name)}: ${digits(value)} (${digits(sliceShare(Number(value), slices).toFixed(1))}%)`;
+  const label = ({ name, value }: PieLabelRenderProps) => figure(name, value);
   return (
-    <div dir="ltr" className="h-80 w-full" data-testid="types-chart">
-      <ResponsiveContainer width="100%" height={CHART_HEIGHT}>
+    <div dir="ltr" className={cn('w-full', !narrow && 'h-80')} data-testid="types-chart">
+      <ResponsiveContainer
+        width="100%"
+        height={narrow ? NARROW_PIE_HEIGHT : CHART_HEIGHT}
+        onResize={(width) => setNarrow(width > 0 && width < PIE_LABELS_MIN_WIDTH)}
+      >
         <PieChart>
-          <Pie data={slices} dataKey="value" nameKey="name" cx="50%" cy="50%" outerRadius={80} labelLine={false} label={label}>
+          <Pie
+            data={slices}
+            dataKey="value"
+            nameKey="name"
+            cx="50%"
+            cy="50%"
+            outerRadius={80}
+            labelLine={false}
+            label={narrow ? false : label}
+          >
             {slices.map((slice) => (
               <Cell key={slice.type} fill={slice.color} />
             ))}
           </Pie>
           <Tooltip formatter={(value) => digits(value)} />
-          <Legend />
+          {!narrow && <Legend />}
         </PieChart>
       </ResponsiveContainer>
+      {narrow && (
+        <ul dir="rtl" className="flex flex-wrap justify-center gap-x-4 gap-y-1 text-sm" data-testid="types-figures">
+          {slices.map((slice) => (
+            <li key={slice.type} className="flex items-center gap-1.5">
+              <span className="h-3 w-3 shrink-0 rounded-sm" style={{ backgroundColor: slice.color }} aria-hidden="true" />
+              <span>{figure(slice.name, slice.value)}</span>
+            </li>
+          ))}
+        </ul>
+      )}
     </div>
   );
 }

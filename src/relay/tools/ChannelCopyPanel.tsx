@@ -3,6 +3,7 @@ import { Download, Loader2, RefreshCw } from 'lucide-react';
 import { errorText } from '@/core/api';
 import { resolveMediaUrl } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
+import { AutoDir } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
@@ -136,9 +137,7 @@ export function ChannelCopyPanel({
                   <li key={String(task.id)} aria-label={task.channel} className="flex items-center gap-2 rounded-lg border border-gray-200 p-2">
                     <ToolPlatformIcon name={task.platform} />
                     <span className="min-w-0 flex-1">
-                      <span className="block truncate text-sm" dir="auto">
-                        {task.channel}
-                      </span>
+                      <AutoDir className="block truncate text-sm">{task.channel}</AutoDir>
                       <span className="text-xs text-gray-500">{taskDate(task.created_at)}</span>
                     </span>
                     <StatusBadge status={task.status} />

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { AlertTriangle, CheckCircle2 } from 'lucide-react';
 import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
+import { AutoDir } from '@/core/ui/bidi';
 import { Label } from '@/core/ui/label';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
 import { Textarea } from '@/core/ui/textarea';
@@ -113,13 +114,13 @@ export function MemberElevatorPanel({ connected, platformsLoading }: MemberEleva
               <SelectContent>
                 {channels.map((c) => (
                   <SelectItem key={c.id} value={c.id} disabled={!c.is_connected}>
-                    <span className="flex items-center gap-2">
+                    <span className="flex min-w-0 items-center gap-2">
                       {c.is_connected ? (
-                        <CheckCircle2 className="h-4 w-4 text-green-600" aria-hidden="true" />
+                        <CheckCircle2 className="h-4 w-4 shrink-0 text-green-600" aria-hidden="true" />
                       ) : (
-                        <AlertTriangle className="h-4 w-4 text-amber-500" aria-hidden="true" />
+                        <AlertTriangle className="h-4 w-4 shrink-0 text-amber-500" aria-hidden="true" />
                       )}
-                      {c.title}
+                      <AutoDir className="truncate">{c.title}</AutoDir>
                     </span>
                   </SelectItem>
                 ))}

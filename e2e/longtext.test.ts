@@ -1,0 +1,196 @@
+// Long and Latin outside text on a 360 px phone: names, links and usernames are cut to their
+// box in their own direction, and nothing pushes a control off the screen.
+import type { Locator, Page } from '@playwright/test';
+import { expect, signInByApi, test } from './fixtures';
+import { fa } from './persian';
+
+const DEMO_USER = '09121111111';
+const INVITE_LINK = 'https://t.me/joinchat/AAAAAEHbWq3fY1W8A4ZmQ0';
+const WIDTH = 360;
+
+test.use({ viewport: { width: WIDTH, height: 800 } });
+
+async function expectNoSidewaysScroll(page: Page) {
+  const { scroll, inner } = await page.evaluate(() => ({
+    scroll: document.documentElement.scrollWidth,
+    inner: window.innerWidth,
+  }));
+  expect(scroll, 'the page scrolls sideways').toBeLessThanOrEqual(inner);
+}
+
+/** The element's box lies across the screen's width (an ancestor's clipping hides no part of it). */
+async function expectInsideScreen(locator: Locator, what: string) {
+  const box = await locator.boundingBox();
+  expect(box, `${what} has a box`).not.toBeNull();
+  expect(box!.x, `${what} starts on the screen`).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width, `${what} ends on the screen`).toBeLessThanOrEqual(WIDTH + 0.5);
+}
+
+/** The element's text takes one line (its box is less than two of its lines high, padding aside). */
+async function expectOneLine(locator: Locator, what: string) {
+  const { height, line } = await locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+    return { height: el.getBoundingClientRect().height - padding, line: parseFloat(style.lineHeight) };
+  });
+  expect(height, `${what} is one line`).toBeLessThan(line * 1.5);
+}
+
+interface TextFit {
+  direction: string;
+  cut: boolean;
+  ellipsis: boolean;
+}
+
+/** How a one-line text sits in its box: its direction, and whether it is cut with an ellipsis. */
+function textFit(locator: Locator): Promise<TextFit> {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { direction: style.direction, cut: el.scrollWidth > el.clientWidth, ellipsis: style.textOverflow === 'ellipsis' };
+  });
+}
+
+async function choose(page: Page, trigger: Locator, option: RegExp) {
+  await trigger.click();
+  await page.getByRole('option', { name: option }).click();
+}
+
+const next = (page: Page) => page.getByRole('button', { name: 'مرحله بعد' }).click();
+
+async function walkToReview(page: Page) {
+  await page.goto('/#/panel/vantelo/new-connection');
+  await choose(page, page.getByRole('combobox', { name: fa('پیام رسان مبدا') }), /تلگرام/);
+  await page.getByLabel('یوزرنیم کانال مبدا').fill(INVITE_LINK);
+  await next(page);
+  await choose(page, page.getByRole('combobox', { name: 'پیام رسان مقصد' }), /تلگرام/);
+  const accountPhone = page.getByRole('combobox', { name: 'پیام رسان مقصد' }).getByText('+989121111111', { exact: true });
+  expect((await textFit(accountPhone)).direction, 'the account number').toBe('ltr');
+
+  // The channel list shows no bare "@" for a channel without a username.
+  await page.getByRole('combobox', { name: 'کانال مقصد' }).click();
+  const options = page.getByRole('option');
+  await expect(options.first()).toBeVisible();
+  for (const text of await options.allInnerTexts()) expect(text, 'a channel option').not.toMatch(/@\s*$|@\s*\n/);
+  await page.getByRole('option', { name: /اخبار فناوری ولمورا/ }).click();
+  await page.getByRole('button', { name: 'افزودن مقصد' }).click();
+  await next(page);
+  await next(page);
+  await next(page);
+  await expect(page.getByRole('heading', { name: fa('آماده ایجاد اتصال‌ها!') })).toBeVisible();
+}
+
+test.describe('long and Latin text at 360 px', () => {
+  test('an invite link as source widens neither the review step nor the connections list', async ({ page, standin }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    await walkToReview(page);
+
+    await expectNoSidewaysScroll(page);
+    const shownLinks = page.getByText(INVITE_LINK, { exact: true });
+    await expect(shownLinks).toHaveCount(2);
+    for (const link of await shownLinks.all()) {
+      await expectInsideScreen(link, 'the link on the review step');
+      expect(await textFit(link)).toEqual({ direction: 'ltr', cut: true, ellipsis: true });
+    }
+    const create = page.getByRole('button', { name: 'ایجاد اتصال', exact: true });
+    await expectInsideScreen(create, 'the create button');
+
+    const created = page.waitForResponse((r) => r.url().endsWith('/api/vantelo/connections/') && r.request().method() === 'POST');
+    await create.click();
+    expect((await created).status()).toBe(201);
+    await page.waitForURL(/#\/panel\/vantelo\/connections$/);
+
+    const cards = page.getByTestId('connection-card');
+    await expect(cards.first()).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    for (const card of await cards.all()) {
+      await expectInsideScreen(card, 'a connection card');
+      await expectInsideScreen(card.getByRole('switch', { name: 'وضعیت اتصال' }), 'a card switch');
+      await expectInsideScreen(card.getByRole('button', { name: 'عملیات' }), 'a card menu');
+    }
+
+    // The new card: its source name is the link, cut at its own end; it can be paused from the list.
+    const card = cards.filter({ has: page.getByText(INVITE_LINK, { exact: true }).first() });
+    await expect(card).toHaveCount(1);
+    const name = card.locator('p', { hasText: INVITE_LINK }).first();
+    expect(await textFit(name)).toEqual({ direction: 'ltr', cut: true, ellipsis: true });
+    const toggle = card.getByRole('switch', { name: 'وضعیت اتصال' });
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await expect(card.getByText('متوقف', { exact: true })).toBeVisible();
+  });
+
+  test('Latin names, handles and phone numbers read in their own direction', async ({ page, standin }) => {
+    await signInByApi(page, standin, DEMO_USER);
+
+    // A Latin channel name cut in the log keeps its start.
+    await page.goto('/#/panel/vantelo/messages');
+    const latin = page.getByText('khabar_fori', { exact: true }).first();
+    await expect(latin).toBeVisible();
+    expect((await textFit(latin)).direction).toBe('ltr');
+
+    // "+98..." keeps its plus in front.
+    await page.goto('/#/panel/vantelo/platforms');
+    const phone = page.getByText('+989121111111', { exact: true }).first();
+    await expect(phone).toBeVisible();
+    expect((await textFit(phone)).direction).toBe('ltr');
+
+    // The support handle keeps its "@" in front.
+    await page.goto('/#/panel/dashboard');
+    await page.getByRole('button', { name: 'درباره ما' }).click();
+    const handle = page.getByRole('dialog').getByText('@velmora_support', { exact: true });
+    await expect(handle).toBeVisible();
+    expect((await textFit(handle)).direction).toBe('ltr');
+  });
+
+  test('ticket cards, the channel sheet and the content pie fit a phone', async ({ page, standin }) => {
+    await signInByApi(page, standin, DEMO_USER);
+
+    // A long subject: the badge stays on one line and the subject gets most of the card.
+    const subject = 'مشکل در اتصال کانال تلگرام به ایتا و ارسال خودکار پست‌ها';
+    await page.goto('/#/panel/tickets');
+    await page.getByRole('button', { name: 'تیکت جدید' }).click();
+    const dialog = page.getByRole('dialog', { name: 'تیکت جدید' });
+    await dialog.getByPlaceholder('موضوع تیکت').fill(subject);
+    await dialog.getByPlaceholder(fa('متن درخواست خود را بنویسید...')).fill('متن درخواست');
+    await dialog.getByRole('button', { name: 'ثبت تیکت' }).click();
+    await expect(dialog).toBeHidden();
+    const shown = page.getByText(subject, { exact: true });
+    await expect(shown).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    expect((await shown.boundingBox())!.width, 'the subject has room on a phone').toBeGreaterThan(WIDTH / 2);
+    // The demo's answered ticket has the longest badge.
+    const badges = page.getByRole('listitem').getByText(new RegExp(`^(${fa('پاسخ داده شده').source}|باز)$`));
+    await expect(badges).toHaveCount(2);
+    for (const badge of await badges.all()) await expectOneLine(badge, 'a status badge');
+    await expectOneLine(page.getByText(new RegExp(`^${fa('تیکت‌های من').source}$`)), 'the card title');
+
+    // The channel sheet shows a title that has room whole.
+    await page.goto('/#/panel/vantelo/channels');
+    await page.getByRole('button', { name: fa('آموزش برنامه‌نویسی') }).first().click();
+    const sheetTitle = page
+      .getByRole('dialog')
+      .getByText(new RegExp(`^${fa('آموزش برنامه‌نویسی').source}$`))
+      .and(page.locator(':not(.sr-only)'));
+    await expect(sheetTitle).toBeVisible();
+    expect(
+      await sheetTitle.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+      'the sheet title is shown whole',
+    ).toBe(true);
+    await page.keyboard.press('Escape');
+
+    // Every figure of the content pie lies inside the chart.
+    await page.goto('/#/panel/vantelo/statistics');
+    await page.getByRole('tab', { name: 'انواع محتوا' }).click();
+    const chart = page.getByTestId('types-chart');
+    await expect(chart.locator('.recharts-pie')).toBeVisible();
+    const figures = chart.getByText(/^.+: [۰-۹]+ \([۰-۹]+\.[۰-۹]%\)$/);
+    await expect(figures.first()).toBeVisible();
+    const box = (await chart.boundingBox())!;
+    for (const figure of await figures.all()) {
+      const at = (await figure.boundingBox())!;
+      expect(at.x, `${await figure.textContent()} starts inside the chart`).toBeGreaterThanOrEqual(box.x - 0.5);
+      expect(at.x + at.width, `${await figure.textContent()} ends inside the chart`).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    }
+  });
+});
