@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ArrowRight, Filter, RefreshCw, Search } from 'lucide-react';
 import { formatNumberFa } from '@/core/format';
@@ -24,9 +24,10 @@ import {
   type ChannelFilters,
 } from './channelsApi';
 import { usePostComposer } from './usePostComposer';
+import { lazyPart } from '@/core/lazyPart';
 
 // The editor comes with the composer, not with the page.
-const PostComposerDialog = lazy(() => import('./PostComposerDialog').then((m) => ({ default: m.PostComposerDialog })));
+const PostComposerDialog = lazyPart(() => import('./PostComposerDialog').then((m) => m.PostComposerDialog), { name: 'the composer' });
 
 function activeFilterCount(search: string, filters: ChannelFilters): number {
   return (filters.platform !== 'all' ? 1 : 0) + (filters.access !== 'all' ? 1 : 0) + (search !== '' ? 1 : 0);
