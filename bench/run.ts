@@ -219,11 +219,16 @@ function printJourneys(rows: JourneyRow[]): boolean {
       console.log(`${pad(row.journey, 26)}  no successful run FAIL`);
       continue;
     }
-    const within = row.ratio! <= MAX_JOURNEY_RATIO;
+    // A journey that fetched nothing in its window (its code came ahead) has no network floor: it is
+    // held to being quicker than one round trip, which any journey with a request must spend.
+    const nothingFetched = row.D === 0;
+    const within = nothingFetched ? row.medianMs <= LATENCY_MS : row.ratio! <= MAX_JOURNEY_RATIO;
     ok &&= within;
+    const ratio = nothingFetched ? `-` : row.ratio!.toFixed(2);
     console.log(
-      `${pad(row.journey, 26)}${pad(ms(row.medianMs), 9, true)}${pad(ms(row.floorMs!), 9, true)}${pad(row.ratio!.toFixed(2), 7, true)}` +
+      `${pad(row.journey, 26)}${pad(ms(row.medianMs), 9, true)}${pad(ms(row.floorMs!), 9, true)}${pad(ratio, 7, true)}` +
         `  ${row.D}  ${row.bytes} (${row.requests})  ${row.runs.join(' ')} ${within ? 'ok' : 'OVER'}` +
+        (nothingFetched ? ` (nothing fetched: at most one round trip, ${LATENCY_MS} ms)` : '') +
         `\n    chain: ${row.chain}` +
         `\n    with waits for a connection: D ${row.Dq}, floor ${ms(row.floorQMs!)}, ratio ${(row.medianMs / row.floorQMs!).toFixed(2)}: ${row.chainQ}`,
     );

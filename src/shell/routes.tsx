@@ -1,5 +1,5 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
-import { Navigate, useRoutes, type RouteObject } from 'react-router';
+import { matchPath, Navigate, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { lazyPart, PART_RETRY_TEXT, preloadWhenIdle, setAhead } from '@/core/lazyPart';
 import { PageSpinner } from '@/core/ui/Spinner';
 import { LoginPage } from '@/signin/LoginPage';
@@ -55,6 +55,29 @@ const Connections = screenPart(() => import('@/relay/connections/ConnectionsPage
 const Platforms = screenPart(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage));
 const Statistics = screenPart(() => import('@/relay/reports/StatisticsPage').then((m) => m.StatisticsPage));
 
+/** The relay's screens, under /panel/vantelo/. */
+const relayScreens: [path: string, Screen: ReturnType<typeof screenPart>][] = [
+  ['new-connection', NewConnection],
+  ['connections', Connections],
+  [
+    'connections/edit/:id/advanced',
+    screenPart(() => import('@/relay/connections/ConnectionAdvancedSettingsPage').then((m) => m.ConnectionAdvancedSettingsPage)),
+  ],
+  ['platforms', Platforms],
+  ['channels', screenPart(() => import('@/relay/channels/ChannelsPage').then((m) => m.ChannelsPage))],
+  ['tools', screenPart(() => import('@/relay/tools/ChannelToolsPage').then((m) => m.ChannelToolsPage))],
+  ['statistics', Statistics],
+  ['messages', screenPart(() => import('@/relay/reports/SentMessagesPage').then((m) => m.SentMessagesPage))],
+];
+
+// The layout's code and the screen's come together, not the screen's only once the layout is drawn.
+function RelayFrame() {
+  const { pathname } = useLocation();
+  const match = relayScreens.find(([path]) => matchPath(`/panel/vantelo/${path}`, pathname));
+  if (match) void match[1].preload();
+  return <RelayLayout />;
+}
+
 // The home's code comes while the sign-in code is typed.
 setAhead('signed-in', () => void Dashboard.preload());
 
@@ -74,22 +97,10 @@ export const routeTable: RouteObject[] = [
   { path: '/panel/dashboard', element: <Home /> },
   {
     path: '/panel/vantelo',
-    element: <RelayLayout />,
+    element: <RelayFrame />,
     children: [
       { index: true, element: <Navigate to="new-connection" replace /> },
-      { path: 'new-connection', element: <NewConnection /> },
-      { path: 'connections', element: <Connections /> },
-      {
-        path: 'connections/edit/:id/advanced',
-        element: lazyScreen(() =>
-          import('@/relay/connections/ConnectionAdvancedSettingsPage').then((m) => m.ConnectionAdvancedSettingsPage),
-        ),
-      },
-      { path: 'platforms', element: <Platforms /> },
-      { path: 'channels', element: lazyScreen(() => import('@/relay/channels/ChannelsPage').then((m) => m.ChannelsPage)) },
-      { path: 'tools', element: lazyScreen(() => import('@/relay/tools/ChannelToolsPage').then((m) => m.ChannelToolsPage)) },
-      { path: 'statistics', element: <Statistics /> },
-      { path: 'messages', element: lazyScreen(() => import('@/relay/reports/SentMessagesPage').then((m) => m.SentMessagesPage)) },
+      ...relayScreens.map(([path, Screen]) => ({ path, element: <Screen /> })),
     ],
   },
   { path: '/panel/admin/blog', element: lazyScreen(() => import('@/blog/AdminBlogPage').then((m) => m.AdminBlogPage)) },
