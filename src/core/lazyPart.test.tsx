@@ -184,6 +184,24 @@ describe('lazyPart', () => {
   });
 });
 
+describe('lazyPart in a control’s place', () => {
+  it('a compact part’s retry is one button that says what failed, and loads the part', async () => {
+    const { load, tries } = manualImport();
+    const Menu = lazyPart(load, { compact: true });
+    render(
+      <Suspense fallback={null}>
+        <Menu />
+      </Suspense>,
+    );
+    await act(async () => tries[0].reject(new Error('offline')));
+    const retry = await screen.findByRole('button', { name: `${FAILED}، ${RETRY}` });
+    expect(retry).toHaveTextContent(RETRY);
+    await userEvent.click(retry);
+    await act(async () => tries[1].resolve(() => <button type="button">عملیات</button>));
+    expect(await screen.findByRole('button', { name: 'عملیات' })).toBeInTheDocument();
+  });
+});
+
 describe('preloadWhenIdle', () => {
   it('starts the loads after the pause, and not at all once cancelled', () => {
     vi.useFakeTimers();

@@ -12,6 +12,8 @@ export interface LazyPartOptions {
   renderFailed?: (retry: () => void) => ReactNode;
   /** Logged (in English) when a load fails. */
   name?: string;
+  /** A part in a control's place (a menu's trigger): its retry is a button of that size. */
+  compact?: boolean;
 }
 
 export type LazyPart<P> = ComponentType<P> & {
@@ -46,6 +48,20 @@ function markPressed(settled: Promise<unknown>): void {
 
 export const PART_FAILED_TEXT = 'بارگذاری این بخش انجام نشد';
 export const PART_RETRY_TEXT = 'تلاش دوباره';
+
+function CompactPartFailed({ retry }: { retry: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={retry}
+      aria-label={`${PART_FAILED_TEXT}، ${PART_RETRY_TEXT}`}
+      title={PART_FAILED_TEXT}
+      className="min-h-11 min-w-11 shrink-0 rounded-md border border-amber-300 bg-amber-50 px-2 text-xs font-medium text-amber-900"
+    >
+      {PART_RETRY_TEXT}
+    </button>
+  );
+}
 
 /** The retry that stands in a part's place; `onClose` adds a close button (for a part shown over the screen). */
 export function PartFailed({ retry, onClose }: { retry: () => void; onClose?: () => void }) {
@@ -125,7 +141,9 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   };
 
   const retry = () => void start();
-  const renderFailed = options.renderFailed ?? ((again: () => void) => <PartFailed retry={again} />);
+  const renderFailed =
+    options.renderFailed ??
+    ((again: () => void) => (options.compact ? <CompactPartFailed retry={again} /> : <PartFailed retry={again} />));
 
   function Part(props: P) {
     const current = useSyncExternalStore(subscribe, snapshot, snapshot);

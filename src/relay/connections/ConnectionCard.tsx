@@ -23,7 +23,7 @@ export const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 export const triggerClasses =
   'inline-flex h-11 w-11 items-center justify-center rounded-full hover:bg-gray-100 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500';
 
-const ConnectionCardMenu = lazyPart(() => import('./ConnectionCardMenu').then((m) => m.ConnectionCardMenu), { name: 'the card menu' });
+const ConnectionCardMenu = lazyPart(() => import('./ConnectionCardMenu').then((m) => m.ConnectionCardMenu), { name: 'the card menu', compact: true });
 
 /** The menu is built on first use: a long list then mounts a plain button per card, not a whole menu. */
 function CardMenu(props: ConnectionCardProps) {
