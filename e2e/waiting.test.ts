@@ -64,8 +64,6 @@ test.describe('code that comes later', () => {
 
     await tile.click();
     await expect(page.getByRole('progressbar', PENDING)).toBeVisible();
-    // The old screen stays until the new one can be drawn; the pressed tile says it is busy.
-    await expect(tile).toHaveAttribute('aria-busy', 'true');
 
     await statistics.release();
     await expect(page.getByRole('heading', { name: /آمار و گزارش/ })).toBeVisible();

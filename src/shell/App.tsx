@@ -52,7 +52,10 @@ export function App() {
       <Toaster />
       <PendingBar />
       <AuthProvider>
-        <HashRouter>
+        {/* Navigations are not transitions: a screen whose code is here renders within the tap, and its
+            loads start before the frame is painted; one whose code is still coming shows the spinner
+            and the pending bar at once instead of leaving the old screen up with no sign. */}
+        <HashRouter useTransitions={false}>
           <Suspense fallback={null}>
             <ShellListeners />
           </Suspense>

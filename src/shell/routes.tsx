@@ -121,9 +121,8 @@ export const routeTable: RouteObject[] = [
 ];
 
 /**
- * The routed screen. One suspense boundary for all of them: the first load of a lazy
- * screen shows the spinner, later navigations (transitions) keep the current screen
- * until the chunk arrives, with the pending bar (App) showing meanwhile.
+ * The routed screen. One suspense boundary for all of them: a screen whose chunk is still
+ * coming shows the spinner, with the pending bar (App) beside it.
  */
 export function AppRoutes() {
   const screen = useRoutes(routeTable);
