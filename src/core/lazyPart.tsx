@@ -88,9 +88,9 @@ export function PartFailed({ retry, onClose }: { retry: () => void; onClose?: ()
 }
 
 /**
- * A part whose code `load` fetches. It suspends while loading (put it under a Suspense boundary, or
- * in a route, whose transitions keep the old screen), renders the component once loaded, and in
- * place of a failed load a retry that loads it again. Its state is kept once per part, not per mount.
+ * A part whose code `load` fetches. It suspends while loading (put it under a Suspense boundary),
+ * renders the component once loaded, and in place of a failed load a retry that loads it again; the
+ * failure never reaches an error boundary. Its state is kept once per part, not per mount.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPartOptions = {}): LazyPart<P> {
   let state: State<P> = { status: 'idle' };
