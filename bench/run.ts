@@ -3,6 +3,8 @@
 // the timed screens against the platforms page, signed in, on a stand-in with bulk data.
 // Settings: BENCH_SKIP_BUILD=1 reuses bench/results/; BENCH_RUNS (default 7); BENCH_3G_RUNS (default 3);
 // BENCH_SCREENS=0 leaves the timed screens out (a quicker run while working on the sign-in page).
+// The slow-network journeys (bench/journeys.ts), each against its floor: BENCH_JOURNEY_RUNS (default 5);
+// BENCH_JOURNEYS=0 leaves them out, BENCH_JOURNEYS_ONLY=1 times only them; BENCH_DIST_DIR times another build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +15,7 @@ import { REPO_ROOT, startStandin, type StandinProcess } from '../e2e/standin';
 import { difference, gzipSizer, readManifest, routeLoad } from './bundle';
 import { NOT_ON_SIGN_IN, ROUTES, SCREEN_STYLES, SIGN_IN_BUDGET, SIGN_IN_ROUTE } from './routes';
 import { BASELINE_SCREEN, BENCH_SEED, TIMED_SCREENS, type TimedScreen } from './screens';
+import { JOURNEYS, LATENCY_MS, summarise, timeJourneys, type JourneyRow } from './journeys';
 import { CPU_SLOWDOWN, FAST_3G, VIEWPORT, coldLoad, median, type ColdLoad, type ColdTiming } from './timing';
 
 const RESULTS_DIR = join(REPO_ROOT, 'bench', 'results');
@@ -20,6 +23,9 @@ const OUT_DIR = join(RESULTS_DIR, 'dist');
 const BARE_OUT_DIR = join(RESULTS_DIR, 'bare');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const RUNS_3G = Number(process.env.BENCH_3G_RUNS) || 3;
+const JOURNEY_RUNS = Number(process.env.BENCH_JOURNEY_RUNS) || 5;
+/** Each journey may take at most this many times its floor. */
+const MAX_JOURNEY_RATIO = 1.3;
 /** The sign-in form may show at most this much later than the bare page's. */
 const MAX_SIGN_IN_RATIO = 1.25;
 /** Both pages are ready once their mobile field is in the document and enabled. */
@@ -181,11 +187,66 @@ async function timeScreens(browser: Browser, standin: Standin, runs: number) {
   return rows;
 }
 
+/** The journeys on a stand-in of their own with only the demo data, whose figures their end states read. */
+async function timeJourneyTable(distDir: string): Promise<JourneyRow[]> {
+  const standin = await startStandin({ distDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const hooks = new Standin(standin);
+    console.log(`\nSlow-network journeys (${CPU_SLOWDOWN}x CPU, ${LATENCY_MS} ms latency, 180 KiB/s), ${JOURNEY_RUNS} runs, ${distDir}`);
+    const results = await timeJourneys(browser, hooks, () => fetchUserRecord(hooks, '09121111111'), JOURNEY_RUNS, (line) =>
+      console.log(`  ${line}`),
+    );
+    return summarise(results);
+  } finally {
+    await browser.close();
+    await standin.stop();
+  }
+}
+
+function printJourneys(rows: JourneyRow[]): boolean {
+  console.log(
+    `\nJourneys against their floor (round trips one after another x ${LATENCY_MS} ms + bytes at 180 KiB/s), at most ${MAX_JOURNEY_RATIO}x`,
+  );
+  console.log(`${pad('journey', 26)}${pad('median', 9, true)}${pad('floor', 9, true)}${pad('ratio', 7, true)}  D  bytes (requests)  runs`);
+  let ok = true;
+  for (const row of rows) {
+    if (row.medianMs === null) {
+      ok = false;
+      console.log(`${pad(row.journey, 26)}  no successful run FAIL`);
+      continue;
+    }
+    // A journey that fetched nothing in its window (its code came ahead) has no network floor: it is
+    // held to being quicker than one round trip, which any journey with a request must spend.
+    const nothingFetched = row.D === 0;
+    const within = nothingFetched ? row.medianMs <= LATENCY_MS : row.ratio! <= MAX_JOURNEY_RATIO;
+    ok &&= within;
+    const ratio = nothingFetched ? `-` : row.ratio!.toFixed(2);
+    console.log(
+      `${pad(row.journey, 26)}${pad(ms(row.medianMs), 9, true)}${pad(ms(row.floorMs!), 9, true)}${pad(ratio, 7, true)}` +
+        `  ${row.D}  ${row.bytes} (${row.requests})  ${row.runs.join(' ')} ${within ? 'ok' : 'OVER'}` +
+        (nothingFetched ? ` (nothing fetched: at most one round trip, ${LATENCY_MS} ms)` : '') +
+        `\n    chain: ${row.chain}` +
+        `\n    with waits for a connection: D ${row.Dq}, floor ${ms(row.floorQMs!)}, ratio ${(row.medianMs / row.floorQMs!).toFixed(2)}: ${row.chainQ}`,
+    );
+  }
+  return ok && rows.length === JOURNEYS.length;
+}
+
 function pad(text: string, width: number, right = false) {
   return right ? text.padStart(width) : text.padEnd(width);
 }
 
 async function main() {
+  if (process.env.BENCH_JOURNEYS_ONLY === '1') {
+    if (!process.env.BENCH_DIST_DIR) build();
+    const rows = await timeJourneyTable(process.env.BENCH_DIST_DIR || OUT_DIR);
+    if (!printJourneys(rows)) process.exitCode = 1;
+    return;
+  }
   build();
   const { rows, kept } = measureBundles();
 
@@ -281,8 +342,18 @@ async function main() {
   writeFileSync(join(RESULTS_DIR, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
   console.log(`\nWritten to bench/results/latest.json`);
 
+  let journeysOk = true;
+  if (process.env.BENCH_JOURNEYS !== '0') {
+    const journeys = await timeJourneyTable(process.env.BENCH_DIST_DIR || OUT_DIR);
+    journeysOk = printJourneys(journeys);
+    writeFileSync(
+      join(RESULTS_DIR, 'latest.json'),
+      JSON.stringify({ ...results, journeys: { maxRatio: MAX_JOURNEY_RATIO, runs: JOURNEY_RUNS, rows: journeys } }, null, 2) + '\n',
+    );
+  }
+
   const screensOk = screens.every((row) => row.withinRatio !== false);
-  if (!rows.every((row) => row.withinBudget) || !keptOut || !formOk || !screensOk) process.exitCode = 1;
+  if (!rows.every((row) => row.withinBudget) || !keptOut || !formOk || !screensOk || !journeysOk) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -56,7 +56,7 @@ test.describe('shell', () => {
 });
 
 test.describe('token road against the stand-in', () => {
-  test('two calls started with an expired token share one refresh and both use the new token', async ({
+  test('two calls refused for an expired token share one refresh and are both made again with the new token', async ({
     page,
     standin,
   }) => {
@@ -69,7 +69,8 @@ test.describe('token road against the stand-in', () => {
     // Opening the admin-rights dialog starts its two loads together.
     const bearers = [bearersTo(page, SYSTEM_ACCOUNT), bearersTo(page, ADMIN_CHANNELS)];
     await standin.hook('POST', 'expire-access', { mobile });
-    // Hold the refresh answer so that both verifications fail before it arrives.
+    // The token was confirmed on this page, so the calls go out with it unchecked; the refresh answer
+    // is held so that both are refused before it arrives.
     await standin.hook('POST', 'fault', { path: REFRESH, delayMs: 800 });
     const counts = await counter(standin, [VERIFY, REFRESH, SYSTEM_ACCOUNT, ADMIN_CHANNELS]);
 
@@ -78,12 +79,17 @@ test.describe('token road against the stand-in', () => {
     await expect(dialog.getByText('@vantelo_relay_bale')).toBeVisible();
     await expect(dialog.getByText('یوزر سیستمی ما در هیچ کانالی ادمین نشده است.')).toBeVisible();
 
-    expect(await counts()).toEqual({ [VERIFY]: 2, [REFRESH]: 1, [SYSTEM_ACCOUNT]: 1, [ADMIN_CHANNELS]: 1 });
+    expect(await counts()).toEqual({ [VERIFY]: 0, [REFRESH]: 1, [SYSTEM_ACCOUNT]: 2, [ADMIN_CHANNELS]: 2 });
     const stored = await storedUser(page);
     expect(stored?.access_token).toBeTruthy();
     expect(stored?.access_token).not.toBe(signedIn.access_token);
     expect(stored?.refresh_token).toBe(signedIn.refresh_token);
-    expect(bearers).toEqual([[`Bearer ${stored!.access_token}`], [`Bearer ${stored!.access_token}`]]);
+    const renewed = `Bearer ${stored!.access_token}`;
+    const expired = `Bearer ${signedIn.access_token as string}`;
+    expect(bearers).toEqual([
+      [expired, renewed],
+      [expired, renewed],
+    ]);
   });
 
   test('a rejected refresh clears the stored record and loads the sign-in page anew', async ({ page, standin }) => {

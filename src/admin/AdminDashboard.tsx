@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { Activity, BarChart3, CreditCard, FileText, MessageSquare, PhoneCall, ShieldCheck, Users } from 'lucide-react';
 import { useAuth } from '@/core/auth';
@@ -15,8 +15,9 @@ import { AdminMenu } from './AdminMenu';
 import { AdminPageHeader, FigureCard, FigureGrid, figure } from './AdminLayout';
 import { flattenDailyStats, formatConversionRate, formatMonthlyRevenue, formatTimeAgo } from './format';
 import type { AdminActivity, AdminStats, AnalyticsStats, BlogStats, ContactStatsAnswer, DailyMessageStats } from './types';
+import { lazyPart } from '@/core/lazyPart';
 
-const DailyMessagesChart = lazy(() => import('./DailyMessagesChart'));
+const DailyMessagesChart = lazyPart(() => import('./DailyMessagesChart').then((m) => m.default), { name: 'the daily chart' });
 
 interface Slots {
   stats?: AdminStats;

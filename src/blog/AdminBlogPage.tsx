@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { ArrowRight, Newspaper } from 'lucide-react';
 import { RequireAuth } from '@/core/auth';
@@ -14,11 +14,12 @@ import { useBlogLists } from './useBlogLists';
 import { useCategoryEditor } from './useCategoryEditor';
 import { usePostEditor } from './usePostEditor';
 import { useBackArrow } from '@/core/backArrow';
+import { lazyPart } from '@/core/lazyPart';
 
 const ZWNJ = '\u200c';
 
 // The editors and pickers come with the first opening of the post dialog, not with the page.
-const PostEditor = lazy(() => import('./editor/PostEditor').then((m) => ({ default: m.PostEditor })));
+const PostEditor = lazyPart(() => import('./editor/PostEditor').then((m) => m.PostEditor), { name: 'the post editor' });
 
 function EditorLoading({ onClose }: { onClose(): void }) {
   return (

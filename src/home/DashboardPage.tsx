@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { Navigate } from 'react-router';
 import { RequireAuth, useAuth } from '@/core/auth';
 import { PageSpinner } from '@/core/ui/Spinner';
 import { pendingVerification } from '@/billing/pendingVerification';
 import { ProfileCompletionForm } from './ProfileCompletionForm';
 import { UserHomePage } from './UserHomePage';
+import { lazyPart } from '@/core/lazyPart';
 
-const AdminDashboard = lazy(() => import('@/admin/AdminDashboard').then((m) => ({ default: m.AdminDashboard })));
+const AdminDashboard = lazyPart(() => import('@/admin/AdminDashboard').then((m) => m.AdminDashboard), { name: 'the admin dashboard' });
 
 function DashboardScreen() {
   const { isAdmin, needsRegistration } = useAuth();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import {
   Globe,
@@ -16,7 +16,6 @@ import {
 } from 'lucide-react';
 import { useAuth } from '@/core/auth';
 import { AutoDir, Ltr } from '@/core/ui/bidi';
-import { toast } from '@/core/ui/toast';
 import {
   SUPPORT_CHANNEL_HANDLE,
   SUPPORT_CHANNEL_URL,
@@ -43,15 +42,24 @@ import { daysUntilExpiry, planStatusBar } from './planStatus';
 import { HOME_TABS, type HomeTab as HomeTabId, type RecentActivity, type UserStats } from './types';
 import { useHomeData } from './useHomeData';
 import './home.css';
+import { lazyPart, PartFailed, preloadWhenIdle } from '@/core/lazyPart';
 
-// Offline, the dialogs' code may not come: the home stays, and says so.
-const PurchaseDialogs = lazy<ComponentType<PurchaseDialogsProps>>(() =>
-  import('@/billing/PurchaseDialogs').catch((error: unknown) => {
-    console.error('Purchase dialogs failed to load:', error);
-    toast({ title: 'خطا', description: 'خطا در بارگذاری صفحه. اتصال اینترنت خود را بررسی کنید.', variant: 'destructive' });
-    return { default: () => null };
-  }),
-);
+// Offline, the dialogs' code may not come: the home stays, says so over it, and the retry (or the
+// next press of a purchase button) fetches it again.
+const PurchaseDialogs = lazyPart<PurchaseDialogsProps>(() => import('@/billing/PurchaseDialogs').then((m) => m.default), {
+  name: 'the purchase dialogs',
+  renderFailed: (retry) => <PurchaseDialogsFailed retry={retry} />,
+});
+
+function PurchaseDialogsFailed({ retry }: { retry: () => void }) {
+  const [hidden, setHidden] = useState(false);
+  if (hidden) return null;
+  return (
+    <div className="fixed inset-x-3 bottom-24 z-50 mx-auto max-w-md">
+      <PartFailed retry={retry} onClose={() => setHidden(true)} />
+    </div>
+  );
+}
 
 const clockFa = new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
 const dateFa = new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'numeric', day: 'numeric' });
@@ -249,11 +257,15 @@ export function UserHomePage() {
   const purchase = usePurchase();
   // The dialogs' code loads with the first one opened, and then stays for their closing animation.
   const [dialogsWanted, setDialogsWanted] = useState(false);
+  // Fetched while the home is read, so a plan's dialog opens at once.
+  useEffect(() => preloadWhenIdle([PurchaseDialogs], { afterMs: 1500 }), []);
   const choosePlan = (plan: PurchasablePlan) => {
+    void PurchaseDialogs.preload();
     setDialogsWanted(true);
     purchase.openPlanPurchase(plan);
   };
   const addResources = () => {
+    void PurchaseDialogs.preload();
     setDialogsWanted(true);
     purchase.openAddonPurchase();
   };

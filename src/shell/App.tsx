@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { HashRouter } from 'react-router';
 import { Direction } from 'radix-ui';
 import { AuthProvider } from '@/core/auth';
+import { usePendingLoads } from '@/core/lazyPart';
 import { exitApp, onAppEvent } from '@/core/native';
 import { hasOpenLayer } from '@/core/ui/backStack';
 import { Toaster } from '@/core/ui/toast';
@@ -18,6 +19,21 @@ const ShellListeners = lazy(() =>
     },
   ),
 );
+
+/** A thin bar along the top while a screen or part someone waits for is loading. */
+function PendingBar() {
+  const pending = usePendingLoads();
+  if (!pending) return null;
+  return (
+    <div
+      role="progressbar"
+      aria-label="در حال بارگذاری"
+      className="pointer-events-none fixed inset-x-0 top-0 z-[1000] h-1 overflow-hidden bg-blue-100"
+    >
+      <div className="h-full w-full animate-pulse bg-blue-600" />
+    </div>
+  );
+}
 
 /** Routes on which the hardware back button leaves the app instead of going back. */
 const EXIT_ROUTES = new Set(['/panel/auth', '/panel/dashboard']);
@@ -36,8 +52,12 @@ export function App() {
   return (
     <Direction.Provider dir="rtl">
       <Toaster />
+      <PendingBar />
       <AuthProvider>
-        <HashRouter>
+        {/* Navigations are not transitions: a screen whose code is here renders within the tap, and its
+            loads start before the frame is painted; one whose code is still coming shows the spinner
+            and the pending bar at once instead of leaving the old screen up with no sign. */}
+        <HashRouter useTransitions={false}>
           <Suspense fallback={null}>
             <ShellListeners />
           </Suspense>

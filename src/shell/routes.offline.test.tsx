@@ -3,13 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { AppRoutes } from './routes';
 
-// The screen's chunk cannot be fetched, as when the device is offline.
-vi.mock('@/home/DashboardPage', () => {
-  throw new TypeError('Failed to fetch dynamically imported module');
-});
+// While `offline` holds, the screen's chunk cannot be fetched, as when the device is offline.
+const net = vi.hoisted(() => ({ offline: true }));
+vi.mock('@/home/DashboardPage', () => ({
+  get DashboardPage() {
+    if (net.offline) throw new TypeError('Failed to fetch dynamically imported module');
+    return () => <h1>dashboard page</h1>;
+  },
+}));
 vi.mock('@/signin/LoginPage', () => ({ LoginPage: () => null }));
 
-it('offers a reload instead of blanking the app when a screen chunk fails to load', async () => {
+it('a screen whose chunk fails to load says so in Persian, and the retry fetches it again without a reload', async () => {
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const reload = vi.fn();
   vi.stubGlobal('location', { ...window.location, reload });
@@ -20,7 +24,11 @@ it('offers a reload instead of blanking the app when a screen chunk fails to loa
     </MemoryRouter>,
   );
 
-  await userEvent.click(await screen.findByRole('button', { name: 'بارگذاری مجدد' }));
-  expect(reload).toHaveBeenCalled();
-  expect(error).toHaveBeenCalledWith('Screen chunk failed to load:', expect.anything());
+  expect(await screen.findByText('خطا در بارگذاری صفحه. اتصال اینترنت خود را بررسی کنید.')).toBeInTheDocument();
+  expect(error).toHaveBeenCalledWith('[lazyPart] a screen failed to load:', expect.anything());
+
+  net.offline = false;
+  await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  expect(await screen.findByRole('heading', { name: 'dashboard page' })).toBeInTheDocument();
+  expect(reload).not.toHaveBeenCalled();
 });

@@ -1,55 +1,90 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { Navigate, useRoutes, type RouteObject } from 'react-router';
+import { Suspense, useEffect, type ComponentType } from 'react';
+import { matchPath, Navigate, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { lazyPart, PART_RETRY_TEXT, preloadWhenIdle, setAhead } from '@/core/lazyPart';
 import { PageSpinner } from '@/core/ui/Spinner';
 import { LoginPage } from '@/signin/LoginPage';
 import { NotFoundPage } from './NotFoundPage';
 
 type ScreenLoader = () => Promise<ComponentType>;
 
-// A chunk that cannot be fetched (offline, a new deployment) would otherwise throw
-// past every boundary and blank the app; this asks for a reload instead.
-function ChunkLoadFailed() {
+// A screen whose chunk cannot be fetched (offline, a new deployment) says so in its place, and the
+// retry fetches it again; what the rest of the app holds stays.
+function ChunkLoadFailed({ retry }: { retry: () => void }) {
   return (
-    <div dir="rtl" className="flex min-h-screen flex-col items-center justify-center gap-4 p-6 text-center">
+    <div dir="rtl" role="alert" className="flex min-h-screen flex-col items-center justify-center gap-4 p-6 text-center">
       <p className="text-gray-700">خطا در بارگذاری صفحه. اتصال اینترنت خود را بررسی کنید.</p>
-      <button
-        type="button"
-        className="rounded-md bg-blue-600 px-4 py-2 text-white"
-        onClick={() => window.location.reload()}
-      >
-        بارگذاری مجدد
+      <button type="button" className="min-h-11 rounded-md bg-blue-600 px-4 py-2 text-white" onClick={retry}>
+        {PART_RETRY_TEXT}
       </button>
     </div>
   );
 }
 
-function loadFailed(error: unknown): { default: ComponentType } {
-  console.error('Screen chunk failed to load:', error);
-  return { default: ChunkLoadFailed };
-}
+const renderFailed = (retry: () => void) => <ChunkLoadFailed retry={retry} />;
 
 // Every screen but sign-in is its own chunk. The boundary comes with the first lazy
 // screen, keeping it out of the sign-in chunk; each mount of a screen gets a new one.
-function lazyScreen(load: ScreenLoader, { boundary = true } = {}) {
-  const Screen = lazy(() => loadScreen(load, boundary).catch(loadFailed));
+function screenPart(load: ScreenLoader, { boundary = true } = {}) {
+  return lazyPart(() => loadScreen(load, boundary), { renderFailed, name: 'a screen' });
+}
+
+function lazyScreen(load: ScreenLoader, options?: { boundary?: boolean }) {
+  const Screen = screenPart(load, options);
   return <Screen />;
 }
 
 // The screens' utilities sheet comes with the first of them; the sign-in page needs none of it.
 const loadScreenStyles = () => import('@/screens.css');
 
-async function loadScreen(load: ScreenLoader, boundary: boolean): Promise<{ default: ComponentType }> {
-  if (!boundary) return { default: (await Promise.all([load(), loadScreenStyles()]))[0] };
+async function loadScreen(load: ScreenLoader, boundary: boolean): Promise<ComponentType> {
+  if (!boundary) return (await Promise.all([load(), loadScreenStyles()]))[0];
   const [Inner, { ErrorBoundary }] = await Promise.all([load(), import('./ErrorBoundary'), loadScreenStyles()]);
-  return {
-    default: function BoundedScreen() {
-      return (
-        <ErrorBoundary>
-          <Inner />
-        </ErrorBoundary>
-      );
-    },
+  return function BoundedScreen() {
+    return (
+      <ErrorBoundary>
+        <Inner />
+      </ErrorBoundary>
+    );
   };
+}
+
+const Dashboard = screenPart(() => import('@/home/DashboardPage').then((m) => m.DashboardPage));
+const RelayLayout = screenPart(() => import('@/relay/VanteloLayout').then((m) => m.VanteloLayout), { boundary: false });
+const NewConnection = screenPart(() => import('@/relay/connections/NewConnectionWizard').then((m) => m.NewConnectionWizard));
+const Connections = screenPart(() => import('@/relay/connections/ConnectionsPage').then((m) => m.ConnectionsPage));
+const Platforms = screenPart(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage));
+const Statistics = screenPart(() => import('@/relay/reports/StatisticsPage').then((m) => m.StatisticsPage));
+
+/** The relay's screens, under /panel/vantelo/. */
+const relayScreens: [path: string, Screen: ReturnType<typeof screenPart>][] = [
+  ['new-connection', NewConnection],
+  ['connections', Connections],
+  [
+    'connections/edit/:id/advanced',
+    screenPart(() => import('@/relay/connections/ConnectionAdvancedSettingsPage').then((m) => m.ConnectionAdvancedSettingsPage)),
+  ],
+  ['platforms', Platforms],
+  ['channels', screenPart(() => import('@/relay/channels/ChannelsPage').then((m) => m.ChannelsPage))],
+  ['tools', screenPart(() => import('@/relay/tools/ChannelToolsPage').then((m) => m.ChannelToolsPage))],
+  ['statistics', Statistics],
+  ['messages', screenPart(() => import('@/relay/reports/SentMessagesPage').then((m) => m.SentMessagesPage))],
+];
+
+// The layout's code and the screen's come together, not the screen's only once the layout is drawn.
+function RelayFrame() {
+  const { pathname } = useLocation();
+  const match = relayScreens.find(([path]) => matchPath(`/panel/vantelo/${path}`, pathname));
+  if (match) void match[1].preload();
+  return <RelayLayout />;
+}
+
+// The home's code comes while the sign-in code is typed.
+setAhead('signed-in', () => void Dashboard.preload());
+
+// From the home, the relay screens its tiles open come while the home is read.
+function Home() {
+  useEffect(() => preloadWhenIdle([RelayLayout, Platforms, Statistics, NewConnection, Connections], { afterMs: 1500 }), []);
+  return <Dashboard />;
 }
 
 const toAuth = <Navigate to="/panel/auth" replace />;
@@ -59,28 +94,13 @@ export const routeTable: RouteObject[] = [
   { path: '/', element: toAuth },
   { path: '/panel', element: toAuth },
   { path: '/panel/auth', element: <LoginPage /> },
-  { path: '/panel/dashboard', element: lazyScreen(() => import('@/home/DashboardPage').then((m) => m.DashboardPage)) },
+  { path: '/panel/dashboard', element: <Home /> },
   {
     path: '/panel/vantelo',
-    element: lazyScreen(() => import('@/relay/VanteloLayout').then((m) => m.VanteloLayout), { boundary: false }),
+    element: <RelayFrame />,
     children: [
       { index: true, element: <Navigate to="new-connection" replace /> },
-      {
-        path: 'new-connection',
-        element: lazyScreen(() => import('@/relay/connections/NewConnectionWizard').then((m) => m.NewConnectionWizard)),
-      },
-      { path: 'connections', element: lazyScreen(() => import('@/relay/connections/ConnectionsPage').then((m) => m.ConnectionsPage)) },
-      {
-        path: 'connections/edit/:id/advanced',
-        element: lazyScreen(() =>
-          import('@/relay/connections/ConnectionAdvancedSettingsPage').then((m) => m.ConnectionAdvancedSettingsPage),
-        ),
-      },
-      { path: 'platforms', element: lazyScreen(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage)) },
-      { path: 'channels', element: lazyScreen(() => import('@/relay/channels/ChannelsPage').then((m) => m.ChannelsPage)) },
-      { path: 'tools', element: lazyScreen(() => import('@/relay/tools/ChannelToolsPage').then((m) => m.ChannelToolsPage)) },
-      { path: 'statistics', element: lazyScreen(() => import('@/relay/reports/StatisticsPage').then((m) => m.StatisticsPage)) },
-      { path: 'messages', element: lazyScreen(() => import('@/relay/reports/SentMessagesPage').then((m) => m.SentMessagesPage)) },
+      ...relayScreens.map(([path, Screen]) => ({ path, element: <Screen /> })),
     ],
   },
   { path: '/panel/admin/blog', element: lazyScreen(() => import('@/blog/AdminBlogPage').then((m) => m.AdminBlogPage)) },
@@ -101,9 +121,8 @@ export const routeTable: RouteObject[] = [
 ];
 
 /**
- * The routed screen. One suspense boundary for all of them: the first load of a lazy
- * screen shows the spinner, later navigations (transitions) keep the current screen
- * until the chunk arrives.
+ * The routed screen. One suspense boundary for all of them: a screen whose chunk is still
+ * coming shows the spinner, with the pending bar (App) beside it.
  */
 export function AppRoutes() {
   const screen = useRoutes(routeTable);

@@ -14,6 +14,7 @@ import { PageSpinner, Spinner } from '@/core/ui/Spinner';
 import { loadPrivacyPolicyDialog, type PrivacyPolicyDialogComponent } from './loadPolicyDialog';
 import { OTP_MAX_LENGTH } from './otp';
 import { useSmsCodeAutofill } from './useSmsCodeAutofill';
+import { preloadAhead } from '@/core/lazyPart';
 
 type Step = 'phone' | 'code';
 
@@ -139,6 +140,11 @@ export function LoginPage() {
   useEffect(() => {
     if (isAuthenticated) enterDashboard();
   }, [isAuthenticated, enterDashboard]);
+
+  // The home's code comes while the code is typed.
+  useEffect(() => {
+    if (step === 'code') preloadAhead('signed-in');
+  }, [step]);
 
   const sendCode = async () => {
     // A number that cannot be a mobile number is refused here, so no captcha is spent on it.

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
 import { AutoDir, Ltr } from '@/core/ui/bidi';
@@ -15,11 +15,12 @@ import { ChoiceField } from './editorParts';
 import { contentLanguageOptions, postStatusOptions, type BlogCategory, type PostFormData, type Tag } from '../types';
 import type { FileTarget, PostEditorState } from '../usePostEditor';
 import { RichTextEditor } from './RichTextEditor';
+import { lazyPart } from '@/core/lazyPart';
 
 const ZWNJ = '\u200c';
 
 // The body editor is the heaviest piece; the rest of the form is usable while it arrives.
-const PostBodyEditor = lazy(() => import('./PostBodyEditor').then((m) => ({ default: m.PostBodyEditor })));
+const PostBodyEditor = lazyPart(() => import('./PostBodyEditor').then((m) => m.PostBodyEditor), { name: 'the post body editor' });
 
 function BodyEditorLoading() {
   return (

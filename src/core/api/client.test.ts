@@ -296,7 +296,8 @@ describe('token verification and refresh', () => {
     const sent = callsTo('/api/a/');
     expect(sent.map((c) => c.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
     expect(callsTo(REFRESH)).toHaveLength(1);
-    expect(callsTo(VERIFY).map((c) => (c.json() as { token: string }).token)).toEqual(['old', 'new']);
+    // The refreshed token was issued just now: the repeat sends it without checking it again.
+    expect(callsTo(VERIFY).map((c) => (c.json() as { token: string }).token)).toEqual(['old']);
     expect(toast).toHaveBeenCalledTimes(toasts);
   });
 
@@ -394,5 +395,83 @@ describe('uploads', () => {
     responder = service([]);
     expect(await client.uploadFile('/api/files/', form())).toEqual({ status: 401, error: 'Authentication failed' });
     expect(callsTo('/api/files/')).toHaveLength(0);
+  });
+});
+
+/** A JWT-shaped token whose payload carries `exp` (s), as the service's do; the signature is not read. */
+function jwt(name: string, expiresInMs: number): string {
+  const payload = btoa(JSON.stringify({ sub: name, exp: Math.floor((Date.now() + expiresInMs) / 1000) }))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+  return `eyJhbGciOiJIUzI1NiJ9.${payload}.sig-${name}`;
+}
+
+describe('a token the service confirmed goes out without a check until its expiry is near', () => {
+  const paths = () => calls.map((c) => c.path);
+
+  it.each<[string, string, string[]]>([
+    ['an opaque token', 'old', [VERIFY, '/api/a/', '/api/b/']],
+    ['a JWT an hour from expiry', jwt('far', 3_600_000), [VERIFY, '/api/a/', '/api/b/']],
+    ['a JWT 30 s from expiry', jwt('near', 30_000), [VERIFY, '/api/a/', VERIFY, '/api/b/']],
+  ])('%s: verified once, then used as it stands', async (_name, token, expected) => {
+    storeUser({ access_token: token, refresh_token: 'r1' });
+    responder = service([token], () => json(200, {}));
+    await client.get('/api/a/');
+    await client.get('/api/b/');
+    expect(paths()).toEqual(expected);
+    for (const call of callsTo('/api/b/')) expect(call.headers.Authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('checks a token it has not confirmed: a new page, or another token stored meanwhile', async () => {
+    storeUser();
+    responder = service(['old', 'other'], () => json(200, {}));
+    await client.get('/api/a/');
+    await new ApiClient().get('/api/b/');
+    storeUser({ access_token: 'other', refresh_token: 'r1' });
+    await client.get('/api/c/');
+    expect(paths()).toEqual([VERIFY, '/api/a/', VERIFY, '/api/b/', VERIFY, '/api/c/']);
+  });
+
+  it('a token refused by a verification is checked again next time', async () => {
+    storeUser({ access_token: 'old', refresh_token: 'r1' });
+    responder = (call) => (call.path === VERIFY ? json(401, {}) : call.path === REFRESH ? json(500, {}) : json(200, {}));
+    await client.get('/api/a/');
+    await client.get('/api/b/');
+    expect(paths()).toEqual([VERIFY, REFRESH, VERIFY, REFRESH]);
+  });
+
+  it('a confirmed token withdrawn later: the 401 refreshes, the call is made again, the new token needs no check', async () => {
+    storeUser();
+    let withdrawn = false;
+    responder = (call) => {
+      if (call.path === VERIFY) return json(200, {});
+      if (call.path === REFRESH) return json(200, { access: 'new' });
+      return json(withdrawn && call.headers.Authorization === 'Bearer old' ? 401 : 200, {});
+    };
+    await client.get('/api/a/');
+    withdrawn = true;
+    expect(await client.get('/api/b/')).toEqual({ status: 200, data: {} });
+    await client.get('/api/c/');
+    expect(paths()).toEqual([VERIFY, '/api/a/', '/api/b/', REFRESH, '/api/b/', '/api/c/']);
+    expect(callsTo('/api/b/').map((c) => c.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(callsTo('/api/c/')[0].headers.Authorization).toBe('Bearer new');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('the sign-in answer’s token goes out unchecked; an unreadable or failed sign-in confirms nothing', async () => {
+    responder = (call) => (call.path === '/api/auth/jwt/login/' ? json(200, { access_token: 'fresh', refresh_token: 'r2' }) : json(200, {}));
+    await client.post('/api/auth/jwt/login/', { mobile: '09120000000', code: '12345' });
+    storeUser({ access_token: 'fresh', refresh_token: 'r2' });
+    await client.get('/api/a/');
+    expect(paths()).toEqual(['/api/auth/jwt/login/', '/api/a/']);
+    expect(callsTo('/api/a/')[0].headers.Authorization).toBe('Bearer fresh');
+
+    const other = new ApiClient();
+    calls.length = 0;
+    responder = (call) => (call.path === '/api/auth/jwt/login/' ? json(400, { message: 'کد نادرست' }) : json(200, {}));
+    await other.post('/api/auth/jwt/login/', {});
+    await other.get('/api/a/');
+    expect(paths()).toEqual(['/api/auth/jwt/login/', VERIFY, '/api/a/']);
   });
 });

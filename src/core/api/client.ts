@@ -89,6 +89,36 @@ async function readUploadBody(response: Response): Promise<unknown> {
   return raw === '' ? '' : JSON.parse(raw);
 }
 
+/** A token whose own expiry is this close is checked with the service before it is used. */
+const EXPIRY_MARGIN_MS = 60_000;
+
+/** A short digest of a token, so that the client can recognise one without keeping it. */
+function fingerprint(token: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < token.length; i++) {
+    const c = token.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${token.length}:${(h2 >>> 0).toString(36)}${(h1 >>> 0).toString(36)}`;
+}
+
+/** The token's own expiry (ms), when it is a JWT that carries one. */
+function expiryOf(token: string): number | undefined {
+  const payload = token.split('.')[1];
+  if (!payload) return undefined;
+  try {
+    const claims: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
+    const exp = typeof claims === 'object' && claims !== null ? (claims as { exp?: unknown }).exp : undefined;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function authFailed<T>(): ApiResult<T> {
   return { status: 401, error: AUTH_FAILED };
 }
@@ -98,6 +128,12 @@ export class ApiClient {
   isRefreshing = false;
   /** Callers waiting for the refresh in flight, in order of arrival. */
   failedQueue: QueueEntry[] = [];
+  /**
+   * The digest of the access token the service last accepted or issued in this page's life. That
+   * token goes out without a verification round trip until its own expiry is near; the service
+   * answers 401 if it was withdrawn meanwhile, and the call is then refreshed and made again.
+   */
+  private confirmed: string | null = null;
 
   get<T = any>(path: string): Promise<ApiResult<T>> {
     return this.request<T>(path, { method: 'GET' });
@@ -134,7 +170,7 @@ export class ApiClient {
     const headers = this.mergeHeaders(options, { 'Content-Type': 'application/json' });
 
     if (!isPublic && accessToken) {
-      if (await this.verifyToken(accessToken)) {
+      if (this.isConfirmed(accessToken) || (await this.verifyToken(accessToken))) {
         headers.Authorization = `Bearer ${accessToken}`;
       } else {
         try {
@@ -160,9 +196,13 @@ export class ApiClient {
       return { status: 0, error: failureMessage(failure) || 'Network error' };
     }
 
-    if (response.ok) return { status: response.status, data: body as T };
+    if (response.ok) {
+      if (path.includes('/api/auth/jwt/login/')) this.confirmIssued(body);
+      return { status: response.status, data: body as T };
+    }
 
     if (response.status === 401 && !isPublic && !repeated) {
+      if (accessToken) this.forget(accessToken);
       try {
         await this.refreshToken();
       } catch {
@@ -178,7 +218,7 @@ export class ApiClient {
 
   private async upload<T>(path: string, form: FormData, repeated: boolean): Promise<ApiResult<T>> {
     const { accessToken: stored } = this.getTokens();
-    if (stored && !(await this.verifyToken(stored))) {
+    if (stored && !this.isConfirmed(stored) && !(await this.verifyToken(stored))) {
       try {
         await this.refreshToken();
       } catch {
@@ -203,6 +243,7 @@ export class ApiClient {
     if (response.ok) return { status: response.status, data: body as T };
 
     if (response.status === 401 && !repeated) {
+      if (accessToken) this.forget(accessToken);
       try {
         await this.refreshToken();
       } catch {
@@ -255,10 +296,29 @@ export class ApiClient {
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({ token }),
       });
+      if (response.ok) this.confirmed = fingerprint(token);
+      else this.forget(token);
       return response.ok;
     } catch {
       return true;
     }
+  }
+
+  /** The service accepted or issued this very token in this page's life, and its own expiry is not near. */
+  private isConfirmed(token: string): boolean {
+    if (this.confirmed !== fingerprint(token)) return false;
+    const expiry = expiryOf(token);
+    return expiry === undefined || expiry - Date.now() > EXPIRY_MARGIN_MS;
+  }
+
+  private forget(token: string): void {
+    if (this.confirmed === fingerprint(token)) this.confirmed = null;
+  }
+
+  /** The sign-in answer's access token was issued just now. */
+  private confirmIssued(body: unknown): void {
+    const access = typeof body === 'object' && body !== null ? text((body as { access_token?: unknown }).access_token) : undefined;
+    if (access) this.confirmed = fingerprint(access);
   }
 
   /** The new access token; one refresh request in flight, later callers wait for it. */
@@ -298,6 +358,7 @@ export class ApiClient {
       if (!access) throw new Error('Token refresh failed');
 
       this.updateTokens(access, refreshToken);
+      this.confirmed = fingerprint(access);
       this.processQueue(null, access);
       return access;
     } catch (failure) {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ArrowRight, Filter, RefreshCw, Search } from 'lucide-react';
 import { formatNumberFa } from '@/core/format';
 import { useLatest } from '@/core/latest';
@@ -25,9 +25,10 @@ import {
 } from './channelsApi';
 import { usePostComposer } from './usePostComposer';
 import { useBackArrow } from '@/core/backArrow';
+import { lazyPart } from '@/core/lazyPart';
 
 // The editor comes with the composer, not with the page.
-const PostComposerDialog = lazy(() => import('./PostComposerDialog').then((m) => ({ default: m.PostComposerDialog })));
+const PostComposerDialog = lazyPart(() => import('./PostComposerDialog').then((m) => m.PostComposerDialog), { name: 'the composer' });
 
 function activeFilterCount(search: string, filters: ChannelFilters): number {
   return (filters.platform !== 'all' ? 1 : 0) + (filters.access !== 'all' ? 1 : 0) + (search !== '' ? 1 : 0);

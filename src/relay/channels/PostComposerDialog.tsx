@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { File as FileIcon, ImagePlus, Loader2, Trash2 } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
 import { AutoDir, Ltr } from '@/core/ui/bidi';
@@ -11,8 +11,9 @@ import type { ChannelRecord } from '../types';
 import { channelPlatformIcon, channelTitle } from './channelLinks';
 import { renderEntityPreview } from './postEntities';
 import { POST_TEXT_BOUND, type PostComposer } from './usePostComposer';
+import { lazyPart } from '@/core/lazyPart';
 
-const PostComposerEditor = lazy(() => import('./PostComposerEditor'));
+const PostComposerEditor = lazyPart(() => import('./PostComposerEditor').then((m) => m.default), { name: 'the composer editor' });
 
 interface PostComposerDialogProps {
   open: boolean;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import {
   ArrowDown,
   Clock,
@@ -34,9 +34,10 @@ import {
 import type { ConnectionFormData, ConnectionId, UpdateFormData } from './types';
 import { SettingCard } from './SettingCard';
 import { LoaderCircle } from 'lucide-react';
+import { lazyPart } from '@/core/lazyPart';
 
 // The watermark tab (sliders, select, preview) loads when it is first opened.
-const WatermarkTab = lazy(() => import('./WatermarkTab').then((m) => ({ default: m.WatermarkTab })));
+const WatermarkTab = lazyPart(() => import('./WatermarkTab').then((m) => m.WatermarkTab), { name: 'the watermark tab' });
 
 const WORD_FILTERS = [
   {

@@ -1,10 +1,11 @@
-import { lazy, memo, Suspense, useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import { ArrowDown, Clock, MessageSquare, MoreVertical } from 'lucide-react';
 import { Card } from '@/core/ui/card';
 import { Switch } from '@/core/ui/switch';
 import { EndpointRow, renderStatusBadge } from './connectionParts';
 import { formatCount, formatFaDate, formatHourMinute, limitLabel, transferModeLabel } from './connectionFormat';
 import type { Connection, ConnectionId } from './types';
+import { lazyPart } from '@/core/lazyPart';
 
 export const editLink = (id: ConnectionId) => `/panel/vantelo/connections/edit/${encodeURIComponent(String(id))}/advanced`;
 
@@ -22,7 +23,7 @@ export const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 export const triggerClasses =
   'inline-flex h-11 w-11 items-center justify-center rounded-full hover:bg-gray-100 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-blue-500';
 
-const ConnectionCardMenu = lazy(() => import('./ConnectionCardMenu').then((m) => ({ default: m.ConnectionCardMenu })));
+const ConnectionCardMenu = lazyPart(() => import('./ConnectionCardMenu').then((m) => m.ConnectionCardMenu), { name: 'the card menu', compact: true });
 
 /** The menu is built on first use: a long list then mounts a plain button per card, not a whole menu. */
 function CardMenu(props: ConnectionCardProps) {

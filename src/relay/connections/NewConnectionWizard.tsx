@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ArrowLeft, ArrowRight, Check, LoaderCircle } from 'lucide-react';
 import { useAuth } from '@/core/auth';
@@ -12,21 +12,18 @@ import { buildCreateConnectionBody, canUseWatermark, newConnectionForm } from '.
 import { announceConnectionsCreated, reportCreateRun, runCreateConnections } from './createConnections';
 import { LoadingBox, SourceStep } from './SourceStep';
 import type { ConnectionFormData } from './types';
+import { lazyPart } from '@/core/lazyPart';
 
 // Steps 2 to 5 come in chunks of their own, fetched while the user is on step 1.
-const stepLoaders = [
-  () => import('./TargetsStep').then((m) => ({ default: m.TargetsStep })),
-  () => import('./TransferModeStep').then((m) => ({ default: m.TransferModeStep })),
-  () => import('./AdvancedSettingsPanel').then((m) => ({ default: m.AdvancedSettingsPanel })),
-  () => import('./ReviewStep').then((m) => ({ default: m.ReviewStep })),
-] as const;
-const TargetsStep = lazy(stepLoaders[0]);
-const TransferModeStep = lazy(stepLoaders[1]);
-const AdvancedSettingsPanel = lazy(stepLoaders[2]);
-const ReviewStep = lazy(stepLoaders[3]);
+const TargetsStep = lazyPart(() => import('./TargetsStep').then((m) => m.TargetsStep), { name: 'wizard step 2' });
+const TransferModeStep = lazyPart(() => import('./TransferModeStep').then((m) => m.TransferModeStep), { name: 'wizard step 3' });
+const AdvancedSettingsPanel = lazyPart(() => import('./AdvancedSettingsPanel').then((m) => m.AdvancedSettingsPanel), {
+  name: 'wizard step 4',
+});
+const ReviewStep = lazyPart(() => import('./ReviewStep').then((m) => m.ReviewStep), { name: 'wizard step 5' });
 
 function prefetchSteps() {
-  for (const load of stepLoaders) load().catch(() => undefined);
+  for (const step of [TargetsStep, TransferModeStep, AdvancedSettingsPanel, ReviewStep]) void step.preload();
 }
 
 export const WIZARD_STEPS = [

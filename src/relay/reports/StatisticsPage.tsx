@@ -1,5 +1,5 @@
 // The relay's figures for a chosen period: summary cards and four tabs of charts and cards.
-import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ArrowDown, ArrowRight, ArrowUp, BarChart3, Info, RefreshCw } from 'lucide-react';
 import { toPersianDigits } from '@/core/format';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
@@ -27,26 +27,19 @@ import {
 } from './statsData';
 import { useStatistics } from './useStatistics';
 import { useBackArrow } from '@/core/backArrow';
+import { lazyPart } from '@/core/lazyPart';
 
 // The chart library is large: it loads beside the figures, so cards and chips show without it.
+// One chunk for the three charts; a failed fetch is forgotten, so a retry fetches it again.
 let charts: Promise<typeof import('./StatsCharts')> | undefined;
-const loadCharts = () => (charts ??= import('./StatsCharts'));
-
-function ChartsUnavailable() {
-  return <p className="text-sm text-gray-500">نمودار بارگذاری نشد. صفحه را دوباره بارگذاری کنید.</p>;
-}
+const loadCharts = () =>
+  (charts ??= import('./StatsCharts').catch((error: unknown) => {
+    charts = undefined;
+    throw error;
+  }));
 
 function lazyChart<P extends object>(pick: (m: typeof import('./StatsCharts')) => ComponentType<P>) {
-  return lazy(() =>
-    loadCharts().then(
-      (m) => ({ default: pick(m) }),
-      (error: unknown) => {
-        console.error('[reports] chart chunk failed to load:', error);
-        charts = undefined;
-        return { default: ChartsUnavailable as ComponentType<P> };
-      },
-    ),
-  );
+  return lazyPart(() => loadCharts().then(pick), { name: 'a chart' });
 }
 
 const SyncAreaChart = lazyChart((m) => m.SyncAreaChart);
