@@ -12,7 +12,10 @@ import { registerAppRoutes } from './routes/app.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerRelayRoutes } from './routes/relay.ts';
 import { registerChannelRoutes } from './routes/channels.ts';
-import { registerBlogRoutes } from './routes/blog.ts';
+import { registerBlogRoutes, registerMediaRoutes } from './routes/blog.ts';
+import { onlyAdministrators } from './admin/guard.ts';
+import { BadInput } from './admin/query.ts';
+import { InputError } from './blog/input.ts';
 import { registerPostRoutes } from './routes/posts.ts';
 import { registerToolRoutes } from './routes/tools.ts';
 import { registerAdminRoutes } from './routes/admin.ts';
@@ -134,6 +137,8 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   });
 
   app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string }, req, reply) => {
+    if (err instanceof BadInput) return replyError(reply, 400, err.userMessage, err.message);
+    if (err instanceof InputError) return replyError(reply, 400, err.message);
     if (isBrokenForm(req.headers['content-type'], err)) {
       return replyError(reply, 400, FORM_BROKEN, `Malformed multipart body: ${err.message}`);
     }
@@ -155,10 +160,15 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   app.register(async (scope) => registerUserRoutes(scope, ctx));
   app.register(async (scope) => registerRelayRoutes(scope, ctx));
   app.register(async (scope) => registerChannelRoutes(scope, ctx));
-  app.register(async (scope) => registerBlogRoutes(scope, ctx));
+  app.register(async (scope) => registerMediaRoutes(scope, ctx));
   app.register(async (scope) => registerPostRoutes(scope, ctx));
   app.register(async (scope) => registerToolRoutes(scope, ctx));
-  app.register(async (scope) => registerAdminRoutes(scope, ctx));
+  // Every administrator endpoint, one role check for all of them.
+  app.register(async (scope) => {
+    onlyAdministrators(scope, ctx);
+    await scope.register(async (admin) => registerAdminRoutes(admin, ctx));
+    await scope.register(async (admin) => registerBlogRoutes(admin, ctx));
+  });
   app.register(async (scope) => registerReportRoutes(scope, ctx));
   app.register(async (scope) => registerBillingRoutes(scope, ctx));
   app.register(async (scope) => registerHomeRoutes(scope, ctx));

@@ -1,7 +1,7 @@
 // Reading the admin endpoints' queries and bodies: every query key is one text, numbers are
 // whole and in range, and anything else is the caller's mistake (a 400 with a Persian message).
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { MESSAGES, replyError } from '../auth.ts';
+import type { FastifyRequest } from 'fastify';
+import { MESSAGES } from '../auth.ts';
 
 export class BadInput extends Error {
   constructor(
@@ -63,20 +63,6 @@ export function bodyRecord(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) throw bad('the body must be a JSON object');
   return body as Record<string, unknown>;
-}
-
-/** Wraps a handler so BadInput becomes its 400 answer. */
-export function handle<R extends FastifyRequest>(
-  fn: (req: R, reply: FastifyReply) => Promise<unknown>,
-): (req: R, reply: FastifyReply) => Promise<unknown> {
-  return async (req, reply) => {
-    try {
-      return await fn(req, reply);
-    } catch (failure) {
-      if (failure instanceof BadInput) return replyError(reply, 400, failure.userMessage, failure.message);
-      throw failure;
-    }
-  };
 }
 
 /** The WHERE clause of a list query, built from optional parts; every value is a parameter. */

@@ -1,5 +1,5 @@
 // Admin console: figures, users and their plans, relayed messages, contacts, payments, messenger
-// sessions and relay workers. Every route asks for the administrator role before anything else.
+// sessions and relay workers, registered inside the administrators' scope (admin/guard.ts).
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthedUser, ServiceContext } from '../context.ts';
@@ -7,7 +7,6 @@ import { MESSAGES, ROLE_ADMIN, ROLE_USER, activeAddonLimits, buildUserPlan, norm
 import {
   bad,
   bodyRecord,
-  handle,
   queryChoice,
   queryInt,
   readPaging,
@@ -15,6 +14,7 @@ import {
   Where,
 } from '../admin/query.ts';
 import { USER_COLUMNS, findUserByGuid, managedUser, planDisplayOverride, userConnections, type UserListRow } from '../admin/users.ts';
+import { adminOf } from '../admin/guard.ts';
 import { SYSTEM_SESSION_OFFSET } from '../admin/schema.ts';
 import { removeUploads, userUploads } from '../admin/uploads.ts';
 import { isoInstant, pathIdOf, textProblem, wholeOf } from '../text.ts';
@@ -93,17 +93,9 @@ function wholeNumber(value: unknown, key: string): number {
 export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db } = ctx;
 
-  // The role check comes first on every route, so a route added here cannot skip it.
+  // The scope this is registered in checks the role before any of these runs.
   function route(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, fn: Handler): void {
-    app.route({
-      method,
-      url: PREFIX + url,
-      handler: handle(async (req, reply) => {
-        const admin = await ctx.requireAdmin(req, reply);
-        if (!admin) return reply;
-        return fn(req, reply, admin);
-      }),
-    });
+    app.route({ method, url: PREFIX + url, handler: (req, reply) => fn(req, reply, adminOf(req)) });
   }
 
   const param = (req: FastifyRequest, key: string) => (req.params as Record<string, string>)[key];

@@ -1,4 +1,4 @@
-// Blog, file manager and tag manager: administrators only. Post HTML is cleaned on the way in;
+// Blog, file manager and tag manager, inside the administrators' scope; the stored files are public. Post HTML is cleaned on the way in;
 // uploads are recognised by their bytes and served back with their own type.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { AuthedUser, ServiceContext } from '../context.ts';
 import { replyError } from '../auth.ts';
+import { adminOf } from '../admin/guard.ts';
 import { bodyObject } from '../relay/input.ts';
 import { KIND_SQL, MAX_UPLOAD_BYTES, MEDIA_PREFIX, cleanFileName, isStoredName, mediaDir, sniffFileKind, storeFileBytes } from '../blog/files.ts';
 import {
@@ -158,18 +159,9 @@ function readPost(db: Db, body: Body, postId?: number): PostInput {
   };
 }
 
-/** Runs an admin-only handler; input errors become 400 answers with their message. */
-function adminRoute(ctx: ServiceContext, handler: (req: FastifyRequest, reply: FastifyReply, admin: AuthedUser) => unknown) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    const admin = await ctx.requireAdmin(req, reply);
-    if (!admin) return reply;
-    try {
-      return await handler(req, reply, admin);
-    } catch (err) {
-      if (err instanceof InputError) return replyError(reply, 400, err.message);
-      throw err;
-    }
-  };
+/** A handler of the administrators' scope, given the administrator it let through. */
+function adminRoute(handler: (req: FastifyRequest, reply: FastifyReply, admin: AuthedUser) => unknown) {
+  return async (req: FastifyRequest, reply: FastifyReply) => handler(req, reply, adminOf(req));
 }
 
 const notFound = (reply: FastifyReply, message: string) => replyError(reply, 404, message);
@@ -179,54 +171,54 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 10_000 } });
 
   // Categories
-  app.get('/api/blog/category/', adminRoute(ctx, () => {
+  app.get('/api/blog/category/', adminRoute(() => {
     const results = listCategories(db);
     return { count: results.length, results };
   }));
-  app.post('/api/blog/category/', adminRoute(ctx, (req, reply) => {
+  app.post('/api/blog/category/', adminRoute((req, reply) => {
     const id = insertCategory(db, readCategory(db, bodyObject(req.body)));
     return reply.code(201).send(findCategory(db, id));
   }));
-  app.put('/api/blog/category/:id', adminRoute(ctx, (req, reply) => {
+  app.put('/api/blog/category/:id', adminRoute((req, reply) => {
     const id = pathId((req.params as { id: string }).id);
     if (id === null || !findCategory(db, id)) return notFound(reply, m.categoryNotFound);
     updateCategory(db, id, readCategory(db, bodyObject(req.body), id));
     return findCategory(db, id);
   }));
-  app.delete('/api/blog/category/:id', adminRoute(ctx, (req, reply) => {
+  app.delete('/api/blog/category/:id', adminRoute((req, reply) => {
     const id = pathId((req.params as { id: string }).id);
     if (id === null || !deleteCategory(db, id)) return notFound(reply, m.categoryNotFound);
     return { id, deleted: true };
   }));
 
   // Posts
-  app.get('/api/blog/posts/', adminRoute(ctx, () => {
+  app.get('/api/blog/posts/', adminRoute(() => {
     const results = listPosts(db);
     return { count: results.length, results };
   }));
-  app.post('/api/blog/posts/', adminRoute(ctx, (req, reply, admin) => {
+  app.post('/api/blog/posts/', adminRoute((req, reply, admin) => {
     const guid = insertPost(db, readPost(db, bodyObject(req.body)), admin.id);
     return reply.code(201).send(findPost(db, guid));
   }));
-  app.put('/api/blog/posts/:guid', adminRoute(ctx, (req, reply) => {
+  app.put('/api/blog/posts/:guid', adminRoute((req, reply) => {
     const { guid } = req.params as { guid: string };
     const id = postIdByGuid(db, guid);
     if (id === undefined) return notFound(reply, m.postNotFound);
     updatePost(db, id, readPost(db, bodyObject(req.body), id));
     return findPost(db, guid);
   }));
-  app.delete('/api/blog/posts/:guid', adminRoute(ctx, (req, reply) => {
+  app.delete('/api/blog/posts/:guid', adminRoute((req, reply) => {
     const { guid } = req.params as { guid: string };
     if (!deletePost(db, guid)) return notFound(reply, m.postNotFound);
     return { guid, deleted: true };
   }));
 
   // Tags
-  app.get('/api/tag_manager/tags/', adminRoute(ctx, () => {
+  app.get('/api/tag_manager/tags/', adminRoute(() => {
     const results = listTags(db);
     return { count: results.length, results };
   }));
-  app.post('/api/tag_manager/tags/', adminRoute(ctx, (req, reply) => {
+  app.post('/api/tag_manager/tags/', adminRoute((req, reply) => {
     const body = bodyObject(req.body);
     const tag = nameField(body, 'tag').toLowerCase();
     const presentTag = nameField(body, 'present_tag');
@@ -243,7 +235,7 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
   }));
 
   // Files
-  app.get('/api/file_manager/files/', adminRoute(ctx, (req) => {
+  app.get('/api/file_manager/files/', adminRoute((req) => {
     const kind = queryText(req.query, 'mimetypes');
     if (kind !== undefined && kind !== '' && !(kind in KIND_SQL)) throw new InputError(m.fieldInvalid('mimetypes'));
     const status = queryText(req.query, 'status');
@@ -256,7 +248,7 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
     });
   }));
 
-  app.post('/api/file_manager/files/', adminRoute(ctx, async (req, reply, admin) => {
+  app.post('/api/file_manager/files/', adminRoute(async (req, reply, admin) => {
     if (!req.isMultipart()) return replyError(reply, 400, m.fileMissing);
     let bytes: Buffer | undefined;
     let fileName = '';
@@ -298,7 +290,11 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
     });
     return reply.code(201).send(fileAnswer(row));
   }));
+}
 
+/** The stored files themselves: public, outside the administrators' scope. */
+export async function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const { db } = ctx;
   // Stored files are public (the site shows them); served with their recorded type only.
   app.get(`/${MEDIA_PREFIX}/:name`, async (req, reply) => {
     const { name } = req.params as { name: string };
