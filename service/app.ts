@@ -14,8 +14,7 @@ import { registerRelayRoutes } from './routes/relay.ts';
 import { registerChannelRoutes } from './routes/channels.ts';
 import { registerBlogRoutes, registerMediaRoutes } from './routes/blog.ts';
 import { onlyAdministrators } from './admin/guard.ts';
-import { BadInput } from './admin/query.ts';
-import { InputError } from './blog/input.ts';
+import { InputError } from './input.ts';
 import { registerPostRoutes } from './routes/posts.ts';
 import { registerToolRoutes } from './routes/tools.ts';
 import { registerAdminRoutes } from './routes/admin.ts';
@@ -136,9 +135,10 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
     }
   });
 
-  app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string }, req, reply) => {
-    if (err instanceof BadInput) return replyError(reply, 400, err.userMessage, err.message);
-    if (err instanceof InputError) return replyError(reply, 400, err.message);
+  app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string; validation?: unknown; validationContext?: string }, req, reply) => {
+    // One 400 for every refused input: a route schema's complaint and a reader's alike.
+    if (err instanceof InputError) return replyError(reply, 400, err.message, err.detail);
+    if (err.validation) return replyError(reply, 400, MESSAGES.badRequest, `${err.validationContext ?? 'request'}: ${err.message}`);
     if (isBrokenForm(req.headers['content-type'], err)) {
       return replyError(reply, 400, FORM_BROKEN, `Malformed multipart body: ${err.message}`);
     }

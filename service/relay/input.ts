@@ -38,10 +38,3 @@ export function normaliseChannelUsername(value: unknown): string | null {
   const text = value.trim().replace(/^@/, '');
   return CHANNEL_USERNAME.test(text) ? text : null;
 }
-
-/** The body as a plain object; anything else (no body, an array, text) counts as empty. */
-export function bodyObject(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}

@@ -4,15 +4,8 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthedUser, ServiceContext } from '../context.ts';
 import { MESSAGES, ROLE_ADMIN, ROLE_USER, activeAddonLimits, buildUserPlan, normalizeMobile, replyError } from '../auth.ts';
-import {
-  bad,
-  bodyRecord,
-  queryChoice,
-  queryInt,
-  readPaging,
-  readQuery,
-  Where,
-} from '../admin/query.ts';
+import { readPaging, Where } from '../admin/query.ts';
+import { WHOLE_QUERY, badInput as bad, bodyRecord, listQuery, queryChoice, queryWhole, readQuery } from '../input.ts';
 import { USER_COLUMNS, findUserByGuid, managedUser, planDisplayOverride, userConnections, type UserListRow } from '../admin/users.ts';
 import { adminOf } from '../admin/guard.ts';
 import { SYSTEM_SESSION_OFFSET } from '../admin/schema.ts';
@@ -56,6 +49,10 @@ const PAYMENT_STATUSES = [0, 1, 2, 3, 5];
 const CHART_KEYS: Record<string, string> = { telegram: 'telegram', rubika: 'rubika', eita: 'eita', soroush: 'soroush', bale: 'bale' };
 const PAID_PLANS = ['silver', 'gold', 'custom'];
 
+/** A filter key: absent, empty or "all" for every row, else one of `values`. */
+const choice = (values: readonly (string | number)[]) => ({ type: 'string', enum: ['', 'all', ...values.map(String)] });
+const ACTIVITY = choice(['active', 'inactive']);
+
 type Handler = (req: FastifyRequest, reply: FastifyReply, admin: AuthedUser) => Promise<unknown>;
 
 // The dashboard's days are calendar days in the service's zone.
@@ -94,8 +91,8 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   const { db } = ctx;
 
   // The scope this is registered in checks the role before any of these runs.
-  function route(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, fn: Handler): void {
-    app.route({ method, url: PREFIX + url, handler: (req, reply) => fn(req, reply, adminOf(req)) });
+  function route(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, fn: Handler, querystring?: object): void {
+    app.route({ method, url: PREFIX + url, schema: querystring && { querystring }, handler: (req, reply) => fn(req, reply, adminOf(req)) });
   }
 
   const param = (req: FastifyRequest, key: string) => (req.params as Record<string, string>)[key];
@@ -199,7 +196,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   });
 
   route('GET', '/messages/stats/', async (req) => {
-    const days = queryInt(readQuery(req).days, 'days', 7, 1, 31);
+    const days = queryWhole(req.query, 'days', { fallback: 7, min: 1, max: 31, outside: 'refuse' });
     const platforms = db.prepare('SELECT name, latin_name FROM relay_platforms').all() as { name: string; latin_name: string }[];
     const keyOf = new Map<string, string>();
     for (const p of platforms) {
@@ -237,15 +234,15 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       else cell.failure += c.n;
     }
     return list.map((d) => d.entry);
-  });
+  }, { type: 'object', properties: { days: WHOLE_QUERY } });
 
   // ---- users ----
 
   route('GET', '/users/', async (req) => {
-    const q = readQuery(req);
+    const q = readQuery(req.query);
     const { limit, offset } = readPaging(q, 15);
-    const role = queryChoice(q.role, 'role', ['admin', 'user'] as const);
-    const status = queryChoice(q.status, 'status', ['active', 'inactive'] as const);
+    const role = queryChoice(q, 'role', ['admin', 'user'] as const);
+    const status = queryChoice(q, 'status', ['active', 'inactive'] as const);
     const where = new Where()
       .search(q.search, ['u.mobile', 'u.first_name', 'u.last_name', "(u.first_name || ' ' || u.last_name)"]);
     if (role) where.add(role === 'admin' ? 'u.role_id = 5' : 'u.role_id <> 5');
@@ -255,7 +252,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       .prepare(`SELECT ${USER_COLUMNS} FROM users u ${where.sql} ORDER BY u.id DESC LIMIT ? OFFSET ?`)
       .all(...where.args, limit, offset) as UserListRow[];
     return { count, results: rows.map((r) => managedUser(db, r)) };
-  });
+  }, listQuery({ role: choice(['admin', 'user']), status: ACTIVITY }));
 
   route('POST', '/users/', async (req, reply) => {
     const body = bodyRecord(req.body);
@@ -422,7 +419,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   // ---- relayed messages ----
 
   route('GET', '/messages/', async (req) => {
-    const { limit, offset } = readPaging(readQuery(req), 20);
+    const { limit, offset } = readPaging(readQuery(req.query), 20);
     const count = db.prepare('SELECT COUNT(*) FROM relay_messages').pluck().get() as number;
     const results = db
       .prepare(
@@ -432,15 +429,15 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       )
       .all(limit, offset);
     return { count, results };
-  });
+  }, listQuery());
 
   // ---- contacts ----
 
   route('GET', '/contacts/', async (req) => {
-    const q = readQuery(req);
+    const q = readQuery(req.query);
     const { limit, offset } = readPaging(q, 10);
     const where = new Where().search(q.search, ['name', 'email', "COALESCE(subject, '')", 'message']);
-    const status = queryChoice(q.status, 'status', CONTACT_STATUSES.map(String));
+    const status = queryChoice(q, 'status', CONTACT_STATUSES.map(String));
     if (status !== undefined) where.add('status = ?', Number(status));
     const count = db.prepare(`SELECT COUNT(*) FROM admin_contacts ${where.sql}`).pluck().get(...where.args) as number;
     const results = db
@@ -450,7 +447,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       )
       .all(...where.args, limit, offset);
     return { count, results };
-  });
+  }, listQuery({ status: choice(CONTACT_STATUSES) }));
 
   route('PUT', '/contacts/:id/status/', async (req, reply) => {
     const id = pathIdOf(param(req, 'id'));
@@ -480,10 +477,10 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   // ---- payments ----
 
   route('GET', '/payments/', async (req) => {
-    const q = readQuery(req);
+    const q = readQuery(req.query);
     const { limit, offset } = readPaging(q, 10);
     const where = new Where().search(q.search, ['o.guid', 'o.code_rahgiri', 'u.mobile', "(u.first_name || ' ' || u.last_name)"]);
-    const status = queryChoice(q.status, 'status', PAYMENT_STATUSES.map(String));
+    const status = queryChoice(q, 'status', PAYMENT_STATUSES.map(String));
     if (status !== undefined) where.add('o.status = ?', Number(status));
     const from = 'FROM orders o JOIN users u ON u.id = o.user_id';
     const count = db.prepare(`SELECT COUNT(*) ${from} ${where.sql}`).pluck().get(...where.args) as number;
@@ -498,7 +495,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       count,
       results: rows.map(({ full_name, mobile, ...order }) => ({ ...order, user: { full_name, mobile } })),
     };
-  });
+  }, listQuery({ status: choice(PAYMENT_STATUSES) }));
 
   route('GET', '/payments/stats/', async () => {
     const row = db
@@ -518,13 +515,13 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   // ---- messenger sessions ----
 
   route('GET', '/sessions/', async (req) => {
-    const q = readQuery(req);
+    const q = readQuery(req.query);
     const { limit, offset } = readPaging(q, 15);
     const where = new Where().search(q.search, ['s.phone', 's.entity_username']);
     if (q.platform !== undefined && q.platform !== '' && q.platform !== 'all') {
-      where.add('s.platform_id = ?', queryInt(q.platform, 'platform', 0, 1, 1_000_000));
+      where.add('s.platform_id = ?', queryWhole(q, 'platform', { fallback: 0, min: 1, max: 1_000_000, outside: 'refuse' }));
     }
-    const status = queryChoice(q.status, 'status', ['active', 'inactive'] as const);
+    const status = queryChoice(q, 'status', ['active', 'inactive'] as const);
     if (status) where.add(status === 'active' ? 's.status = 1' : 's.status = 0');
     const count = db.prepare(`SELECT COUNT(*) FROM admin_sessions s ${where.sql}`).pluck().get(...where.args) as number;
     const rows = db
@@ -550,7 +547,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       api_token: r.is_system_user ? '' : (r.api_token ?? ''),
     }));
     return { count, results };
-  });
+  }, listQuery({ status: ACTIVITY }));
 
   route('PUT', '/sessions/:id/', async (req, reply) => {
     const id = pathIdOf(param(req, 'id'));
@@ -576,8 +573,8 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
   }
 
   route('GET', '/metrics/', async (req) => {
-    const q = readQuery(req);
-    const status = queryChoice(q.status, 'status', ['running', 'stopped'] as const);
+    const q = readQuery(req.query);
+    const status = queryChoice(q, 'status', ['running', 'stopped'] as const);
     const where = new Where().search(q.search, ['phone', 'platform']);
     if (q.platform && q.platform !== 'all') where.add('platform = ?', q.platform);
     if (status) where.add(status === 'running' ? 'running = 1' : 'running = 0');
@@ -594,7 +591,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: ServiceCont
       };
     }
     return metrics;
-  });
+  }, { type: 'object', properties: { status: choice(['running', 'stopped']) } });
 
   route('POST', '/workers/:platform/:phone/:action/', async (req, reply) => {
     const action = param(req, 'action');

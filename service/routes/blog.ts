@@ -7,10 +7,9 @@ import multipart from '@fastify/multipart';
 import type { AuthedUser, ServiceContext } from '../context.ts';
 import { replyError } from '../auth.ts';
 import { adminOf } from '../admin/guard.ts';
-import { bodyObject } from '../relay/input.ts';
 import { KIND_SQL, MAX_UPLOAD_BYTES, MEDIA_PREFIX, cleanFileName, isStoredName, mediaDir, sniffFileKind, storeFileBytes } from '../blog/files.ts';
+import { InputError, bodyObject, listQuery, queryText, queryWhole, WHOLE_QUERY } from '../input.ts';
 import {
-  InputError,
   blogMessages as m,
   boolField,
   guidList,
@@ -18,8 +17,6 @@ import {
   instantField,
   intField,
   pathId,
-  queryInt,
-  queryText,
   textField,
   type Body,
 } from '../blog/input.ts';
@@ -80,6 +77,7 @@ function nameField(body: Body, key: string): string {
 }
 
 const CATEGORY_STATUSES = [0, 1] as const;
+const FILES_QUERY = listQuery({ status: WHOLE_QUERY, mimetypes: { type: 'string', enum: ['', ...Object.keys(KIND_SQL)] } });
 const FILE_STATUSES = ['0', '1'];
 
 /** 0 for a top category, else an existing category that is neither this one nor one below it. */
@@ -192,7 +190,8 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
   }));
 
   // Posts
-  app.get('/api/blog/posts/', adminRoute(() => {
+  // The panel shows every post on one page; a paging key is still read as a number like every list's.
+  app.get('/api/blog/posts/', { schema: { querystring: listQuery() } }, adminRoute(() => {
     const results = listPosts(db);
     return { count: results.length, results };
   }));
@@ -235,16 +234,14 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
   }));
 
   // Files
-  app.get('/api/file_manager/files/', adminRoute((req) => {
+  app.get('/api/file_manager/files/', { schema: { querystring: FILES_QUERY } }, adminRoute((req) => {
     const kind = queryText(req.query, 'mimetypes');
-    if (kind !== undefined && kind !== '' && !(kind in KIND_SQL)) throw new InputError(m.fieldInvalid('mimetypes'));
-    const status = queryText(req.query, 'status');
     return listFiles(db, {
       description: queryText(req.query, 'description')?.trim() || undefined,
       kind: kind || undefined,
-      status: status === undefined || status === '' ? undefined : queryInt(req.query, 'status', 1, 0, 9),
-      limit: queryInt(req.query, 'limit', 10, 1, 100),
-      offset: queryInt(req.query, 'offset', 0, 0, 1_000_000_000),
+      status: queryText(req.query, 'status') ? queryWhole(req.query, 'status', { fallback: 1, max: 9, outside: 'clamp' }) : undefined,
+      limit: queryWhole(req.query, 'limit', { fallback: 10, min: 1, max: 100, outside: 'clamp' }),
+      offset: queryWhole(req.query, 'offset', { fallback: 0, max: 1_000_000_000, outside: 'clamp' }),
     });
   }));
 

@@ -9,10 +9,11 @@ import { textProblem } from '../text.ts';
 import { cachedJson } from '../answerCache.ts';
 import type { ServiceContext } from '../context.ts';
 import { buildUserPlan, enforcedPlanName, normalizeMobile } from '../auth.ts';
-import { bodyObject, parseId } from '../relay/input.ts';
+import { bodyObject } from '../input.ts';
+import { parseId } from '../relay/input.ts';
 import { findChannelOption } from '../relay/channels.ts';
 import { findPlatform } from '../relay/store.ts';
-import { hasWatermarkKeys, readSettings, SettingsError, type StoredSettings } from '../connections/settings.ts';
+import { hasWatermarkKeys, readSettings, type StoredSettings } from '../connections/settings.ts';
 import {
   MEDIA_PREFIX,
   connectionAnswer,
@@ -132,20 +133,14 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
     return { userId: user.id, row };
   }
 
-  /** The settings keys of a body, or null after answering the error. */
+  /** The settings keys of a body, or null after answering that the plan has no watermark. */
   function settingsOf(reply: FastifyReply, userId: number, body: Record<string, unknown>): Partial<StoredSettings> | null {
     if (hasWatermarkKeys(body) && !watermarkAllowed(userId)) {
       fail(reply, 403, m.watermarkNotInPlan);
       return null;
     }
-    try {
-      return readSettings(body);
-    } catch (error) {
-      if (!(error instanceof SettingsError)) throw error;
-      // The message names the setting, as the panel shows it to the user.
-      fail(reply, 400, error.persian, error.message);
-      return null;
-    }
+    // A refused value is an InputError naming the setting: the app's one 400.
+    return readSettings(body);
   }
 
   app.get(`${PREFIX}/`, async (req, reply) => {

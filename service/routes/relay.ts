@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { toAsciiDigits } from '../auth.ts';
-import { bodyObject, normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
+import { bodyObject } from '../input.ts';
+import { normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
 import {
   LOGIN_SESSION_TTL_MS,
   MAX_LOGIN_ATTEMPTS,

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { replyError } from '../auth.ts';
 import { TEXT_UNREADABLE, textProblem, type TextRule } from '../text.ts';
-import { bodyObject, parseId } from '../relay/input.ts';
+import { bodyObject } from '../input.ts';
+import { parseId } from '../relay/input.ts';
 import {
   MESSAGE_MAX_LENGTH,
   SUBJECT_MAX_LENGTH,

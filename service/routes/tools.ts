@@ -2,7 +2,8 @@
 // channel creator. The messengers are simulated; the elevator and creator say so in their answers.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { bodyObject, normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
+import { bodyObject } from '../input.ts';
+import { normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
 import { findChannelByUsername, findChannelOption } from '../relay/channels.ts';
 import { adminCheckFails } from '../relay/simulation.ts';
 import { listPlatformAccounts, type PlatformAccount } from '../relay/store.ts';
