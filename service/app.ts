@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext, Settings } from './context.ts';
 import { openDb } from './db.ts';
-import { MESSAGES, createTokenService, loadSigningKey, replyError } from './auth.ts';
+import { createTokenService, loadSigningKey } from './auth.ts';
+import { MESSAGES, replyError } from './replies.ts';
 import { createCaptchaStore } from './captcha.ts';
 import { createCodeBook, installTestHooks, type Print } from './hooks.ts';
 import { seedBase, seedDemo } from './seed.ts';

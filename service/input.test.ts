@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, type TestApp } from './testing.ts';
-import { MESSAGES, ROLE_ADMIN } from './auth.ts';
+import { ROLE_ADMIN } from './auth.ts';
+import { MESSAGES } from './replies.ts';
 
 let t: TestApp;
 let admin: string;

@@ -2,7 +2,7 @@
 // (a query key's digits, a known choice) sit in the route's schema; rules it cannot say (ranges
 // that cap rather than refuse, values looked up in the database) throw InputError. Both reach the
 // error handler in app.ts and become the same 400: { message, detail }.
-import { MESSAGES } from './auth.ts';
+import { MESSAGES } from './replies.ts';
 
 /** The caller's mistake: `message` is what the panel shows, `detail` is for people reading the wire. */
 export class InputError extends Error {

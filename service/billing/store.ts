@@ -1,7 +1,7 @@
 // Orders, the plans they buy and their verification. Every user-facing query takes the owner's id.
 import crypto from 'node:crypto';
 import type { Db } from '../context.ts';
-import { PLAN_LIMIT_KEYS, basePlanLimits, buildUserPlan, type PlanLimitKey, type UserPlanAnswer } from '../auth.ts';
+import { PLAN_LIMIT_KEYS, basePlanLimits, buildUserPlan, type PlanLimitKey, type UserPlanAnswer } from '../userPlan.ts';
 import { planId } from '../seed.ts';
 import {
   PERIOD_DAYS,

@@ -1,5 +1,5 @@
 // Parsing of the values the relay endpoints accept from the panel.
-import { toAsciiDigits } from '../auth.ts';
+import { toAsciiDigits } from '../text.ts';
 
 /**
  * A messenger phone number in international form, digits only ("989121234567"),

@@ -1,7 +1,7 @@
 // Plans, quotes, orders, verification and payment history. Every order is the caller's own.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { replyError } from '../auth.ts';
+import { replyError } from '../replies.ts';
 import { bodyObject, queryText } from '../input.ts';
 import {
   CUSTOM_PLAN,

@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import type { AuthedUser, ServiceContext } from '../context.ts';
-import { replyError } from '../auth.ts';
+import type { AuthedUser, Db, ServiceContext } from '../context.ts';
+import { replyError } from '../replies.ts';
 import { adminOf } from '../admin/guard.ts';
 import { KIND_SQL, MAX_UPLOAD_BYTES, MEDIA_PREFIX, cleanFileName, isStoredName, mediaDir, sniffFileKind, storeFileBytes } from '../blog/files.ts';
 import { InputError, bodyObject, listQuery, queryText, queryWhole, WHOLE_QUERY } from '../input.ts';
@@ -46,7 +46,6 @@ import {
   type CategoryInput,
   type PostInput,
 } from '../blog/store.ts';
-import type { Db } from '../context.ts';
 import { TEXT_UNREADABLE, textProblem } from '../text.ts';
 
 const POST_STATUSES = [-1, 0, 1, 2] as const;

@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { buildUserPlan } from '../auth.ts';
+import { buildUserPlan } from '../userPlan.ts';
 import { findChannelRecords, type ChannelRecordRow } from '../relay/channels.ts';
 import { MAX_POST_TEXT, mediaKindOf, parseEntities, readWallClock, type MediaKind } from '../channels/postInput.ts';
 

@@ -1,7 +1,7 @@
 // Relay module: messengers, messenger login, admin-rights connection. Every record is the caller's own.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { toAsciiDigits } from '../auth.ts';
+import { toAsciiDigits } from '../text.ts';
 import { bodyObject } from '../input.ts';
 import { normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
 import {

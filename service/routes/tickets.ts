@@ -1,7 +1,7 @@
 // Support tickets of the caller: list, one thread, a new ticket, a reply.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { replyError } from '../auth.ts';
+import { replyError } from '../replies.ts';
 import { TEXT_UNREADABLE, textProblem, type TextRule } from '../text.ts';
 import { bodyObject } from '../input.ts';
 import { parseId } from '../relay/input.ts';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { replyError } from '../auth.ts';
+import { replyError } from '../replies.ts';
 import { textProblem } from '../text.ts';
 
 export const BUSINESS_TYPES = ['ecommerce', 'media', 'agency', 'blogger', 'startup', 'corporate', 'freelancer', 'other'];
