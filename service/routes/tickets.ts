@@ -13,7 +13,7 @@ import {
   createTicket,
   findTicket,
   listTickets,
-} from '../billing/tickets.ts';
+} from '../support/store.ts';
 
 export const ticketMessages = {
   subjectRequired: 'موضوع تیکت را وارد کنید',
