@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify } from 'jose';
 import type { AuthedUser, Db } from './context.ts';
 import { MESSAGES, replyError } from './replies.ts';
-import { buildUserPlan, type UserPlanAnswer } from './userPlan.ts';
+import { buildUserPlan, type UserPlan } from './userPlan.ts';
 
 export const ROLE_USER = 1;
 export const ROLE_ADMIN = 5;
@@ -58,7 +58,7 @@ export interface UserRecordAnswer {
   first_name: string;
   last_name: string;
   role: { id: number; name: 'admin' | 'user' };
-  plan: UserPlanAnswer | null;
+  plan: UserPlan | null;
 }
 
 export interface TokenService {

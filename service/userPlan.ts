@@ -22,7 +22,7 @@ interface PlanRow {
   monthly_file_size_limit_mb: number;
 }
 
-export interface UserPlanAnswer {
+export interface UserPlan {
   id: number;
   name: string;
   display_name: string;
@@ -107,7 +107,7 @@ export function activeAddonLimits(db: Db, userId: number, now = new Date()): Pla
 }
 
 /** The user's plan with the usage figures the panel reads; null for a user without a plan. */
-export function buildUserPlan(db: Db, userId: number, now = new Date()): UserPlanAnswer | null {
+export function buildUserPlan(db: Db, userId: number, now = new Date()): UserPlan | null {
   const base = basePlanLimits(db, userId, now);
   if (!base) return null;
   const { row, limits } = base;

@@ -6,7 +6,7 @@ import { badInput, bodyRecord, listQuery, queryChoice, queryText } from '../inpu
 import { pathIdOf, wholeOf } from '../text.ts';
 import { readPaging } from './query.ts';
 import { adminMessages as m, choice } from './texts.ts';
-import { CONTACT_STATUSES, answerContact, deleteContact, listContacts } from './contactsStore.ts';
+import { CONTACT_STATUSES, answerContact, deleteContact, listContactRequests } from './contactsStore.ts';
 
 const contactId = (req: FastifyRequest) => pathIdOf((req.params as { id: string }).id);
 
@@ -15,7 +15,7 @@ export async function registerContactRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.get('/contacts/', { schema: { querystring: listQuery({ status: choice(CONTACT_STATUSES) }) } }, async (req) => {
     const status = queryChoice(req.query, 'status', CONTACT_STATUSES.map(String));
-    return listContacts(
+    return listContactRequests(
       db,
       { search: queryText(req.query, 'search'), status: status === undefined ? undefined : Number(status) },
       readPaging(req.query, 10),

@@ -14,7 +14,7 @@ export function contactStats(db: Db) {
   return { total: row.total, new: row.new ?? 0, pending: row.pending ?? 0, answered: row.answered ?? 0 };
 }
 
-export function listContacts(db: Db, filter: { search?: string; status?: number }, { limit, offset }: Paging) {
+export function listContactRequests(db: Db, filter: { search?: string; status?: number }, { limit, offset }: Paging) {
   const where = new Where().search(filter.search, ['name', 'email', "COALESCE(subject, '')", 'message']);
   if (filter.status !== undefined) where.add('status = ?', filter.status);
   const count = db.prepare(`SELECT COUNT(*) FROM admin_contacts ${where.sql}`).pluck().get(...where.args) as number;

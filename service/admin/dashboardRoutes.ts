@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { WHOLE_QUERY, queryWhole } from '../input.ts';
 import { contactStats } from './contactsStore.ts';
-import { analyticsStats, blogStats, messageChart, recentActivities, siteStats } from './dashboardStore.ts';
+import { analyticsStats, blogStats, dailyMessageStats, recentAdminActivities, adminStats } from './dashboardStore.ts';
 
 export async function registerDashboardRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db } = ctx;
 
-  app.get('/stats/', async () => siteStats(db));
+  app.get('/stats/', async () => adminStats(db));
   app.get('/blog/stats/', async () => blogStats(db));
 
   // One answer in both shapes the console reads: the dashboard's keys on top, the contacts screen's under data.
@@ -24,9 +24,9 @@ export async function registerDashboardRoutes(app: FastifyInstance, ctx: Service
   });
 
   app.get('/analytics/stats/', async () => analyticsStats(db));
-  app.get('/activities/recent/', async () => recentActivities(db));
+  app.get('/activities/recent/', async () => recentAdminActivities(db));
 
   app.get('/messages/stats/', { schema: { querystring: { type: 'object', properties: { days: WHOLE_QUERY } } } }, async (req) =>
-    messageChart(db, queryWhole(req.query, 'days', { fallback: 7, min: 1, max: 31, outside: 'refuse' })),
+    dailyMessageStats(db, queryWhole(req.query, 'days', { fallback: 7, min: 1, max: 31, outside: 'refuse' })),
   );
 }

@@ -11,7 +11,7 @@ const todayStart = () => zoneDayStart(today(), serviceTimeZone());
 
 const countOf = (db: Db, sql: string, ...args: unknown[]) => Number(db.prepare(sql).pluck().get(...args) ?? 0);
 
-export function siteStats(db: Db) {
+export function adminStats(db: Db) {
   const now = new Date().toISOString();
   const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString();
   return {
@@ -53,7 +53,7 @@ export function analyticsStats(db: Db) {
   };
 }
 
-export function recentActivities(db: Db) {
+export function recentAdminActivities(db: Db) {
   return db
     .prepare(
       // Each kind gives its own newest eight off its index; the eight newest of those are the answer.
@@ -77,7 +77,7 @@ export function recentActivities(db: Db) {
 }
 
 /** Sent and failed messages per day and messenger, the last `days` days up to today. */
-export function messageChart(db: Db, days: number) {
+export function dailyMessageStats(db: Db, days: number) {
   const platforms = db.prepare('SELECT name, latin_name FROM relay_platforms').all() as { name: string; latin_name: string }[];
   const keyOf = new Map<string, string>();
   for (const p of platforms) {

@@ -2,7 +2,7 @@
 import type { Db } from '../context.ts';
 import type { Paging } from './query.ts';
 
-export function listRelayedMessages(db: Db, { limit, offset }: Paging) {
+export function listAdminRelayMessages(db: Db, { limit, offset }: Paging) {
   const count = db.prepare('SELECT COUNT(*) FROM relay_messages').pluck().get() as number;
   const results = db
     .prepare(

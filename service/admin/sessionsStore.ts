@@ -3,13 +3,13 @@ import type { Db } from '../context.ts';
 import { SYSTEM_SESSION_OFFSET } from './schema.ts';
 import { Where, type Paging } from './query.ts';
 
-export interface SessionFilter {
+export interface MessengerSessionFilter {
   search?: string;
   platformId?: number;
   active?: boolean;
 }
 
-export function listSessions(db: Db, filter: SessionFilter, { limit, offset }: Paging) {
+export function listMessengerSessions(db: Db, filter: MessengerSessionFilter, { limit, offset }: Paging) {
   const where = new Where().search(filter.search, ['s.phone', 's.entity_username']);
   if (filter.platformId !== undefined) where.add('s.platform_id = ?', filter.platformId);
   if (filter.active !== undefined) where.add(filter.active ? 's.status = 1' : 's.status = 0');
@@ -40,7 +40,7 @@ export function listSessions(db: Db, filter: SessionFilter, { limit, offset }: P
 }
 
 /** False when there is no such session. */
-export function setSessionStatus(db: Db, id: number, status: 0 | 1): boolean {
+export function setMessengerSessionStatus(db: Db, id: number, status: 0 | 1): boolean {
   const result =
     id >= SYSTEM_SESSION_OFFSET
       ? db.prepare('UPDATE relay_system_accounts SET status = ? WHERE id = ?').run(status, id - SYSTEM_SESSION_OFFSET)

@@ -25,7 +25,7 @@ import {
   deleteCategory,
   deletePost,
   existingIds,
-  fileAnswer,
+  managedFile,
   fileIds,
   findCategory,
   findFileByStoredName,
@@ -284,7 +284,7 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
       status: fields.status === '0' ? 0 : 1,
       uploaded_by: admin.id,
     });
-    return reply.code(201).send(fileAnswer(row));
+    return reply.code(201).send(managedFile(row));
   }));
 }
 
