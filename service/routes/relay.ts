@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { toAsciiDigits } from '../text.ts';
-import { bodyObject } from '../input.ts';
+import { bodyObject, queryText } from '../input.ts';
 import { normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
 import {
   LOGIN_SESSION_TTL_MS,
@@ -207,7 +207,7 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
   app.get(`${PREFIX}/get-system-username/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const platform = platformOf(reply, (req.query as Record<string, unknown>).platform, false);
+    const platform = platformOf(reply, queryText(req.query, 'platform'), false);
     if (!platform) return reply;
     const account = findSystemAccount(db, platform.id);
     if (!account) return fail(reply, 404, m.noSystemAccount);
@@ -217,7 +217,7 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
   app.get(`${PREFIX}/admin-channels/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const platform = platformOf(reply, (req.query as Record<string, unknown>).platform, false);
+    const platform = platformOf(reply, queryText(req.query, 'platform'), false);
     if (!platform) return reply;
     return listAdminChannels(db, user.id, platform.id);
   });
