@@ -157,25 +157,29 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   if (core.testHooks) installTestHooks(app, ctx, tokens, captchas);
 
   app.register(async (scope) => registerAuthRoutes(scope, ctx, tokens, core));
-  app.register(async (scope) => registerAppRoutes(scope, ctx));
-  app.register(async (scope) => registerUserRoutes(scope, ctx));
-  app.register(async (scope) => registerRelayRoutes(scope, ctx));
-  app.register(async (scope) => registerChannelRoutes(scope, ctx));
-  app.register(async (scope) => registerMediaRoutes(scope, ctx));
-  app.register(async (scope) => registerPostRoutes(scope, ctx));
-  app.register(async (scope) => registerToolRoutes(scope, ctx));
+  for (const register of [
+    registerAppRoutes,
+    registerUserRoutes,
+    registerRelayRoutes,
+    registerChannelRoutes,
+    registerMediaRoutes,
+    registerPostRoutes,
+    registerToolRoutes,
+    registerReportRoutes,
+    registerBillingRoutes,
+    registerHomeRoutes,
+    registerTicketRoutes,
+    registerGatewayRoutes,
+    registerConnectionRoutes,
+  ]) {
+    app.register(async (scope) => register(scope, ctx));
+  }
   // Every administrator endpoint, one role check for all of them.
   app.register(async (scope) => {
     onlyAdministrators(scope, ctx);
     await scope.register(async (admin) => registerAdminRoutes(admin, ctx));
     await scope.register(async (admin) => registerBlogRoutes(admin, ctx));
   });
-  app.register(async (scope) => registerReportRoutes(scope, ctx));
-  app.register(async (scope) => registerBillingRoutes(scope, ctx));
-  app.register(async (scope) => registerHomeRoutes(scope, ctx));
-  app.register(async (scope) => registerTicketRoutes(scope, ctx));
-  app.register(async (scope) => registerGatewayRoutes(scope, ctx));
-  app.register(async (scope) => registerConnectionRoutes(scope, ctx));
 
   servePanel(app, core.distDir);
   return app;

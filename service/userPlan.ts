@@ -9,32 +9,18 @@ interface UserPlanColumns {
   file_size_used_bytes: number;
 }
 
-interface PlanRow {
+interface PlanRow extends PlanLimitValues {
   id: number;
   name: string;
   display_name: string;
-  channels_limit: number;
-  posts_limit: number;
-  phone_numbers_limit: number;
-  blogs_limit: number;
-  per_file_size_limit_mb: number;
-  total_file_size_limit_mb: number;
-  monthly_file_size_limit_mb: number;
 }
 
-export interface UserPlan {
+export interface UserPlan extends PlanLimitValues {
   id: number;
   name: string;
   display_name: string;
   expires_at: string;
   is_annual: boolean;
-  channels_limit: number;
-  posts_limit: number;
-  phone_numbers_limit: number;
-  blogs_limit: number;
-  per_file_size_limit_mb: number;
-  total_file_size_limit_mb: number;
-  monthly_file_size_limit_mb: number;
   file_size_used_mb: number;
   file_size_remaining_mb: number;
   file_size_used_bytes: number;

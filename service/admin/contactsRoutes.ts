@@ -2,9 +2,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { replyError } from '../replies.ts';
-import { badInput, bodyRecord, listQuery, queryChoice, queryText } from '../input.ts';
+import { badInput, bodyRecord, listQuery } from '../input.ts';
 import { pathIdOf, wholeOf } from '../text.ts';
-import { readPaging } from './query.ts';
+import { readPaging, searchAndStatus } from './query.ts';
 import { adminMessages as m, choice } from './texts.ts';
 import { CONTACT_STATUSES, answerContact, deleteContact, listContactRequests } from './contactsStore.ts';
 
@@ -14,12 +14,7 @@ export async function registerContactRoutes(app: FastifyInstance, ctx: ServiceCo
   const { db } = ctx;
 
   app.get('/contacts/', { schema: { querystring: listQuery({ status: choice(CONTACT_STATUSES) }) } }, async (req) => {
-    const status = queryChoice(req.query, 'status', CONTACT_STATUSES.map(String));
-    return listContactRequests(
-      db,
-      { search: queryText(req.query, 'search'), status: status === undefined ? undefined : Number(status) },
-      readPaging(req.query, 10),
-    );
+    return listContactRequests(db, searchAndStatus(req.query, CONTACT_STATUSES), readPaging(req.query, 10));
   });
 
   app.put('/contacts/:id/status/', async (req, reply) => {

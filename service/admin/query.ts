@@ -1,5 +1,5 @@
 // The admin lists' SQL: their WHERE clauses and paging; reading the values is input.ts's.
-import { queryWhole } from '../input.ts';
+import { queryChoice, queryText, queryWhole } from '../input.ts';
 
 export interface Paging {
   limit: number;
@@ -12,6 +12,12 @@ export function readPaging(query: unknown, defaultLimit: number): Paging {
     limit: queryWhole(query, 'limit', { fallback: defaultLimit, min: 1, max: 100, outside: 'refuse' }),
     offset: queryWhole(query, 'offset', { fallback: 0, max: 1_000_000_000, outside: 'refuse' }),
   };
+}
+
+/** A list's search text and numeric status filter (absent, empty or "all" for every status). */
+export function searchAndStatus(query: unknown, statuses: readonly number[]): { search?: string; status?: number } {
+  const status = queryChoice(query, 'status', statuses.map(String));
+  return { search: queryText(query, 'search'), status: status === undefined ? undefined : Number(status) };
 }
 
 /** A LIKE pattern that matches `text` anywhere, its own wildcards taken literally (use ESCAPE '\\'). */

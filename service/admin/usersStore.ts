@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import type { Db } from '../context.ts';
 import { ROLE_ADMIN } from '../auth.ts';
-import { buildUserPlan } from '../userPlan.ts';
+import { buildUserPlan, type PlanLimitValues } from '../userPlan.ts';
 import { dayStart } from '../connections/store.ts';
 import { Where, type Paging } from './query.ts';
 
@@ -186,17 +186,12 @@ export function planById(db: Db, id: number): PlanChoice | undefined {
   return db.prepare('SELECT id, display_name FROM plans WHERE id = ?').get(id) as PlanChoice | undefined;
 }
 
-export interface UserPlanSettings {
+/** What the administrator's plan form sets: the allowances are the user's own share, without add-ons. */
+export interface UserPlanSettings extends Omit<PlanLimitValues, 'monthly_file_size_limit_mb'> {
   plan_id: number;
   display_name: string | null;
   expires_at: string | null;
   is_annual: boolean;
-  channels_limit: number;
-  posts_limit: number;
-  phone_numbers_limit: number;
-  blogs_limit: number;
-  per_file_size_limit_mb: number;
-  total_file_size_limit_mb: number;
   file_size_used_bytes: number;
 }
 
