@@ -42,6 +42,11 @@ describe('a refused query value', () => {
     expect(accepted.statusCode, accepted.body).toBe(200);
   });
 
+  it('comes after the role check on the administrator routes', async () => {
+    expect((await t.app.inject({ url: '/api/admin/users/?limit=abc' })).statusCode).toBe(401);
+    expect((await get('/api/blog/posts/?limit=abc', user)).statusCode).toBe(403);
+  });
+
   it('has the same shape when a rule the schema cannot say refuses it', async () => {
     for (const [path, token] of [
       ['/api/vantelo/messages/?platform=999', user],
