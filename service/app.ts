@@ -136,10 +136,10 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
     }
   });
 
-  app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string; validation?: unknown; validationContext?: string }, req, reply) => {
+  app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string; validation?: unknown }, req, reply) => {
     // One 400 for every refused input: a route schema's complaint and a reader's alike.
     if (err instanceof InputError) return replyError(reply, 400, err.message, err.detail);
-    if (err.validation) return replyError(reply, 400, MESSAGES.badRequest, `${err.validationContext ?? 'request'}: ${err.message}`);
+    if (err.validation) return replyError(reply, 400, MESSAGES.badRequest, err.message);
     if (isBrokenForm(req.headers['content-type'], err)) {
       return replyError(reply, 400, FORM_BROKEN, `Malformed multipart body: ${err.message}`);
     }
