@@ -1,6 +1,7 @@
 // The caller's channels: the paged list of the channels page, the unpaged list of one messenger
 // that the pickers read, and the re-read of one messenger's channels.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { replyError } from '../replies.ts';
 import type { ServiceContext } from '../context.ts';
 import { badInput, listQuery, queryText, queryWhole } from '../input.ts';
 import { parseId } from '../relay/input.ts';
@@ -18,9 +19,6 @@ const T = {
 };
 
 
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ message });
-}
 
 export async function registerChannelRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db } = ctx;
@@ -31,9 +29,9 @@ export async function registerChannelRoutes(app: FastifyInstance, ctx: ServiceCo
     const platformText = queryText(req.query, 'platform');
     const paged = queryText(req.query, 'limit') !== undefined || queryText(req.query, 'offset') !== undefined;
     if (!paged) {
-      if (platformText === undefined || platformText === '') return fail(reply, 400, T.platformMissing);
+      if (platformText === undefined || platformText === '') return replyError(reply, 400, T.platformMissing);
       const platformId = parseId(platformText);
-      if (platformId === null || !findPlatform(db, platformId)) return fail(reply, 404, T.platformUnknown);
+      if (platformId === null || !findPlatform(db, platformId)) return replyError(reply, 404, T.platformUnknown);
       return listChannelOptions(db, user.id, platformId);
     }
     const query: ChannelQuery = {};
@@ -56,11 +54,11 @@ export async function registerChannelRoutes(app: FastifyInstance, ctx: ServiceCo
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
     const platformText = queryText(req.query, 'platform');
-    if (platformText === undefined || platformText === '') return fail(reply, 400, T.platformMissing);
+    if (platformText === undefined || platformText === '') return replyError(reply, 400, T.platformMissing);
     const platformId = parseId(platformText);
     const platform = platformId === null ? undefined : listPlatformAccounts(db, user.id).find((p) => p.id === platformId);
-    if (!platform) return fail(reply, 404, T.platformUnknown);
-    if (!platform.connected) return fail(reply, 400, T.notConnected);
+    if (!platform) return replyError(reply, 404, T.platformUnknown);
+    if (!platform.connected) return replyError(reply, 400, T.notConnected);
     touchChannels(db, user.id, platform.id);
     return listChannelOptions(db, user.id, platform.id);
   });
