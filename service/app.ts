@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext, Settings } from './context.ts';
 import { openDb } from './db.ts';
-import { MESSAGES, createTokenService, loadSigningKey, replyError } from './auth.ts';
+import { createTokenService, loadSigningKey } from './auth.ts';
+import { MESSAGES, replyError } from './replies.ts';
 import { createCaptchaStore } from './captcha.ts';
 import { createCodeBook, installTestHooks, type Print } from './hooks.ts';
 import { seedBase, seedDemo } from './seed.ts';
@@ -12,7 +13,9 @@ import { registerAppRoutes } from './routes/app.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerRelayRoutes } from './routes/relay.ts';
 import { registerChannelRoutes } from './routes/channels.ts';
-import { registerBlogRoutes } from './routes/blog.ts';
+import { registerBlogRoutes, registerMediaRoutes } from './routes/blog.ts';
+import { onlyAdministrators } from './admin/guard.ts';
+import { InputError } from './input.ts';
 import { registerPostRoutes } from './routes/posts.ts';
 import { registerToolRoutes } from './routes/tools.ts';
 import { registerAdminRoutes } from './routes/admin.ts';
@@ -133,7 +136,10 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
     }
   });
 
-  app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string }, req, reply) => {
+  app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string; validation?: unknown }, req, reply) => {
+    // One 400 for every refused input: a route schema's complaint and a reader's alike.
+    if (err instanceof InputError) return replyError(reply, 400, err.message, err.detail);
+    if (err.validation) return replyError(reply, 400, MESSAGES.badRequest, err.message);
     if (isBrokenForm(req.headers['content-type'], err)) {
       return replyError(reply, 400, FORM_BROKEN, `Malformed multipart body: ${err.message}`);
     }
@@ -151,20 +157,29 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   if (core.testHooks) installTestHooks(app, ctx, tokens, captchas);
 
   app.register(async (scope) => registerAuthRoutes(scope, ctx, tokens, core));
-  app.register(async (scope) => registerAppRoutes(scope, ctx));
-  app.register(async (scope) => registerUserRoutes(scope, ctx));
-  app.register(async (scope) => registerRelayRoutes(scope, ctx));
-  app.register(async (scope) => registerChannelRoutes(scope, ctx));
-  app.register(async (scope) => registerBlogRoutes(scope, ctx));
-  app.register(async (scope) => registerPostRoutes(scope, ctx));
-  app.register(async (scope) => registerToolRoutes(scope, ctx));
-  app.register(async (scope) => registerAdminRoutes(scope, ctx));
-  app.register(async (scope) => registerReportRoutes(scope, ctx));
-  app.register(async (scope) => registerBillingRoutes(scope, ctx));
-  app.register(async (scope) => registerHomeRoutes(scope, ctx));
-  app.register(async (scope) => registerTicketRoutes(scope, ctx));
-  app.register(async (scope) => registerGatewayRoutes(scope, ctx));
-  app.register(async (scope) => registerConnectionRoutes(scope, ctx));
+  for (const register of [
+    registerAppRoutes,
+    registerUserRoutes,
+    registerRelayRoutes,
+    registerChannelRoutes,
+    registerMediaRoutes,
+    registerPostRoutes,
+    registerToolRoutes,
+    registerReportRoutes,
+    registerBillingRoutes,
+    registerHomeRoutes,
+    registerTicketRoutes,
+    registerGatewayRoutes,
+    registerConnectionRoutes,
+  ]) {
+    app.register(async (scope) => register(scope, ctx));
+  }
+  // Every administrator endpoint, one role check for all of them.
+  app.register(async (scope) => {
+    onlyAdministrators(scope, ctx);
+    await scope.register(async (admin) => registerAdminRoutes(admin, ctx));
+    await scope.register(async (admin) => registerBlogRoutes(admin, ctx));
+  });
 
   servePanel(app, core.distDir);
   return app;

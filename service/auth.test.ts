@@ -3,7 +3,8 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import crypto from 'node:crypto';
 import { SignJWT, type JWTPayload } from 'jose';
-import { loadSigningKey, normalizeMobile, toAsciiDigits } from './auth.ts';
+import { loadSigningKey } from './auth.ts';
+import { normalizeMobile, toAsciiDigits } from './text.ts';
 import { bearer, makeTestApp, tempDataDir, type TestApp } from './testing.ts';
 
 const MOBILE = '09351234567';

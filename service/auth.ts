@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify } from 'jose';
 import type { AuthedUser, Db } from './context.ts';
+import { MESSAGES, replyError } from './replies.ts';
+import { buildUserPlan, type UserPlan } from './userPlan.ts';
 
 export const ROLE_USER = 1;
 export const ROLE_ADMIN = 5;
@@ -11,39 +13,6 @@ export const ROLE_ADMIN = 5;
 const ISSUER = 'velmora-standin';
 const KEY_FILE = 'signing-key';
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
-
-export const MESSAGES = {
-  badRequest: 'درخواست نامعتبر است',
-  notAuthenticated: 'احراز هویت انجام نشد؛ لطفاً دوباره وارد شوید',
-  sessionExpired: 'نشست شما به پایان رسیده است؛ لطفاً دوباره وارد شوید',
-  forbidden: 'اجازه دسترسی به این بخش را ندارید',
-  notFound: 'موردی یافت نشد',
-  serverError: 'خطای داخلی سرور',
-} as const;
-
-/** Error answer: the panel shows `message`; `detail` is for people reading the wire. */
-export function replyError(reply: FastifyReply, status: number, message: string, detail?: string): FastifyReply {
-  return reply.code(status).send(detail ? { message, detail } : { message });
-}
-
-/** Persian (U+06F0-06F9) and Arabic-Indic (U+0660-0669) digits to ASCII. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
-
-/** An Iranian mobile number as 09xxxxxxxxx, or null. Accepts native digits, blanks, dashes and the +98 / 0098 prefix. */
-export function normalizeMobile(input: unknown): string | null {
-  if (typeof input !== 'string') return null;
-  let text = toAsciiDigits(input).replace(/[\s\u200c\u200e\u200f-]/g, '');
-  if (text.startsWith('+98')) text = '0' + text.slice(3);
-  else if (text.startsWith('0098')) text = '0' + text.slice(4);
-  else if (/^98\d{10}$/.test(text)) text = '0' + text.slice(2);
-  else if (/^9\d{9}$/.test(text)) text = '0' + text;
-  return /^09\d{9}$/.test(text) ? text : null;
-}
 
 export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
@@ -81,37 +50,6 @@ interface UserRow {
   is_active: number;
 }
 
-interface PlanRow {
-  id: number;
-  name: string;
-  display_name: string;
-  channels_limit: number;
-  posts_limit: number;
-  phone_numbers_limit: number;
-  blogs_limit: number;
-  per_file_size_limit_mb: number;
-  total_file_size_limit_mb: number;
-  monthly_file_size_limit_mb: number;
-}
-
-export interface UserPlanAnswer {
-  id: number;
-  name: string;
-  display_name: string;
-  expires_at: string;
-  is_annual: boolean;
-  channels_limit: number;
-  posts_limit: number;
-  phone_numbers_limit: number;
-  blogs_limit: number;
-  per_file_size_limit_mb: number;
-  total_file_size_limit_mb: number;
-  monthly_file_size_limit_mb: number;
-  file_size_used_mb: number;
-  file_size_remaining_mb: number;
-  file_size_used_bytes: number;
-}
-
 export interface UserRecordAnswer {
   access_token: string;
   refresh_token: string;
@@ -120,97 +58,7 @@ export interface UserRecordAnswer {
   first_name: string;
   last_name: string;
   role: { id: number; name: 'admin' | 'user' };
-  plan: UserPlanAnswer | null;
-}
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-/** The allowances a plan gives, in the order the users and plans tables hold them. */
-export const PLAN_LIMIT_KEYS = [
-  'channels_limit',
-  'posts_limit',
-  'phone_numbers_limit',
-  'blogs_limit',
-  'per_file_size_limit_mb',
-  'total_file_size_limit_mb',
-  'monthly_file_size_limit_mb',
-] as const;
-export type PlanLimitKey = (typeof PLAN_LIMIT_KEYS)[number];
-export type PlanLimitValues = Record<PlanLimitKey, number>;
-
-/** A paid plan whose period is over; a plan without an end (as an administrator may give one) runs on. */
-export function planHasExpired(plan: { name: string; expires_at: string }, now = new Date()): boolean {
-  if (plan.name === 'free' || !plan.expires_at) return false;
-  const end = Date.parse(plan.expires_at);
-  return Number.isNaN(end) || end <= now.getTime();
-}
-
-/** The plan whose rules apply: an expired paid plan allows what the free plan allows, no more. */
-export function enforcedPlanName(plan: { name: string; expires_at: string } | null, now = new Date()): string | undefined {
-  if (!plan) return undefined;
-  return planHasExpired(plan, now) ? 'free' : plan.name;
-}
-
-/**
- * The user's allowances without add-ons: his own figures (a custom plan's, an administrator's)
- * or else his plan's; an expired paid plan's held to the free plan's. Null without a plan.
- */
-export function basePlanLimits(
-  db: Db,
-  userId: number,
-  now = new Date(),
-): { row: PlanRow & Pick<UserRow, 'plan_expires_at' | 'plan_is_annual' | 'file_size_used_bytes'>; limits: PlanLimitValues; expired: boolean } | null {
-  const row = db
-    .prepare(
-      `SELECT p.id, p.name, COALESCE(u.plan_display_name, p.display_name) AS display_name,
-              ${PLAN_LIMIT_KEYS.map((k) => `COALESCE(u.${k}, p.${k}) AS ${k}`).join(', ')},
-              u.plan_expires_at, u.plan_is_annual, u.file_size_used_bytes
-         FROM users u JOIN plans p ON p.id = u.plan_id WHERE u.id = ?`,
-    )
-    .get(userId) as (PlanRow & Pick<UserRow, 'plan_expires_at' | 'plan_is_annual' | 'file_size_used_bytes'>) | undefined;
-  if (!row) return null;
-  const limits = Object.fromEntries(PLAN_LIMIT_KEYS.map((k) => [k, row[k]])) as PlanLimitValues;
-  const expired = planHasExpired({ name: row.name, expires_at: row.plan_expires_at ?? '' }, now);
-  if (expired) {
-    const free = db.prepare(`SELECT ${PLAN_LIMIT_KEYS.join(', ')} FROM plans WHERE name = 'free'`).get() as
-      | PlanLimitValues
-      | undefined;
-    for (const k of PLAN_LIMIT_KEYS) limits[k] = Math.min(limits[k], free?.[k] ?? 0);
-  }
-  return { row, limits, expired };
-}
-
-/** What the user's add-ons give on top of his plan now (blogs are never bought). */
-export function activeAddonLimits(db: Db, userId: number, now = new Date()): PlanLimitValues {
-  const keys = PLAN_LIMIT_KEYS.filter((k) => k !== 'blogs_limit');
-  const extra = db
-    .prepare(`SELECT ${keys.map((k) => `COALESCE(SUM(${k}), 0) AS ${k}`).join(', ')} FROM plan_addons WHERE user_id = ? AND expires_at > ?`)
-    .get(userId, now.toISOString()) as Omit<PlanLimitValues, 'blogs_limit'>;
-  return { ...extra, blogs_limit: 0 };
-}
-
-/** The user's plan with the usage figures the panel reads; null for a user without a plan. */
-export function buildUserPlan(db: Db, userId: number, now = new Date()): UserPlanAnswer | null {
-  const base = basePlanLimits(db, userId, now);
-  if (!base) return null;
-  const { row, limits } = base;
-  // Add-ons count until the end of the period each was bought for (none outlives an expired plan).
-  if (!base.expired) {
-    const extra = activeAddonLimits(db, userId, now);
-    for (const k of PLAN_LIMIT_KEYS) limits[k] += extra[k];
-  }
-  const usedMb = row.file_size_used_bytes / (1024 * 1024);
-  return {
-    id: row.id,
-    name: row.name,
-    display_name: row.display_name,
-    expires_at: row.plan_expires_at ?? '',
-    is_annual: row.plan_is_annual === 1,
-    ...limits,
-    file_size_used_mb: round2(usedMb),
-    file_size_remaining_mb: round2(Math.max(0, limits.total_file_size_limit_mb - usedMb)),
-    file_size_used_bytes: row.file_size_used_bytes,
-  };
+  plan: UserPlan | null;
 }
 
 export interface TokenService {

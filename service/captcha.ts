@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import svgCaptcha, { type ConfigObject } from 'svg-captcha';
-import { toAsciiDigits } from './auth.ts';
+import { toAsciiDigits } from './text.ts';
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
 export const CAPTCHA_LENGTH = 5;

@@ -5,6 +5,7 @@ import type { Db, Migration } from './context.ts';
 import { coreMigrations } from './schema.ts';
 import { relayMigrations } from './relay/schema.ts';
 import { billingMigrations } from './billing/schema.ts';
+import { supportMigrations } from './support/schema.ts';
 import { blogMigrations } from './blog/schema.ts';
 import { channelMigrations } from './channels/schema.ts';
 import { adminMigrations } from './admin/schema.ts';
@@ -14,6 +15,7 @@ const migrations: Migration[] = [
   ...coreMigrations,
   ...relayMigrations,
   ...billingMigrations,
+  ...supportMigrations,
   ...blogMigrations,
   ...channelMigrations,
   ...adminMigrations,

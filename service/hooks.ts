@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context.ts';
-import { MESSAGES, normalizeMobile, replyError, type TokenService } from './auth.ts';
+import { type TokenService } from './auth.ts';
+import { MESSAGES, replyError } from './replies.ts';
+import { normalizeMobile } from './text.ts';
 import type { CaptchaStore } from './captcha.ts';
 
 export type Print = (line: string) => void;

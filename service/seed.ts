@@ -7,6 +7,7 @@ import { seedChannels } from './channels/seed.ts';
 import { seedAdmin } from './admin/seed.ts';
 import { seedReports } from './reports/seed.ts';
 import { seedBilling } from './billing/seed.ts';
+import { seedSupport } from './support/seed.ts';
 import { seedConnections } from './connections/seed.ts';
 
 export const DEMO_USER_MOBILE = '09121111111';
@@ -97,6 +98,7 @@ export function seedDemo(db: Db): void {
     seedAdmin(db);
     seedReports(db);
     seedBilling(db);
+    seedSupport(db);
     seedConnections(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(DEMO_FLAG, new Date().toISOString());
   })();

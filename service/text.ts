@@ -51,3 +51,22 @@ export function wholeOf(value: unknown): number | null {
   if (typeof value === 'string' && /^-?\d{1,9}$/.test(value)) return Number(value);
   return null;
 }
+
+/** Persian (U+06F0-06F9) and Arabic-Indic (U+0660-0669) digits to ASCII. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+/** An Iranian mobile number as 09xxxxxxxxx, or null. Accepts native digits, blanks, dashes and the +98 / 0098 prefix. */
+export function normalizeMobile(input: unknown): string | null {
+  if (typeof input !== 'string') return null;
+  let text = toAsciiDigits(input).replace(/[\s\u200c\u200e\u200f-]/g, '');
+  if (text.startsWith('+98')) text = '0' + text.slice(3);
+  else if (text.startsWith('0098')) text = '0' + text.slice(4);
+  else if (/^98\d{10}$/.test(text)) text = '0' + text.slice(2);
+  else if (/^9\d{9}$/.test(text)) text = '0' + text;
+  return /^09\d{9}$/.test(text) ? text : null;
+}

@@ -1,7 +1,7 @@
 // Orders, the plans they buy and their verification. Every user-facing query takes the owner's id.
 import crypto from 'node:crypto';
 import type { Db } from '../context.ts';
-import { PLAN_LIMIT_KEYS, basePlanLimits, buildUserPlan, type PlanLimitKey, type UserPlanAnswer } from '../auth.ts';
+import { PLAN_LIMIT_KEYS, basePlanLimits, buildUserPlan, type PlanLimitKey, type UserPlan } from '../userPlan.ts';
 import { planId } from '../seed.ts';
 import {
   PERIOD_DAYS,
@@ -189,7 +189,7 @@ export interface VerificationAnswer {
   verified: boolean;
   message: string;
   status: 'completed' | 'failed' | 'pending';
-  plan: UserPlanAnswer | null;
+  plan: UserPlan | null;
   order: {
     id: string;
     plan: string;
@@ -259,7 +259,7 @@ export function verifyOrder(
   })();
 }
 
-export interface HistoryEntry {
+export interface PaymentHistoryEntry {
   guid: string;
   plan: string;
   duration: string;
@@ -270,7 +270,7 @@ export interface HistoryEntry {
   failed_at: string;
 }
 
-export function listHistory(db: Db, userId: number): HistoryEntry[] {
+export function listHistory(db: Db, userId: number): PaymentHistoryEntry[] {
   const rows = db
     .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, rowid DESC')
     .all(userId) as OrderRow[];

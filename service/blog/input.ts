@@ -1,8 +1,7 @@
-// Reading the blog endpoints' bodies and queries. Each reader gives the value or throws an
-// InputError whose message the panel shows.
+// Reading the blog endpoints' bodies. Each reader gives the value or throws an InputError
+// whose message the panel shows.
+import { InputError } from '../input.ts';
 import { isoInstant } from '../text.ts';
-
-export class InputError extends Error {}
 
 export const blogMessages = {
   categoryNameRequired: 'عنوان دسته بندی به انگلیسی الزامی است',
@@ -84,21 +83,6 @@ export function instantField(body: Body, key: string, empty: string | null): str
   const at = isoInstant(value);
   if (!at) throw new InputError(m.dateInvalid);
   return at.toISOString();
-}
-
-/** A query key as one text: absent is undefined, repeated (an array) is refused. */
-export function queryText(query: unknown, key: string): string | undefined {
-  const value = (query as Record<string, unknown> | undefined)?.[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new InputError(m.fieldInvalid(key));
-  return value;
-}
-
-export function queryInt(query: unknown, key: string, fallback: number, min: number, max: number): number {
-  const text = queryText(query, key);
-  if (text === undefined || text === '') return fallback;
-  if (!/^\d{1,9}$/.test(text)) throw new InputError(m.fieldInvalid(key));
-  return Math.min(Math.max(Number(text), min), max);
 }
 
 /** A positive id from a path segment, or null. */

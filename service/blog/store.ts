@@ -105,7 +105,7 @@ export interface FileRow {
   status: number;
 }
 
-export const fileAnswer = (row: FileRow) => ({
+export const managedFile = (row: FileRow) => ({
   guid: row.guid,
   is_image: row.is_image === 1,
   mimetype: row.mimetype,
@@ -147,7 +147,7 @@ export function listFiles(db: Db, query: FileQuery) {
   const rows = db
     .prepare(`SELECT * FROM blog_files ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
     .all(...params, query.limit, query.offset) as FileRow[];
-  return { count, results: rows.map(fileAnswer) };
+  return { count, results: rows.map(managedFile) };
 }
 
 export interface NewFile {

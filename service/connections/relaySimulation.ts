@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import type { Db } from '../context.ts';
 import { dayStart, type ConnectionRow } from './store.ts';
 import { serviceTimeZone } from '../days.ts';
-import { buildUserPlan } from '../auth.ts';
+import { buildUserPlan } from '../userPlan.ts';
 import { parseStoredSettings, type StoredSettings } from './settings.ts';
 
 /** RELAY_SIMULATION_SECONDS: 30 by default, off (0) with the test hooks on unless set; 0 turns it off. */

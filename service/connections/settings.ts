@@ -1,4 +1,5 @@
 // The optional settings of a connection as the panel sends them: checked key by key, unknown keys ignored.
+import { InputError } from '../input.ts';
 
 export interface StoredSettings {
   word_replacements: { from_field: string; to: string }[];
@@ -108,13 +109,10 @@ export const SETTING_LABELS: Record<keyof StoredSettings, string> = {
 
 const fa = (n: number) => n.toLocaleString('fa-IR', { useGrouping: false });
 
-/** A refused setting: `message` for the log and `detail`, `persian` names the setting for the user. */
-export class SettingsError extends Error {
-  constructor(
-    message: string,
-    readonly persian: string,
-  ) {
-    super(message);
+/** A refused setting: the common input error, its message naming the setting as the panel shows it. */
+export class SettingsError extends InputError {
+  constructor(detail: string, persian: string) {
+    super(persian, detail);
   }
 }
 

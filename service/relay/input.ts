@@ -1,5 +1,5 @@
 // Parsing of the values the relay endpoints accept from the panel.
-import { toAsciiDigits } from '../auth.ts';
+import { toAsciiDigits } from '../text.ts';
 
 /**
  * A messenger phone number in international form, digits only ("989121234567"),
@@ -37,11 +37,4 @@ export function normaliseChannelUsername(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim().replace(/^@/, '');
   return CHANNEL_USERNAME.test(text) ? text : null;
-}
-
-/** The body as a plain object; anything else (no body, an array, text) counts as empty. */
-export function bodyObject(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }

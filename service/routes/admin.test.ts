@@ -4,6 +4,7 @@ import { buildApp } from '../app.ts';
 import { bearer, makeTestApp, tempDataDir, type TestApp } from '../testing.ts';
 import { ROLE_ADMIN } from '../auth.ts';
 import { seedAdmin } from '../admin/seed.ts';
+import { ADMIN_PREFIXES } from '../admin/guard.ts';
 import { shiftDay, zoneDay, zoneDayStart } from '../days.ts';
 
 let t: TestApp;
@@ -27,7 +28,7 @@ afterEach(async () => {
 });
 
 describe('the administrator role on every admin route', () => {
-  it('answers 401 without a token and 403 to an ordinary user on each registered /api/admin/ route', async () => {
+  it('answers 401 without a token and 403 to an ordinary user on each registered administrator route', async () => {
     // Collects the routes as they are registered, so a route added later is in the table too.
     const dataDir = tempDataDir();
     const app: FastifyInstance = buildApp({
@@ -42,7 +43,7 @@ describe('the administrator role on every admin route', () => {
     }, { print: () => undefined });
     const routes: { method: string; url: string }[] = [];
     app.addHook('onRoute', (r) => {
-      if (!r.url.startsWith('/api/admin/')) return;
+      if (!ADMIN_PREFIXES.some((prefix) => r.url.startsWith(prefix))) return;
       for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url });
     });
     await app.ready();
@@ -63,7 +64,15 @@ describe('the administrator role on every admin route', () => {
       });
       const ordinary = login.json().access_token as string;
 
-      expect(routes).toContainEqual({ method: 'GET', url: '/api/admin/users/' });
+      for (const route of [
+        { method: 'GET', url: '/api/admin/users/' },
+        { method: 'POST', url: '/api/blog/posts/' },
+        { method: 'PUT', url: '/api/blog/category/:id' },
+        { method: 'POST', url: '/api/file_manager/files/' },
+        { method: 'GET', url: '/api/tag_manager/tags/' },
+      ]) {
+        expect(routes).toContainEqual(route);
+      }
       for (const { method, url } of routes) {
         const path = url.replace(/:[a-z]+/g, '1');
         const anonymous = await app.inject({ method: method as 'GET', url: path });
@@ -72,6 +81,8 @@ describe('the administrator role on every admin route', () => {
         expect(refused.statusCode, `${method} ${url} as a user`).toBe(403);
         expect(refused.json().message).toEqual(expect.any(String));
       }
+      // The stored blog files stay public: a missing one is a 404, not a refusal.
+      expect((await app.inject({ url: '/media/blog/0123456789abcdef0123456789abcdef.png' })).statusCode).toBe(404);
     } finally {
       await app.close();
     }

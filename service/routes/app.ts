@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { queryText } from '../input.ts';
 import type { ServiceContext } from '../context.ts';
 
 interface VersionRow {
@@ -16,9 +17,8 @@ export async function registerAppRoutes(app: FastifyInstance, ctx: ServiceContex
 
   // Public: the app asks before anyone signs in.
   app.get('/api/app/check-version/', async (req) => {
-    const query = req.query as { platform?: string; current_version_code?: string };
-    const platform = query.platform || 'android';
-    const raw = query.current_version_code ?? '';
+    const platform = queryText(req.query, 'platform') || 'android';
+    const raw = queryText(req.query, 'current_version_code') ?? '';
     const current = /^\d+$/.test(raw) ? Number(raw) : 0;
     const latest = latestFor.get(platform) as VersionRow | undefined;
     const mode = ctx.settings.versionCheckMode;

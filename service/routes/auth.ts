@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { MESSAGES, ROLE_USER, normalizeMobile, replyError, sha256, toAsciiDigits, type TokenService } from '../auth.ts';
+import { ROLE_USER, sha256, type TokenService } from '../auth.ts';
+import { MESSAGES, replyError } from '../replies.ts';
+import { normalizeMobile, toAsciiDigits } from '../text.ts';
 import type { CoreSettings } from '../settings.ts';
 import { planId } from '../seed.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, type TestApp } from '../testing.ts';
 import { addonQuote, customPlanQuote, readResources } from '../billing/prices.ts';
-import { buildUserPlan } from '../auth.ts';
+import { buildUserPlan } from '../userPlan.ts';
 import { relayRound } from '../connections/relaySimulation.ts';
 import { seedBase } from '../seed.ts';
 

@@ -1,9 +1,8 @@
 // Plans, quotes, orders, verification and payment history. Every order is the caller's own.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { replyError } from '../auth.ts';
-import { bodyObject } from '../relay/input.ts';
-import { queryText } from '../billing/input.ts';
+import { replyError } from '../replies.ts';
+import { bodyObject, queryText } from '../input.ts';
 import {
   CUSTOM_PLAN,
   FIXED_PLAN_PRICES,
@@ -118,11 +117,9 @@ export async function registerBillingRoutes(app: FastifyInstance, ctx: ServiceCo
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
     const { guid } = req.params as { guid: string };
-    const tc = queryText(req, reply, 'tc');
-    if (tc === null) return reply;
-    const authority = queryText(req, reply, 'Authority');
-    if (authority === null) return reply;
-    if (queryText(req, reply, 'Status') === null) return reply;
+    const tc = queryText(req.query, 'tc');
+    const authority = queryText(req.query, 'Authority');
+    queryText(req.query, 'Status');
     // tc is the single handle some returns carry instead of Status and Authority.
     const answer = verifyOrder(db, user.id, guid, tc ?? authority);
     if (!answer) return replyError(reply, 404, m.orderNotFound, 'No order of yours with that guid');

@@ -1,15 +1,15 @@
-// Blog, file manager and tag manager: administrators only. Post HTML is cleaned on the way in;
+// Blog, file manager and tag manager, inside the administrators' scope; the stored files are public. Post HTML is cleaned on the way in;
 // uploads are recognised by their bytes and served back with their own type.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import type { AuthedUser, ServiceContext } from '../context.ts';
-import { replyError } from '../auth.ts';
-import { bodyObject } from '../relay/input.ts';
+import type { AuthedUser, Db, ServiceContext } from '../context.ts';
+import { replyError } from '../replies.ts';
+import { adminOf } from '../admin/guard.ts';
 import { KIND_SQL, MAX_UPLOAD_BYTES, MEDIA_PREFIX, cleanFileName, isStoredName, mediaDir, sniffFileKind, storeFileBytes } from '../blog/files.ts';
+import { InputError, bodyObject, listQuery, queryText, queryWhole, WHOLE_QUERY } from '../input.ts';
 import {
-  InputError,
   blogMessages as m,
   boolField,
   guidList,
@@ -17,8 +17,6 @@ import {
   instantField,
   intField,
   pathId,
-  queryInt,
-  queryText,
   textField,
   type Body,
 } from '../blog/input.ts';
@@ -27,7 +25,7 @@ import {
   deleteCategory,
   deletePost,
   existingIds,
-  fileAnswer,
+  managedFile,
   fileIds,
   findCategory,
   findFileByStoredName,
@@ -48,7 +46,6 @@ import {
   type CategoryInput,
   type PostInput,
 } from '../blog/store.ts';
-import type { Db } from '../context.ts';
 import { TEXT_UNREADABLE, textProblem } from '../text.ts';
 
 const POST_STATUSES = [-1, 0, 1, 2] as const;
@@ -79,6 +76,7 @@ function nameField(body: Body, key: string): string {
 }
 
 const CATEGORY_STATUSES = [0, 1] as const;
+const FILES_QUERY = listQuery({ status: WHOLE_QUERY, mimetypes: { type: 'string', enum: ['', ...Object.keys(KIND_SQL)] } });
 const FILE_STATUSES = ['0', '1'];
 
 /** 0 for a top category, else an existing category that is neither this one nor one below it. */
@@ -158,18 +156,9 @@ function readPost(db: Db, body: Body, postId?: number): PostInput {
   };
 }
 
-/** Runs an admin-only handler; input errors become 400 answers with their message. */
-function adminRoute(ctx: ServiceContext, handler: (req: FastifyRequest, reply: FastifyReply, admin: AuthedUser) => unknown) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    const admin = await ctx.requireAdmin(req, reply);
-    if (!admin) return reply;
-    try {
-      return await handler(req, reply, admin);
-    } catch (err) {
-      if (err instanceof InputError) return replyError(reply, 400, err.message);
-      throw err;
-    }
-  };
+/** A handler of the administrators' scope, given the administrator it let through. */
+function adminRoute(handler: (req: FastifyRequest, reply: FastifyReply, admin: AuthedUser) => unknown) {
+  return async (req: FastifyRequest, reply: FastifyReply) => handler(req, reply, adminOf(req));
 }
 
 const notFound = (reply: FastifyReply, message: string) => replyError(reply, 404, message);
@@ -179,54 +168,55 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 10_000 } });
 
   // Categories
-  app.get('/api/blog/category/', adminRoute(ctx, () => {
+  app.get('/api/blog/category/', adminRoute(() => {
     const results = listCategories(db);
     return { count: results.length, results };
   }));
-  app.post('/api/blog/category/', adminRoute(ctx, (req, reply) => {
+  app.post('/api/blog/category/', adminRoute((req, reply) => {
     const id = insertCategory(db, readCategory(db, bodyObject(req.body)));
     return reply.code(201).send(findCategory(db, id));
   }));
-  app.put('/api/blog/category/:id', adminRoute(ctx, (req, reply) => {
+  app.put('/api/blog/category/:id', adminRoute((req, reply) => {
     const id = pathId((req.params as { id: string }).id);
     if (id === null || !findCategory(db, id)) return notFound(reply, m.categoryNotFound);
     updateCategory(db, id, readCategory(db, bodyObject(req.body), id));
     return findCategory(db, id);
   }));
-  app.delete('/api/blog/category/:id', adminRoute(ctx, (req, reply) => {
+  app.delete('/api/blog/category/:id', adminRoute((req, reply) => {
     const id = pathId((req.params as { id: string }).id);
     if (id === null || !deleteCategory(db, id)) return notFound(reply, m.categoryNotFound);
     return { id, deleted: true };
   }));
 
   // Posts
-  app.get('/api/blog/posts/', adminRoute(ctx, () => {
+  // The panel shows every post on one page; a paging key is still read as a number like every list's.
+  app.get('/api/blog/posts/', { schema: { querystring: listQuery() } }, adminRoute(() => {
     const results = listPosts(db);
     return { count: results.length, results };
   }));
-  app.post('/api/blog/posts/', adminRoute(ctx, (req, reply, admin) => {
+  app.post('/api/blog/posts/', adminRoute((req, reply, admin) => {
     const guid = insertPost(db, readPost(db, bodyObject(req.body)), admin.id);
     return reply.code(201).send(findPost(db, guid));
   }));
-  app.put('/api/blog/posts/:guid', adminRoute(ctx, (req, reply) => {
+  app.put('/api/blog/posts/:guid', adminRoute((req, reply) => {
     const { guid } = req.params as { guid: string };
     const id = postIdByGuid(db, guid);
     if (id === undefined) return notFound(reply, m.postNotFound);
     updatePost(db, id, readPost(db, bodyObject(req.body), id));
     return findPost(db, guid);
   }));
-  app.delete('/api/blog/posts/:guid', adminRoute(ctx, (req, reply) => {
+  app.delete('/api/blog/posts/:guid', adminRoute((req, reply) => {
     const { guid } = req.params as { guid: string };
     if (!deletePost(db, guid)) return notFound(reply, m.postNotFound);
     return { guid, deleted: true };
   }));
 
   // Tags
-  app.get('/api/tag_manager/tags/', adminRoute(ctx, () => {
+  app.get('/api/tag_manager/tags/', adminRoute(() => {
     const results = listTags(db);
     return { count: results.length, results };
   }));
-  app.post('/api/tag_manager/tags/', adminRoute(ctx, (req, reply) => {
+  app.post('/api/tag_manager/tags/', adminRoute((req, reply) => {
     const body = bodyObject(req.body);
     const tag = nameField(body, 'tag').toLowerCase();
     const presentTag = nameField(body, 'present_tag');
@@ -243,20 +233,18 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
   }));
 
   // Files
-  app.get('/api/file_manager/files/', adminRoute(ctx, (req) => {
+  app.get('/api/file_manager/files/', { schema: { querystring: FILES_QUERY } }, adminRoute((req) => {
     const kind = queryText(req.query, 'mimetypes');
-    if (kind !== undefined && kind !== '' && !(kind in KIND_SQL)) throw new InputError(m.fieldInvalid('mimetypes'));
-    const status = queryText(req.query, 'status');
     return listFiles(db, {
       description: queryText(req.query, 'description')?.trim() || undefined,
       kind: kind || undefined,
-      status: status === undefined || status === '' ? undefined : queryInt(req.query, 'status', 1, 0, 9),
-      limit: queryInt(req.query, 'limit', 10, 1, 100),
-      offset: queryInt(req.query, 'offset', 0, 0, 1_000_000_000),
+      status: queryText(req.query, 'status') ? queryWhole(req.query, 'status', { fallback: 1, max: 9, outside: 'clamp' }) : undefined,
+      limit: queryWhole(req.query, 'limit', { fallback: 10, min: 1, max: 100, outside: 'clamp' }),
+      offset: queryWhole(req.query, 'offset', { fallback: 0, max: 1_000_000_000, outside: 'clamp' }),
     });
   }));
 
-  app.post('/api/file_manager/files/', adminRoute(ctx, async (req, reply, admin) => {
+  app.post('/api/file_manager/files/', adminRoute(async (req, reply, admin) => {
     if (!req.isMultipart()) return replyError(reply, 400, m.fileMissing);
     let bytes: Buffer | undefined;
     let fileName = '';
@@ -296,9 +284,13 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
       status: fields.status === '0' ? 0 : 1,
       uploaded_by: admin.id,
     });
-    return reply.code(201).send(fileAnswer(row));
+    return reply.code(201).send(managedFile(row));
   }));
+}
 
+/** The stored files themselves: public, outside the administrators' scope. */
+export async function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const { db } = ctx;
   // Stored files are public (the site shows them); served with their recorded type only.
   app.get(`/${MEDIA_PREFIX}/:name`, async (req, reply) => {
     const { name } = req.params as { name: string };

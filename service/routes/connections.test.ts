@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, type TestApp } from '../testing.ts';
 import { relayRound } from '../connections/relaySimulation.ts';
 import { sourceUsername } from './connections.ts';
-import { userConnections } from '../admin/users.ts';
+import { userConnections } from '../admin/usersStore.ts';
 import { zoneDay, zoneDayStart } from '../days.ts';
 
 const A = '09121111111';

@@ -4,15 +4,17 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { replyError } from '../replies.ts';
 import multipart from '@fastify/multipart';
-import { textProblem } from '../text.ts';
+import { normalizeMobile, textProblem } from '../text.ts';
 import { cachedJson } from '../answerCache.ts';
 import type { ServiceContext } from '../context.ts';
-import { buildUserPlan, enforcedPlanName, normalizeMobile } from '../auth.ts';
-import { bodyObject, parseId } from '../relay/input.ts';
+import { buildUserPlan, enforcedPlanName } from '../userPlan.ts';
+import { bodyObject } from '../input.ts';
+import { parseId } from '../relay/input.ts';
 import { findChannelOption } from '../relay/channels.ts';
 import { findPlatform } from '../relay/store.ts';
-import { hasWatermarkKeys, readSettings, SettingsError, type StoredSettings } from '../connections/settings.ts';
+import { hasWatermarkKeys, readSettings, type StoredSettings } from '../connections/settings.ts';
 import {
   MEDIA_PREFIX,
   connectionAnswer,
@@ -57,9 +59,6 @@ export const connectionMessages = {
 
 const m = connectionMessages;
 
-function fail(reply: FastifyReply, status: number, message: string, detail?: string): FastifyReply {
-  return reply.code(status).send(detail ? { message, detail } : { message });
-}
 
 /** The picture's kind by its first bytes; the declared type is not trusted. */
 export function imageKind(bytes: Buffer): { ext: 'png' | 'jpg' | 'webp'; type: string } | null {
@@ -126,26 +125,20 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
     const id = parseId((req.params as { id?: string }).id);
     const row = id === null ? undefined : findConnection(db, user.id, id);
     if (!row) {
-      fail(reply, 404, m.notFound);
+      replyError(reply, 404, m.notFound);
       return null;
     }
     return { userId: user.id, row };
   }
 
-  /** The settings keys of a body, or null after answering the error. */
+  /** The settings keys of a body, or null after answering that the plan has no watermark. */
   function settingsOf(reply: FastifyReply, userId: number, body: Record<string, unknown>): Partial<StoredSettings> | null {
     if (hasWatermarkKeys(body) && !watermarkAllowed(userId)) {
-      fail(reply, 403, m.watermarkNotInPlan);
+      replyError(reply, 403, m.watermarkNotInPlan);
       return null;
     }
-    try {
-      return readSettings(body);
-    } catch (error) {
-      if (!(error instanceof SettingsError)) throw error;
-      // The message names the setting, as the panel shows it to the user.
-      fail(reply, 400, error.persian, error.message);
-      return null;
-    }
+    // A refused value is an InputError naming the setting: the app's one 400.
+    return readSettings(body);
   }
 
   app.get(`${PREFIX}/`, async (req, reply) => {
@@ -162,39 +155,39 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
     const body = bodyObject(req.body);
 
     if (body.source_platform === undefined || body.source_platform === null || body.source_platform === '') {
-      return fail(reply, 400, m.sourcePlatformMissing);
+      return replyError(reply, 400, m.sourcePlatformMissing);
     }
     const sourceId = parseId(body.source_platform);
     const source = sourceId === null ? undefined : findPlatform(db, sourceId);
-    if (!source) return fail(reply, 400, m.sourcePlatformUnknown);
-    if (source.is_available !== 1) return fail(reply, 400, m.sourceUnavailable);
-    if (typeof body.source_channel !== 'string' || body.source_channel.trim() === '') return fail(reply, 400, m.sourceChannelMissing);
+    if (!source) return replyError(reply, 400, m.sourcePlatformUnknown);
+    if (source.is_available !== 1) return replyError(reply, 400, m.sourceUnavailable);
+    if (typeof body.source_channel !== 'string' || body.source_channel.trim() === '') return replyError(reply, 400, m.sourceChannelMissing);
     const username = sourceUsername(body.source_channel);
-    if (!username) return fail(reply, 400, m.sourceChannelInvalid);
+    if (!username) return replyError(reply, 400, m.sourceChannelInvalid);
 
     const targetId = parseId(body.target_platform);
     const channelText =
       typeof body.target_channel === 'string' || typeof body.target_channel === 'number' ? String(body.target_channel) : '';
-    if (targetId === null || channelText === '') return fail(reply, 400, m.targetMissing);
+    if (targetId === null || channelText === '') return replyError(reply, 400, m.targetMissing);
     const channel = findChannelOption(db, user.id, targetId, channelText);
-    if (!channel) return fail(reply, 400, m.targetUnknown);
-    if (!channel.is_connected) return fail(reply, 400, m.targetUnusable);
+    if (!channel) return replyError(reply, 400, m.targetUnknown);
+    if (!channel.is_connected) return replyError(reply, 400, m.targetUnusable);
 
     const mode = typeof body.mode === 'string' ? body.mode : '';
-    if (!MODES.includes(mode)) return fail(reply, 400, m.modeInvalid);
+    if (!MODES.includes(mode)) return replyError(reply, 400, m.modeInvalid);
     const plan = buildUserPlan(db, user.id);
-    if (enforcedPlanName(plan) === 'free' && mode !== 'future') return fail(reply, 403, m.modeNotInPlan);
+    if (enforcedPlanName(plan) === 'free' && mode !== 'future') return replyError(reply, 403, m.modeNotInPlan);
 
     let syncDate: string | null = null;
     if (body.sync_date !== undefined && body.sync_date !== null && body.sync_date !== '') {
       const at = typeof body.sync_date === 'string' ? new Date(body.sync_date) : new Date(NaN);
-      if (Number.isNaN(at.getTime())) return fail(reply, 400, m.syncDateInvalid);
+      if (Number.isNaN(at.getTime())) return replyError(reply, 400, m.syncDateInvalid);
       syncDate = at.toISOString();
     }
 
     const settings = settingsOf(reply, user.id, body);
     if (!settings) return reply;
-    if (plan && countConnections(db, user.id) >= plan.channels_limit) return fail(reply, 403, m.limitReached);
+    if (plan && countConnections(db, user.id) >= plan.channels_limit) return replyError(reply, 403, m.limitReached);
 
     const id = insertConnection(db, {
       userId: user.id,
@@ -233,7 +226,7 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
     const own = await ownConnection(req, reply);
     if (!own) return reply;
     const status = bodyObject(req.body).status;
-    if (status !== 'active' && status !== 'paused') return fail(reply, 400, m.statusInvalid);
+    if (status !== 'active' && status !== 'paused') return replyError(reply, 400, m.statusInvalid);
     setStatus(db, own.row, status);
     return connectionAnswer(db, findConnection(db, own.userId, own.row.id)!);
   });
@@ -249,19 +242,19 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
   app.post(`${PREFIX}/:id/watermark-logo/`, async (req, reply) => {
     const own = await ownConnection(req, reply);
     if (!own) return reply;
-    if (!watermarkAllowed(own.userId)) return fail(reply, 403, m.watermarkNotInPlan);
-    if (!req.isMultipart()) return fail(reply, 400, m.logoMissing);
+    if (!watermarkAllowed(own.userId)) return replyError(reply, 403, m.watermarkNotInPlan);
+    if (!req.isMultipart()) return replyError(reply, 400, m.logoMissing);
     let bytes: Buffer;
     try {
       const part = await req.file();
-      if (!part || part.fieldname !== 'file') return fail(reply, 400, m.logoMissing);
+      if (!part || part.fieldname !== 'file') return replyError(reply, 400, m.logoMissing);
       bytes = await part.toBuffer();
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, m.logoTooLarge);
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return replyError(reply, 413, m.logoTooLarge);
       throw error;
     }
     const kind = imageKind(bytes);
-    if (!kind) return fail(reply, 400, m.logoType);
+    if (!kind) return replyError(reply, 400, m.logoType);
     const name = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
     await fs.promises.mkdir(mediaDir, { recursive: true });
     await fs.promises.writeFile(path.join(mediaDir, name), bytes, { mode: 0o600 });
@@ -269,7 +262,7 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
     const current = findConnection(db, own.userId, own.row.id);
     if (!current) {
       removeLogoFile(name);
-      return fail(reply, 404, m.notFound);
+      return replyError(reply, 404, m.notFound);
     }
     setLogoFile(db, current, name);
     removeLogoFile(current.logo_file);
@@ -288,12 +281,12 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
   // Logo names are random, so the address itself is the only key; pictures load without a bearer.
   app.get(`${MEDIA_PREFIX}:name`, async (req, reply) => {
     const name = (req.params as { name: string }).name;
-    if (!LOGO_NAME.test(name)) return fail(reply, 404, 'فایل یافت نشد');
+    if (!LOGO_NAME.test(name)) return replyError(reply, 404, 'فایل یافت نشد');
     let bytes: Buffer;
     try {
       bytes = await fs.promises.readFile(path.join(mediaDir, name));
     } catch {
-      return fail(reply, 404, 'فایل یافت نشد');
+      return replyError(reply, 404, 'فایل یافت نشد');
     }
     return reply
       .type(MEDIA_TYPES[name.split('.')[1]])
@@ -309,9 +302,9 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
       const mobile = normalizeMobile(body.mobile);
       const plan = typeof body.plan === 'string' ? body.plan : '';
       const planRow = db.prepare('SELECT id FROM plans WHERE name = ?').get(plan) as { id: number } | undefined;
-      if (!mobile || !planRow) return fail(reply, 400, 'mobile and a known plan name are required');
+      if (!mobile || !planRow) return replyError(reply, 400, 'mobile and a known plan name are required');
       const changed = db.prepare('UPDATE users SET plan_id = ? WHERE mobile = ?').run(planRow.id, mobile).changes;
-      return changed ? { success: true } : fail(reply, 404, 'No user with that mobile');
+      return changed ? { success: true } : replyError(reply, 404, 'No user with that mobile');
     });
   }
 }

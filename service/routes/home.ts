@@ -2,7 +2,7 @@
 // own records.
 import type { FastifyInstance } from 'fastify';
 import type { Db, ServiceContext } from '../context.ts';
-import { buildUserPlan } from '../auth.ts';
+import { buildUserPlan } from '../userPlan.ts';
 import { serviceTimeZone, zoneMonthStart } from '../days.ts';
 
 export const RECENT_ACTIVITIES_LIMIT = 50;

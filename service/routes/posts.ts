@@ -3,9 +3,10 @@
 // at once or waiting for its time, so the sent-messages log shows it.
 import crypto from 'node:crypto';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { replyError } from '../replies.ts';
 import type { ServiceContext } from '../context.ts';
-import { buildUserPlan } from '../auth.ts';
+import { buildUserPlan } from '../userPlan.ts';
 import { findChannelRecords, type ChannelRecordRow } from '../relay/channels.ts';
 import { MAX_POST_TEXT, mediaKindOf, parseEntities, readWallClock, type MediaKind } from '../channels/postInput.ts';
 
@@ -61,9 +62,6 @@ interface ReceivedFile {
   sendAs?: 'media' | 'file';
 }
 
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ message });
-}
 
 export async function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db } = ctx;
@@ -75,7 +73,7 @@ export async function registerPostRoutes(app: FastifyInstance, ctx: ServiceConte
   app.post('/api/vantelo/posts/', async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    if (!req.isMultipart()) return fail(reply, 400, m.notMultipart);
+    if (!req.isMultipart()) return replyError(reply, 400, m.notMultipart);
 
     const plan = buildUserPlan(db, user.id);
     const perFileMb = Math.min(POST_MAX_TOTAL_BYTES / (1024 * 1024), plan?.per_file_size_limit_mb ?? 50);
@@ -117,51 +115,51 @@ export async function registerPostRoutes(app: FastifyInstance, ctx: ServiceConte
         }
       }
     } catch (error) {
-      if (error instanceof FormError) return fail(reply, error.status, error.message);
+      if (error instanceof FormError) return replyError(reply, error.status, error.message);
       const code = (error as { code?: string }).code;
-      if (code === 'FST_FILES_LIMIT') return fail(reply, 400, m.tooManyFiles);
-      if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return fail(reply, 400, m.channelsTooMany);
+      if (code === 'FST_FILES_LIMIT') return replyError(reply, 400, m.tooManyFiles);
+      if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return replyError(reply, 400, m.channelsTooMany);
       throw error;
     }
 
     const unique = [...new Set(channelIds)];
-    if (unique.length === 0) return fail(reply, 400, m.channelsMissing);
-    if (unique.length > MAX_CHANNELS) return fail(reply, 400, m.channelsTooMany);
+    if (unique.length === 0) return replyError(reply, 400, m.channelsMissing);
+    if (unique.length > MAX_CHANNELS) return replyError(reply, 400, m.channelsTooMany);
     const found = new Map(findChannelRecords(db, user.id, unique).map((c) => [c.id, c]));
     const channels: ChannelRecordRow[] = [];
     for (const id of unique) {
       const channel = found.get(id);
-      if (!channel) return fail(reply, 404, m.channelUnknown);
-      if (!channel.is_admin || !channel.is_active) return fail(reply, 400, m.channelNotPostable(channel.title || `@${channel.username}`));
+      if (!channel) return replyError(reply, 404, m.channelUnknown);
+      if (!channel.is_admin || !channel.is_active) return replyError(reply, 400, m.channelNotPostable(channel.title || `@${channel.username}`));
       channels.push(channel);
     }
 
     // A browser sends every line break of a form field as CR LF; the entities count one unit each.
     const content = (fields.get('content') ?? '').replace(/\r\n/g, '\n');
-    if (content.length > MAX_POST_TEXT) return fail(reply, 400, m.contentTooLong);
-    if (content.trim() === '' && files.length === 0) return fail(reply, 400, m.contentEmpty);
+    if (content.length > MAX_POST_TEXT) return replyError(reply, 400, m.contentTooLong);
+    if (content.trim() === '' && files.length === 0) return replyError(reply, 400, m.contentEmpty);
     const entities = parseEntities(fields.get('entities'), content);
-    if (entities === null) return fail(reply, 400, m.entitiesInvalid);
+    if (entities === null) return replyError(reply, 400, m.entitiesInvalid);
 
     const immediateText = fields.get('post_immediately') ?? 'true';
-    if (immediateText !== 'true' && immediateText !== 'false') return fail(reply, 400, m.immediateInvalid);
+    if (immediateText !== 'true' && immediateText !== 'false') return replyError(reply, 400, m.immediateInvalid);
     const now = new Date();
     let sendAt = now;
     const scheduled = immediateText === 'false';
     if (scheduled) {
       const text = fields.get('schedule_time');
-      if (!text) return fail(reply, 400, m.scheduleMissing);
+      if (!text) return replyError(reply, 400, m.scheduleMissing);
       const at = readWallClock(text, timeZone);
-      if (!at) return fail(reply, 400, m.scheduleInvalid);
-      if (at.getTime() < now.getTime() - PAST_GRACE_MS) return fail(reply, 400, m.schedulePast);
+      if (!at) return replyError(reply, 400, m.scheduleInvalid);
+      if (at.getTime() < now.getTime() - PAST_GRACE_MS) return replyError(reply, 400, m.schedulePast);
       sendAt = at;
     }
 
     let mediaType: MediaKind | null = null;
     for (const file of files) {
-      if (!file.sendAs) return fail(reply, 400, m.mediaTypeInvalid);
+      if (!file.sendAs) return replyError(reply, 400, m.mediaTypeInvalid);
       const kind = mediaKindOf(file.bytes, file.sendAs);
-      if (!kind) return fail(reply, 400, m.notAnImage);
+      if (!kind) return replyError(reply, 400, m.notAnImage);
       mediaType ??= kind;
     }
 

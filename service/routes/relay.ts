@@ -1,8 +1,10 @@
 // Relay module: messengers, messenger login, admin-rights connection. Every record is the caller's own.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { replyError } from '../replies.ts';
 import type { ServiceContext } from '../context.ts';
-import { toAsciiDigits } from '../auth.ts';
-import { bodyObject, normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
+import { toAsciiDigits } from '../text.ts';
+import { bodyObject, queryText } from '../input.ts';
+import { normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
 import {
   LOGIN_SESSION_TTL_MS,
   MAX_LOGIN_ATTEMPTS,
@@ -64,9 +66,6 @@ export const relayMessages = {
 
 const m = relayMessages;
 
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ message });
-}
 
 export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db } = ctx;
@@ -74,17 +73,17 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
   /** The named messenger, or null after answering the error. */
   function platformOf(reply: FastifyReply, value: unknown, mustBeAvailable: boolean): PlatformRow | null {
     if (value === undefined || value === null || value === '') {
-      fail(reply, 400, m.platformMissing);
+      replyError(reply, 400, m.platformMissing);
       return null;
     }
     const id = parseId(value);
     const platform = id === null ? undefined : findPlatform(db, id);
     if (!platform) {
-      fail(reply, 404, m.platformUnknown);
+      replyError(reply, 404, m.platformUnknown);
       return null;
     }
     if (mustBeAvailable && platform.is_available !== 1) {
-      fail(reply, 400, m.platformUnavailable);
+      replyError(reply, 400, m.platformUnavailable);
       return null;
     }
     return platform;
@@ -93,17 +92,17 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
   /** The caller's live login session, or null after answering the error. */
   function sessionOf(reply: FastifyReply, value: unknown, userId: number): LoginSessionRow | null {
     if (typeof value !== 'string' || value.trim() === '') {
-      fail(reply, 400, m.sessionMissing);
+      replyError(reply, 400, m.sessionMissing);
       return null;
     }
     const session = findLoginSession(db, value.trim(), userId);
     if (!session) {
-      fail(reply, 404, m.sessionUnknown);
+      replyError(reply, 404, m.sessionUnknown);
       return null;
     }
     if (new Date(session.expires_at) <= new Date()) {
       deleteLoginSession(db, session.id);
-      fail(reply, 410, m.sessionExpired);
+      replyError(reply, 410, m.sessionExpired);
       return null;
     }
     return session;
@@ -114,9 +113,9 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
     const attempts = countFailedAttempt(db, session.id);
     if (attempts >= MAX_LOGIN_ATTEMPTS) {
       deleteLoginSession(db, session.id);
-      return fail(reply, 429, m.tooManyAttempts);
+      return replyError(reply, 429, m.tooManyAttempts);
     }
-    return fail(reply, 400, message);
+    return replyError(reply, 400, message);
   }
 
   const finishLogin = db.transaction((session: LoginSessionRow) => {
@@ -137,12 +136,12 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
     const platform = platformOf(reply, body.platform, true);
     if (!platform) return reply;
     const phone = normaliseMessengerPhone(body.phone);
-    if (!phone) return fail(reply, 400, m.phoneInvalid);
+    if (!phone) return replyError(reply, 400, m.phoneInvalid);
     // Checked after the cheap input checks so that a typo in the number does not spend the captcha.
     const captchaId = typeof body.captcha_id === 'string' ? body.captcha_id : '';
     const captchaText = typeof body.captcha_text === 'string' ? body.captcha_text.trim() : '';
     if (!captchaId || !captchaText || !ctx.checkCaptcha(captchaId, captchaText)) {
-      return fail(reply, 400, m.captchaWrong);
+      return replyError(reply, 400, m.captchaWrong);
     }
 
     const sessionId = generateSessionId();
@@ -166,9 +165,9 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
     const body = bodyObject(req.body);
     const session = sessionOf(reply, body.session_id, user.id);
     if (!session) return reply;
-    if (session.stage !== 'code') return fail(reply, 409, m.codeAlreadyAccepted);
+    if (session.stage !== 'code') return replyError(reply, 409, m.codeAlreadyAccepted);
     const code = typeof body.code === 'string' || typeof body.code === 'number' ? toAsciiDigits(String(body.code).trim()) : '';
-    if (!code) return fail(reply, 400, m.codeMissing);
+    if (!code) return replyError(reply, 400, m.codeMissing);
     if (!sameText(hashCode(session.id, code), session.code_hash)) return wrongAnswer(reply, session, m.codeWrong);
 
     if (session.needs_2fa === 1) {
@@ -185,9 +184,9 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
     const body = bodyObject(req.body);
     const session = sessionOf(reply, body.session_id, user.id);
     if (!session) return reply;
-    if (session.stage !== '2fa') return fail(reply, 409, m.codeFirst);
+    if (session.stage !== '2fa') return replyError(reply, 409, m.codeFirst);
     const password = typeof body.password === 'string' ? body.password : '';
-    if (password.trim() === '') return fail(reply, 400, m.passwordMissing);
+    if (password.trim() === '') return replyError(reply, 400, m.passwordMissing);
     if (!sameText(password, TWO_STEP_PASSWORD)) return wrongAnswer(reply, session, m.passwordWrong);
 
     finishLogin(session);
@@ -199,24 +198,24 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
     if (!user) return reply;
     const platform = platformOf(reply, bodyObject(req.body).platform, false);
     if (!platform) return reply;
-    if (!disconnectPlatform(db, user.id, platform.id)) return fail(reply, 404, m.notConnected);
+    if (!disconnectPlatform(db, user.id, platform.id)) return replyError(reply, 404, m.notConnected);
     return { success: true, connected: false };
   });
 
   app.get(`${PREFIX}/get-system-username/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const platform = platformOf(reply, (req.query as Record<string, unknown>).platform, false);
+    const platform = platformOf(reply, queryText(req.query, 'platform'), false);
     if (!platform) return reply;
     const account = findSystemAccount(db, platform.id);
-    if (!account) return fail(reply, 404, m.noSystemAccount);
+    if (!account) return replyError(reply, 404, m.noSystemAccount);
     return { id: account.id, username: account.username, phone: account.phone };
   });
 
   app.get(`${PREFIX}/admin-channels/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const platform = platformOf(reply, (req.query as Record<string, unknown>).platform, false);
+    const platform = platformOf(reply, queryText(req.query, 'platform'), false);
     if (!platform) return reply;
     return listAdminChannels(db, user.id, platform.id);
   });
@@ -228,10 +227,10 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
     const platform = platformOf(reply, body.platform, true);
     if (!platform) return reply;
     const channel = normaliseChannelUsername(body.channel);
-    if (!channel) return fail(reply, 400, m.channelInvalid);
+    if (!channel) return replyError(reply, 400, m.channelInvalid);
     const account = findSystemAccount(db, platform.id);
-    if (!account) return fail(reply, 404, m.noSystemAccount);
-    if (parseId(body.worker_id) !== account.id) return fail(reply, 400, m.workerMismatch);
+    if (!account) return replyError(reply, 404, m.noSystemAccount);
+    if (parseId(body.worker_id) !== account.id) return replyError(reply, 400, m.workerMismatch);
 
     // A completed check that finds no admin rights is an answer, not an error.
     if (adminCheckFails(channel)) return { success: false, message: m.notAdmin(channel) };
@@ -246,8 +245,8 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
     const platform = platformOf(reply, body.platform, false);
     if (!platform) return reply;
     const channel = normaliseChannelUsername(body.channel);
-    if (!channel) return fail(reply, 400, m.channelInvalid);
-    if (!removeAdminChannel(db, user.id, platform.id, channel)) return fail(reply, 404, m.channelNotListed);
+    if (!channel) return replyError(reply, 400, m.channelInvalid);
+    if (!removeAdminChannel(db, user.id, platform.id, channel)) return replyError(reply, 404, m.channelNotListed);
     return { success: true };
   });
 }

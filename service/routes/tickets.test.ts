@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, makeTestApp, type TestApp } from '../testing.ts';
-import { addStaffReply } from '../billing/tickets.ts';
-import { seedBilling } from '../billing/seed.ts';
+import { addStaffReply } from '../support/store.ts';
+import { seedSupport } from '../support/seed.ts';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -60,7 +60,7 @@ describe('support tickets', () => {
 
   it('seeds one answered ticket for the demo user', async () => {
     const demo = await t.signIn('09121111111');
-    seedBilling(t.app.standin.db);
+    seedSupport(t.app.standin.db);
     const list = (await call(demo.access_token, 'GET', '/api/ticket/tickets/')).json().results;
     expect(list).toEqual([expect.objectContaining({ status: 2, message_count: 2 })]);
   });

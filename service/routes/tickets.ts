@@ -1,9 +1,10 @@
 // Support tickets of the caller: list, one thread, a new ticket, a reply.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { replyError } from '../auth.ts';
+import { replyError } from '../replies.ts';
 import { TEXT_UNREADABLE, textProblem, type TextRule } from '../text.ts';
-import { bodyObject, parseId } from '../relay/input.ts';
+import { InputError, bodyObject } from '../input.ts';
+import { parseId } from '../relay/input.ts';
 import {
   MESSAGE_MAX_LENGTH,
   SUBJECT_MAX_LENGTH,
@@ -12,7 +13,7 @@ import {
   createTicket,
   findTicket,
   listTickets,
-} from '../billing/tickets.ts';
+} from '../support/store.ts';
 
 export const ticketMessages = {
   subjectRequired: 'موضوع تیکت را وارد کنید',
@@ -26,21 +27,12 @@ export const ticketMessages = {
 const m = ticketMessages;
 const PREFIX = '/api/ticket/tickets';
 
-/** A non-blank text within its limit, or null after answering 400. */
-function text(reply: FastifyReply, value: unknown, max: number, required: string, tooLong: string, rule: TextRule): string | null {
+/** A non-blank text within its limit; else refused with the message the panel shows. */
+function text(value: unknown, max: number, required: string, tooLong: string, rule: TextRule): string {
   const problem = typeof value === 'string' ? textProblem(value, rule) : 'blank';
-  if (problem === 'unreadable') {
-    replyError(reply, 400, TEXT_UNREADABLE);
-    return null;
-  }
-  if (typeof value !== 'string' || problem === 'blank') {
-    replyError(reply, 400, required);
-    return null;
-  }
-  if (value.length > max) {
-    replyError(reply, 400, tooLong);
-    return null;
-  }
+  if (problem === 'unreadable') throw new InputError(TEXT_UNREADABLE);
+  if (typeof value !== 'string' || problem === 'blank') throw new InputError(required);
+  if (value.length > max) throw new InputError(tooLong);
   return value;
 }
 
@@ -58,10 +50,8 @@ export async function registerTicketRoutes(app: FastifyInstance, ctx: ServiceCon
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
     const body = bodyObject(req.body);
-    const subject = text(reply, body.subject, SUBJECT_MAX_LENGTH, m.subjectRequired, m.subjectTooLong, {});
-    if (subject === null) return reply;
-    const message = text(reply, body.message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong, { multiline: true });
-    if (message === null) return reply;
+    const subject = text(body.subject, SUBJECT_MAX_LENGTH, m.subjectRequired, m.subjectTooLong, {});
+    const message = text(body.message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong, { multiline: true });
     const id = createTicket(db, user.id, subject.trim(), message);
     return reply.code(201).send(findTicket(db, id, user.id));
   });
@@ -82,10 +72,7 @@ export async function registerTicketRoutes(app: FastifyInstance, ctx: ServiceCon
     const ticket = id === null ? undefined : findTicket(db, id, user.id);
     if (!ticket) return replyError(reply, 404, m.notFound);
     if (ticket.status === TICKET_STATUS.closed) return replyError(reply, 400, m.closed);
-    const message = text(reply, bodyObject(req.body).message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong, {
-      multiline: true,
-    });
-    if (message === null) return reply;
+    const message = text(bodyObject(req.body).message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong, { multiline: true });
     addUserReply(db, ticket.id, user.id, message);
     return reply.code(201).send(findTicket(db, ticket.id, user.id));
   });

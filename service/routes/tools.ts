@@ -1,8 +1,10 @@
 // Channel tools: the channel copy with its tasks and archives, the member elevator and the
 // channel creator. The messengers are simulated; the elevator and creator say so in their answers.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { replyError } from '../replies.ts';
 import type { ServiceContext } from '../context.ts';
-import { bodyObject, normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
+import { bodyObject } from '../input.ts';
+import { normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
 import { findChannelByUsername, findChannelOption } from '../relay/channels.ts';
 import { adminCheckFails } from '../relay/simulation.ts';
 import { listPlatformAccounts, type PlatformAccount } from '../relay/store.ts';
@@ -55,9 +57,6 @@ export const toolMessages = {
 
 const m = toolMessages;
 
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ message });
-}
 
 export async function registerToolRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { db } = ctx;
@@ -66,17 +65,17 @@ export async function registerToolRoutes(app: FastifyInstance, ctx: ServiceConte
   /** The caller's connected messenger named by `value`, or null after answering the error. */
   function connectedPlatform(reply: FastifyReply, userId: number, value: unknown): PlatformAccount | null {
     if (value === undefined || value === null || value === '') {
-      fail(reply, 400, m.platformMissing);
+      replyError(reply, 400, m.platformMissing);
       return null;
     }
     const id = parseId(value);
     const platform = id === null ? undefined : listPlatformAccounts(db, userId).find((p) => p.id === id);
     if (!platform) {
-      fail(reply, 404, m.platformUnknown);
+      replyError(reply, 404, m.platformUnknown);
       return null;
     }
     if (!platform.connected) {
-      fail(reply, 400, m.notConnected);
+      replyError(reply, 400, m.notConnected);
       return null;
     }
     return platform;
@@ -95,7 +94,7 @@ export async function registerToolRoutes(app: FastifyInstance, ctx: ServiceConte
     const platform = connectedPlatform(reply, user.id, body.platform);
     if (!platform) return reply;
     const username = normaliseChannelUsername(body.channel_username);
-    if (!username) return fail(reply, 400, m.channelInvalid);
+    if (!username) return replyError(reply, 400, m.channelInvalid);
     // One of the user's own channels brings its posts; any other public channel is copied as
     // the simulated messenger sees it (no posts). Names with "fail" fail, as in the admin check.
     const own = findChannelByUsername(db, user.id, platform.id, username);
@@ -112,12 +111,12 @@ export async function registerToolRoutes(app: FastifyInstance, ctx: ServiceConte
   // A plain link: the signed address is the proof, no bearer header comes with it.
   app.get(`${PREFIX}/copy-tasks/:id/archive/`, async (req, reply) => {
     const taskId = parseId((req.params as { id?: string }).id);
-    if (taskId === null) return fail(reply, 404, m.taskUnknown);
+    if (taskId === null) return replyError(reply, 404, m.taskUnknown);
     const owner = signer.verify(taskId, (req.query ?? {}) as Record<string, unknown>);
-    if (owner === null) return fail(reply, 403, m.linkInvalid);
+    if (owner === null) return replyError(reply, 403, m.linkInvalid);
     const task = findCopyTask(db, owner, taskId);
-    if (!task) return fail(reply, 404, m.taskUnknown);
-    if (!isTaskReady(task)) return fail(reply, 409, m.taskNotReady);
+    if (!task) return replyError(reply, 404, m.taskUnknown);
+    if (!isTaskReady(task)) return replyError(reply, 409, m.taskNotReady);
     const archive = buildCopyArchive(db, task);
     archive.on('error', (error: Error) => {
       console.error(`[standin] archive of copy task ${taskId} failed:`, error);
@@ -138,15 +137,15 @@ export async function registerToolRoutes(app: FastifyInstance, ctx: ServiceConte
     const platform = connectedPlatform(reply, user.id, body.platform);
     if (!platform) return reply;
     const target = body.target_channel;
-    if (typeof target !== 'string' && typeof target !== 'number') return fail(reply, 400, m.targetMissing);
+    if (typeof target !== 'string' && typeof target !== 'number') return replyError(reply, 400, m.targetMissing);
     const channel = findChannelOption(db, user.id, platform.id, String(target));
-    if (!channel) return fail(reply, 404, m.targetUnknown);
-    if (!channel.is_connected) return fail(reply, 400, m.targetNotUsable);
+    if (!channel) return replyError(reply, 404, m.targetUnknown);
+    if (!channel.is_connected) return replyError(reply, 400, m.targetNotUsable);
     const text = body.phone_numbers;
-    if (typeof text !== 'string' || text.trim() === '') return fail(reply, 400, m.phonesMissing);
-    if (text.length > MAX_PHONE_TEXT) return fail(reply, 400, m.phonesTooMany);
+    if (typeof text !== 'string' || text.trim() === '') return replyError(reply, 400, m.phonesMissing);
+    if (text.length > MAX_PHONE_TEXT) return replyError(reply, 400, m.phonesTooMany);
     const lines = text.split(/\r?\n/).map((l) => l.trim()).filter((l) => l !== '');
-    if (lines.length > MAX_PHONE_LINES) return fail(reply, 400, m.phonesTooMany);
+    if (lines.length > MAX_PHONE_LINES) return replyError(reply, 400, m.phonesTooMany);
     const numbers = new Set<string>();
     let rejected = 0;
     for (const line of lines) {
@@ -154,7 +153,7 @@ export async function registerToolRoutes(app: FastifyInstance, ctx: ServiceConte
       if (phone) numbers.add(phone);
       else rejected++;
     }
-    if (numbers.size === 0) return fail(reply, 400, m.phonesNoneValid);
+    if (numbers.size === 0) return replyError(reply, 400, m.phonesNoneValid);
     return {
       message: m.elevatorStarted(numbers.size, channel.title || `@${channel.username}`, rejected),
       simulated: true,
@@ -168,22 +167,22 @@ export async function registerToolRoutes(app: FastifyInstance, ctx: ServiceConte
     if (!user) return reply;
     const body = bodyObject(req.body);
     const name = typeof body.channel_name === 'string' ? body.channel_name.trim() : '';
-    if (!name) return fail(reply, 400, m.nameMissing);
-    if (name.length > MAX_NAME) return fail(reply, 400, m.nameTooLong);
+    if (!name) return replyError(reply, 400, m.nameMissing);
+    if (name.length > MAX_NAME) return replyError(reply, 400, m.nameTooLong);
     const username = normaliseChannelUsername(body.channel_username);
-    if (!username) return fail(reply, 400, m.channelInvalid);
+    if (!username) return replyError(reply, 400, m.channelInvalid);
     const description = body.description ?? '';
-    if (typeof description !== 'string' || description.length > MAX_DESCRIPTION) return fail(reply, 400, m.descriptionInvalid);
+    if (typeof description !== 'string' || description.length > MAX_DESCRIPTION) return replyError(reply, 400, m.descriptionInvalid);
     const list = body.platforms;
-    if (!Array.isArray(list) || list.length === 0) return fail(reply, 400, m.platformsMissing);
-    if (list.length > MAX_CREATE_PLATFORMS) return fail(reply, 400, m.platformsInvalid);
+    if (!Array.isArray(list) || list.length === 0) return replyError(reply, 400, m.platformsMissing);
+    if (list.length > MAX_CREATE_PLATFORMS) return replyError(reply, 400, m.platformsInvalid);
     const accounts = listPlatformAccounts(db, user.id);
     const chosen: PlatformAccount[] = [];
     for (const value of list) {
       const id = parseId(value);
       const platform = id === null ? undefined : accounts.find((p) => p.id === id);
-      if (!platform) return fail(reply, 404, m.platformUnknown);
-      if (!platform.connected) return fail(reply, 400, m.notConnected);
+      if (!platform) return replyError(reply, 404, m.platformUnknown);
+      if (!platform.connected) return replyError(reply, 400, m.notConnected);
       if (!chosen.includes(platform)) chosen.push(platform);
     }
     return {

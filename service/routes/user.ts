@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { replyError } from '../auth.ts';
+import { InputError } from '../input.ts';
 import { textProblem } from '../text.ts';
 
 export const BUSINESS_TYPES = ['ecommerce', 'media', 'agency', 'blogger', 'startup', 'corporate', 'freelancer', 'other'];
@@ -34,22 +34,22 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: ServiceConte
     // The panel sends the business type as kasb_type; business_type is taken too.
     const business = body.kasb_type ?? body.business_type ?? '';
     if (typeof first !== 'string' || typeof last !== 'string') {
-      return replyError(reply, 400, T.namesRequired, 'first_name and last_name must be texts');
+      throw new InputError(T.namesRequired, 'first_name and last_name must be texts');
     }
     if (textProblem(first) === 'unreadable' || textProblem(last) === 'unreadable') {
-      return replyError(reply, 400, T.nameUnreadable, 'names must hold no control characters or lone surrogates');
+      throw new InputError(T.nameUnreadable, 'names must hold no control characters or lone surrogates');
     }
     const firstName = cleanName(first);
     const lastName = cleanName(last);
     // A name of blanks or invisible marks would end the profile step with no name to show.
     if (isBlankName(firstName) || isBlankName(lastName)) {
-      return replyError(reply, 400, T.namesRequired, 'first_name and last_name must show at least one character');
+      throw new InputError(T.namesRequired, 'first_name and last_name must show at least one character');
     }
     if (firstName.length > NAME_MAX_LENGTH || lastName.length > NAME_MAX_LENGTH) {
-      return replyError(reply, 400, T.nameTooLong, `names are limited to ${NAME_MAX_LENGTH} characters`);
+      throw new InputError(T.nameTooLong, `names are limited to ${NAME_MAX_LENGTH} characters`);
     }
     if (typeof business !== 'string' || (business !== '' && !BUSINESS_TYPES.includes(business))) {
-      return replyError(reply, 400, T.businessTypeInvalid, `kasb_type must be one of ${BUSINESS_TYPES.join(', ')}`);
+      throw new InputError(T.businessTypeInvalid, `kasb_type must be one of ${BUSINESS_TYPES.join(', ')}`);
     }
     ctx.db
       .prepare('UPDATE users SET first_name = ?, last_name = ?, business_type = ? WHERE id = ?')

@@ -36,7 +36,7 @@ interface MessageRow {
   created_at: string;
 }
 
-export interface TicketAnswer {
+export interface Ticket {
   id: number;
   subject: string;
   status: number;
@@ -47,7 +47,7 @@ export interface TicketAnswer {
   message_count: number;
 }
 
-export interface TicketMessageAnswer {
+export interface TicketMessage {
   id: number;
   is_admin: boolean;
   sender_name: string;
@@ -63,7 +63,7 @@ const SUMMARY = `
          (SELECT m.created_at FROM ticket_messages m WHERE m.ticket_id = t.id ORDER BY m.created_at DESC, m.id DESC LIMIT 1) AS last_message_at
     FROM tickets t`;
 
-function toAnswer(row: TicketRow): TicketAnswer {
+function toAnswer(row: TicketRow): Ticket {
   return {
     id: row.id,
     subject: row.subject,
@@ -76,13 +76,13 @@ function toAnswer(row: TicketRow): TicketAnswer {
   };
 }
 
-export function listTickets(db: Db, userId: number): TicketAnswer[] {
+export function listTickets(db: Db, userId: number): Ticket[] {
   const rows = db.prepare(`${SUMMARY} WHERE t.user_id = ? ORDER BY t.updated_at DESC, t.id DESC`).all(userId) as TicketRow[];
   return rows.map(toAnswer);
 }
 
 /** The caller's ticket with its thread, or undefined when it is not his. */
-export function findTicket(db: Db, id: number, userId: number): (TicketAnswer & { messages: TicketMessageAnswer[] }) | undefined {
+export function findTicket(db: Db, id: number, userId: number): (Ticket & { messages: TicketMessage[] }) | undefined {
   const row = db.prepare(`${SUMMARY} WHERE t.id = ? AND t.user_id = ?`).get(id, userId) as TicketRow | undefined;
   if (!row) return undefined;
   const messages = db
