@@ -92,20 +92,6 @@ async function readUploadBody(response: Response): Promise<unknown> {
 /** A token whose own expiry is this close is checked with the service before it is used. */
 const EXPIRY_MARGIN_MS = 60_000;
 
-/** A short digest of a token, so that the client can recognise one without keeping it. */
-function fingerprint(token: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < token.length; i++) {
-    const c = token.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `${token.length}:${(h2 >>> 0).toString(36)}${(h1 >>> 0).toString(36)}`;
-}
-
 /** The token's own expiry (ms), when it is a JWT that carries one. */
 function expiryOf(token: string): number | undefined {
   const payload = token.split('.')[1];
@@ -129,7 +115,7 @@ export class ApiClient {
   /** Callers waiting for the refresh in flight, in order of arrival. */
   failedQueue: QueueEntry[] = [];
   /**
-   * The digest of the access token the service last accepted or issued in this page's life. That
+   * The access token the service last accepted or issued in this page's life. That
    * token goes out without a verification round trip until its own expiry is near; the service
    * answers 401 if it was withdrawn meanwhile, and the call is then refreshed and made again.
    */
@@ -296,7 +282,7 @@ export class ApiClient {
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({ token }),
       });
-      if (response.ok) this.confirmed = fingerprint(token);
+      if (response.ok) this.confirmed = token;
       else this.forget(token);
       return response.ok;
     } catch {
@@ -306,19 +292,19 @@ export class ApiClient {
 
   /** The service accepted or issued this very token in this page's life, and its own expiry is not near. */
   private isConfirmed(token: string): boolean {
-    if (this.confirmed !== fingerprint(token)) return false;
+    if (this.confirmed !== token) return false;
     const expiry = expiryOf(token);
     return expiry === undefined || expiry - Date.now() > EXPIRY_MARGIN_MS;
   }
 
   private forget(token: string): void {
-    if (this.confirmed === fingerprint(token)) this.confirmed = null;
+    if (this.confirmed === token) this.confirmed = null;
   }
 
   /** The sign-in answer's access token was issued just now. */
   private confirmIssued(body: unknown): void {
     const access = typeof body === 'object' && body !== null ? text((body as { access_token?: unknown }).access_token) : undefined;
-    if (access) this.confirmed = fingerprint(access);
+    if (access) this.confirmed = access;
   }
 
   /** The new access token; one refresh request in flight, later callers wait for it. */
@@ -358,7 +344,7 @@ export class ApiClient {
       if (!access) throw new Error('Token refresh failed');
 
       this.updateTokens(access, refreshToken);
-      this.confirmed = fingerprint(access);
+      this.confirmed = access;
       this.processQueue(null, access);
       return access;
     } catch (failure) {
