@@ -12,8 +12,8 @@ import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
 import { PageSpinner, Spinner } from '@/core/ui/Spinner';
 import { loadPrivacyPolicyDialog, type PrivacyPolicyDialogComponent } from './loadPolicyDialog';
-import { OTP_MAX_LENGTH } from './otp';
-import { useSmsCodeAutofill } from './useSmsCodeAutofill';
+import { OTP_MAX_LENGTH } from '@/core/otp';
+import { useSmsCodeAutofill } from '@/core/useSmsCodeAutofill';
 import { preloadAhead } from '@/core/lazyPart';
 
 type Step = 'phone' | 'code';

@@ -11,7 +11,7 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
-vi.mock('@/signin/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
+vi.mock('@/core/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
 
 const bale: PlatformAccount = { id: 'bale', name: 'بله', display_name: 'بله', is_available: true, connected: false };
 // An id that must be encoded in a query string.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
-import { useSmsCodeAutofill } from '@/signin/useSmsCodeAutofill';
+import { useSmsCodeAutofill } from '@/core/useSmsCodeAutofill';
 import type { PlatformAccount } from '../platforms';
 import { callsTo, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { MessengerLoginDialog, cleanLoginCode } from './MessengerLoginDialog';
@@ -13,7 +13,7 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
-vi.mock('@/signin/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
+vi.mock('@/core/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
 
 const bale: PlatformAccount = { id: 7, name: 'بله', display_name: 'بله', is_available: true, connected: false };
 const eita: PlatformAccount = { id: 'eita', name: 'ایتا', display_name: 'ایتا', is_available: true, connected: false };

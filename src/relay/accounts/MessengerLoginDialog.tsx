@@ -11,7 +11,7 @@ import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
-import { useSmsCodeAutofill } from '@/signin/useSmsCodeAutofill';
+import { useSmsCodeAutofill } from '@/core/useSmsCodeAutofill';
 import { CAPTCHA_LOAD_FAILED, fetchCaptchaImage } from '@/core/api/captcha';
 import { relayApi } from '../api';
 import type { PlatformAccount } from '../platforms';

@@ -11,7 +11,7 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
-vi.mock('@/signin/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
+vi.mock('@/core/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
 
 const TOKEN = 'Zx9SECRETtoken0123456789';
 
