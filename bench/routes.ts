@@ -11,9 +11,9 @@ export interface BenchRoute {
 
 export const ROUTES: BenchRoute[] = [
   { path: '/panel/auth', modules: [] },
-  { path: '/panel/dashboard', modules: ['src/home/DashboardPage.tsx'], addedBudgetKiB: 60 },
+  { path: '/panel/dashboard', modules: ['src/shell/DashboardPage.tsx'], addedBudgetKiB: 60 },
   // The purchase dialogs load with the first plan chosen on the home.
-  { path: '/panel/dashboard (plans)', modules: ['src/home/DashboardPage.tsx', 'src/billing/PurchaseDialogs.tsx'] },
+  { path: '/panel/dashboard (plans)', modules: ['src/shell/DashboardPage.tsx', 'src/billing/PurchaseDialogs.tsx'] },
   { path: '/panel/subscription/verify/:order_guid', modules: ['src/billing/PaymentVerifyPage.tsx'] },
   { path: '/panel/payment-history', modules: ['src/billing/PaymentHistoryPage.tsx'] },
   { path: '/panel/tickets', modules: ['src/support/SupportTicketsPage.tsx'] },

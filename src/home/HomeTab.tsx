@@ -27,10 +27,17 @@ import { Card, CardContent } from '@/core/ui/card';
 import { Progress } from '@/core/ui/progress';
 import { Skeleton } from '@/core/ui/skeleton';
 import { cn } from '@/core/ui/cn';
-import { TutorialVideoCard } from '@/relay/accounts/TutorialVideo';
-import type { PlatformAccount } from '@/relay/platforms';
-import { billingCycleLabel, hasActivePaidPlan, splitPriceUnit, summarizeFileUsage } from '@/billing/plans';
-import type { CustomPlanConfig, PlanOffer, PlanOffers, PurchasablePlan } from '@/billing/types';
+import { TutorialVideoCard, type PlatformAccount } from '@/relay';
+import {
+  billingCycleLabel,
+  hasActivePaidPlan,
+  splitPriceUnit,
+  summarizeFileUsage,
+  type CustomPlanConfig,
+  type PlanOffer,
+  type PlanOffers,
+  type PurchasablePlan,
+} from '@/billing';
 import { daysUntilExpiry, usagePercent } from './planStatus';
 import type { UserStats } from './types';
 

@@ -5,7 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AuthProvider, RequireAuth } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
 import { apiCalls, callsTo, deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
-import type { PlatformAccount } from '@/relay/platforms';
+import type { PlatformAccount } from '@/relay';
 import { UserHomePage } from './UserHomePage';
 
 vi.mock('@/core/api', async (importOriginal) => ({

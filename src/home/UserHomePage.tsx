@@ -32,10 +32,7 @@ import { Progress } from '@/core/ui/progress';
 import { Skeleton } from '@/core/ui/skeleton';
 import { Spinner } from '@/core/ui/Spinner';
 import { cn } from '@/core/ui/cn';
-import { usePlans } from '@/billing/usePlans';
-import { usePurchase } from '@/billing/usePurchase';
-import type { PurchasablePlan } from '@/billing/types';
-import type { PurchaseDialogsProps } from '@/billing/PurchaseDialogs';
+import { loadPurchaseDialogs, usePlans, usePurchase, type PurchasablePlan, type PurchaseDialogsProps } from '@/billing';
 import { HomeTab } from './HomeTab';
 import { loadPage } from './pageLoad';
 import { daysUntilExpiry, planStatusBar } from './planStatus';
@@ -46,7 +43,7 @@ import { lazyPart, PartFailed, preloadWhenIdle } from '@/core/lazyPart';
 
 // Offline, the dialogs' code may not come: the home stays, says so over it, and the retry (or the
 // next press of a purchase button) fetches it again.
-const PurchaseDialogs = lazyPart<PurchaseDialogsProps>(() => import('@/billing/PurchaseDialogs').then((m) => m.default), {
+const PurchaseDialogs = lazyPart<PurchaseDialogsProps>(() => loadPurchaseDialogs().then((m) => m.default), {
   name: 'the purchase dialogs',
   renderFailed: (retry) => <PurchaseDialogsFailed retry={retry} />,
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { apiService } from '@/core/api';
 import { readStoredUser, useAuth, type UserPlan } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { apiTokenOf, fetchPlatforms, type PlatformAccount } from '@/relay/platforms';
+import { apiTokenOf, fetchPlatforms, type PlatformAccount } from '@/relay';
 import { readOfflineCache, writeOfflineCache, type CacheName } from './offlineCache';
 import type { RecentActivity, UserStats } from './types';
 

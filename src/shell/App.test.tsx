@@ -30,7 +30,7 @@ vi.mock('@/core/ui/backStack', async (importOriginal) => ({
 }));
 
 vi.mock('@/signin/LoginPage', () => ({ LoginPage: () => <h1>sign-in page</h1> }));
-vi.mock('@/home/DashboardPage', () => ({ DashboardPage: () => <h1>dashboard page</h1> }));
+vi.mock('./DashboardPage', () => ({ DashboardPage: () => <h1>dashboard page</h1> }));
 
 const fetchMock = vi.fn<typeof fetch>();
 

@@ -5,7 +5,7 @@ import { AppRoutes } from './routes';
 
 // While `offline` holds, the screen's chunk cannot be fetched, as when the device is offline.
 const net = vi.hoisted(() => ({ offline: true }));
-vi.mock('@/home/DashboardPage', () => ({
+vi.mock('./DashboardPage', () => ({
   get DashboardPage() {
     if (net.offline) throw new TypeError('Failed to fetch dynamically imported module');
     return () => <h1>dashboard page</h1>;

@@ -6,7 +6,7 @@ import { AppRoutes } from './routes';
 const broken = vi.hoisted(() => ({ dashboard: false, platforms: false }));
 
 vi.mock('@/signin/LoginPage', () => ({ LoginPage: () => <h1>sign-in page</h1> }));
-vi.mock('@/home/DashboardPage', () => ({
+vi.mock('./DashboardPage', () => ({
   DashboardPage: () => {
     if (broken.dashboard) throw new Error('dashboard broke');
     return <h1>dashboard page</h1>;

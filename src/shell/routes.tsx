@@ -48,7 +48,7 @@ async function loadScreen(load: ScreenLoader, boundary: boolean): Promise<Compon
   };
 }
 
-const Dashboard = screenPart(() => import('@/home/DashboardPage').then((m) => m.DashboardPage));
+const Dashboard = screenPart(() => import('./DashboardPage').then((m) => m.DashboardPage));
 const RelayLayout = screenPart(() => import('@/relay/VanteloLayout').then((m) => m.VanteloLayout), { boundary: false });
 const NewConnection = screenPart(() => import('@/relay/connections/NewConnectionWizard').then((m) => m.NewConnectionWizard));
 const Connections = screenPart(() => import('@/relay/connections/ConnectionsPage').then((m) => m.ConnectionsPage));

@@ -2,13 +2,14 @@ import { Suspense } from 'react';
 import { Navigate } from 'react-router';
 import { RequireAuth, useAuth } from '@/core/auth';
 import { PageSpinner } from '@/core/ui/Spinner';
-import { pendingVerification } from '@/billing/pendingVerification';
-import { ProfileCompletionForm } from './ProfileCompletionForm';
-import { UserHomePage } from './UserHomePage';
+import { pendingVerification } from '@/billing';
+import { ProfileCompletionForm } from '@/home/ProfileCompletionForm';
+import { UserHomePage } from '@/home/UserHomePage';
 import { lazyPart } from '@/core/lazyPart';
 
 const AdminDashboard = lazyPart(() => import('@/admin/AdminDashboard').then((m) => m.AdminDashboard), { name: 'the admin dashboard' });
 
+// The shell is the one place that knows both the user home and the admin console.
 function DashboardScreen() {
   const { isAdmin, needsRegistration } = useAuth();
   // An administrator without a first name completes the profile too.

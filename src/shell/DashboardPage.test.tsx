@@ -4,13 +4,13 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { apiService, type ApiResult } from '@/core/api';
 import { AuthProvider } from '@/core/auth';
 import { DashboardPage } from './DashboardPage';
-import { loadPage, reloadPage } from './pageLoad';
+import { loadPage, reloadPage } from '@/home/pageLoad';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: { post: vi.fn(), get: vi.fn() },
 }));
-vi.mock('./pageLoad', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }));
+vi.mock('@/home/pageLoad', () => ({ reloadPage: vi.fn(), loadPage: vi.fn() }));
 // The admin console is another screen; here it only has to be the one shown.
 vi.mock('@/admin/AdminDashboard', async () => {
   const { useAuth } = await import('@/core/auth');
