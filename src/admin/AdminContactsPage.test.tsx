@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
@@ -6,7 +6,6 @@ import { AdminContactsPage } from './AdminContactsPage';
 import { answer, gate, renderAsAdmin, requestsTo, withFakeService } from './testing';
 import type { ContactRequest } from './types';
 
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const contact = (id: number, name: string, extra: Partial<ContactRequest> = {}): ContactRequest => ({
   id,

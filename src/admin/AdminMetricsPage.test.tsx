@@ -7,7 +7,6 @@ import { WORKERS_REFRESH_INTERVAL_MS } from './api';
 import { answer, renderAsAdmin, requestsTo, withFakeService } from './testing';
 import type { MetricsAnswer } from './types';
 
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 function workers(count: number): MetricsAnswer[string] {
   return Object.fromEntries(

@@ -6,7 +6,6 @@ import { AdminUsersPage } from './AdminUsersPage';
 import { ADMIN_GUID, answer, fa, gate, renderAsAdmin, requestsTo, seen, withFakeService } from './testing';
 import type { ManagedUser } from './types';
 
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const user = (guid: string, first: string, extra: Partial<ManagedUser> = {}): ManagedUser => ({
   guid,

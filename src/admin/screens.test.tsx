@@ -1,5 +1,5 @@
 // The read-mostly admin screens: relayed messages, messenger sessions, payments and the dashboard.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
@@ -13,7 +13,6 @@ import { AdminUsersPage } from './AdminUsersPage';
 import { answer, fa, renderAsAdmin, requestsTo, withFakeService } from './testing';
 import type { MessengerSession } from './types';
 
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 withFakeService();
 

@@ -88,24 +88,12 @@ export const fa = (text: string) =>
       .join('\u200c?'),
   );
 
-// Radix measures elements; jsdom has no ResizeObserver and no pointer capture.
-export function installDomShims(): void {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-  Element.prototype.hasPointerCapture ??= () => false;
-  Element.prototype.scrollIntoView ??= () => undefined;
-}
-
 /** Starts the fake service for a test file, empties it before each test and clears the toast mock. */
 export function withFakeService(): void {
   // Whole screens with their dialogs render slowly on a busy machine; a slow run is no failure.
   vi.setConfig({ testTimeout: 30_000 });
   configure({ asyncUtilTimeout: 5_000 });
   beforeAll(() => {
-    installDomShims();
     server.listen({ onUnhandledRequest: 'error' });
   });
   afterAll(() => server.close());

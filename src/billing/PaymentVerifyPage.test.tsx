@@ -11,7 +11,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
 const GUID = '7f3c2a10-aaaa-bbbb-cccc-1234567890ab';

@@ -68,14 +68,6 @@ const sliders = () => screen.getAllByRole('slider');
 
 beforeEach(() => {
   resetApi();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(gatewayWindow, 'open').mockImplementation(() => undefined);
 });

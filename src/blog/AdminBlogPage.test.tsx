@@ -11,7 +11,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const category = (id: number, present_name: string): BlogCategory => ({
   id,
@@ -73,14 +72,6 @@ function renderPage() {
 
 beforeEach(() => {
   resetApi();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
   vi.mocked(toast).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   onApi('GET', '/api/tag_manager/tags/', ok({ results: [{ id: 1, tag: 'relay', present_tag: 'بازنشر' }] }));

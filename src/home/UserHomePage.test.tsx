@@ -12,7 +12,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const STATS = '/api/user/stats/';
 const ACTIVITIES = '/api/user/activities/recent/';

@@ -28,13 +28,6 @@ vi.mock('@/core/native', () => ({
 
 const post = vi.mocked(apiService.post);
 
-// The checkbox measures itself; jsdom has no ResizeObserver.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
 /**
  * Resolves once the client has read the body of the next answer it gets (the one a test just let
  * go) and its handlers have run: a wait for that event, not for a guess at the machine's speed.

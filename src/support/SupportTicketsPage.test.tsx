@@ -11,7 +11,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const LIST = '/api/ticket/tickets/';
 const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');

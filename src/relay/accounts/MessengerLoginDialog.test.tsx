@@ -12,7 +12,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/signin/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
 
 const bale: PlatformAccount = { id: 7, name: 'بله', display_name: 'بله', is_available: true, connected: false };

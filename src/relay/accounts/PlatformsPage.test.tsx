@@ -10,7 +10,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/signin/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
 
 const TOKEN = 'Zx9SECRETtoken0123456789';

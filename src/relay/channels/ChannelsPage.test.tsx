@@ -12,7 +12,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 // Many steps through dialogs and menus per test: a busy machine must not fail them.
 vi.setConfig({ testTimeout: 20_000 });
 // The real editor is a browser matter; this one hands over HTML as the composer expects.

@@ -11,13 +11,7 @@ import { WatermarkPreview } from './WatermarkPreview';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/core/auth', () => ({ useAuth: () => ({ user: { plan: { name: 'free' } } }) }));
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
 let held: ConnectionFormData;
 function Panel({ start = {}, canUseWatermark = false }: { start?: Partial<ConnectionFormData>; canUseWatermark?: boolean }) {

@@ -14,7 +14,6 @@ vi.setConfig({ testTimeout: 30_000 });
 vi.mock('./api', () => ({
   connectionsApi: { get: vi.fn(), saveSettings: vi.fn(), uploadLogo: vi.fn(), removeLogo: vi.fn() },
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 let planName: string | undefined = 'free';
 vi.mock('@/core/auth', () => ({
   useAuth: () => ({ user: planName ? { plan: { name: planName } } : {} }),
@@ -65,13 +64,6 @@ function renderAt(id: string | number) {
 }
 
 const saveButton = () => screen.getByRole('button', { name: 'ذخیره تغییرات' });
-
-// The slider measures itself; jsdom has no ResizeObserver.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
 beforeEach(() => {
   planName = 'free';

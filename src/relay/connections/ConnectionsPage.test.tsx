@@ -13,7 +13,6 @@ import type { Connection } from './types';
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
 vi.mock('./api', () => ({ connectionsApi: { list: vi.fn(), setStatus: vi.fn(), remove: vi.fn() } }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const api = vi.mocked(connectionsApi);
 const ok = <T,>(data: T): ApiResult<T> => ({ status: 200, data });

@@ -17,12 +17,7 @@ vi.mock('@/core/api', async (importOriginal) => ({
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
 vi.mock('./api', () => ({ connectionsApi: { create: vi.fn(), uploadLogo: vi.fn() } }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/core/auth', () => ({ useAuth: () => ({ user: { plan: { name: 'custom' } } }) }));
-
-Element.prototype.hasPointerCapture ??= () => false;
-Element.prototype.releasePointerCapture ??= () => {};
-Element.prototype.scrollIntoView ??= () => {};
 
 const api = vi.mocked(connectionsApi);
 const platform = (id: number, name: string): PlatformAccount => ({
@@ -101,7 +96,6 @@ describe('new-connection wizard', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '✅ موفق', description: '2 اتصال با موفقیت ایجاد شد' }));
     expect(screen.getByText(/^the list/).textContent).toBe(visit);
   });
-
 
   it('after a run that broke off, takes the created destinations out so that a second run does not repeat them', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -17,12 +17,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
-
-// Radix Select asks for pointer capture and scrolling, which jsdom lacks.
-Element.prototype.hasPointerCapture ??= () => false;
-Element.prototype.releasePointerCapture ??= () => {};
-Element.prototype.scrollIntoView ??= () => {};
 
 const platform = (id: number, display_name: string, connected = true): PlatformAccount => ({
   id,

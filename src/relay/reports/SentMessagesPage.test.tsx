@@ -9,7 +9,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const MESSAGES = '/api/vantelo/messages/';
 const noJoiner = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');

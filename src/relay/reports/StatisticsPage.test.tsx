@@ -9,7 +9,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 // The charts draw nothing in jsdom (the browser tests look at them); stand-ins show what they were given.
 vi.mock('./StatsCharts', () => ({
   SyncAreaChart: ({ data }: { data: unknown[] }) => <div data-testid="sync-chart">{data.length}</div>,

@@ -10,16 +10,8 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
   apiService: (await import('@/core/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 // Many steps through dialogs and menus per test: a busy machine must not fail them.
 vi.setConfig({ testTimeout: 20_000 });
-
-// What the select primitive needs from a browser.
-beforeAll(() => {
-  Element.prototype.hasPointerCapture ??= () => false;
-  Element.prototype.releasePointerCapture ??= () => {};
-  Element.prototype.scrollIntoView ??= () => {};
-});
 
 const platform = (id: number, name: string, connected = true): PlatformAccount => ({ id, name, display_name: name, is_available: true, connected });
 const TELEGRAM = platform(1, 'تلگرام');
