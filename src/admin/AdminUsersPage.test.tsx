@@ -3,9 +3,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminUsersPage } from './AdminUsersPage';
-import { ADMIN_GUID, answer, fa, gate, renderAsAdmin, requestsTo, seen, withFakeService } from './testing';
+import { ADMIN_GUID, answer, gate, renderAsAdmin, requestsTo, seen, withFakeService } from './testing';
+import { fa } from '@/testing/persian';
 import type { ManagedUser } from './types';
-
 
 const user = (guid: string, first: string, extra: Partial<ManagedUser> = {}): ManagedUser => ({
   guid,

@@ -10,9 +10,9 @@ import { AdminSessionsPage } from './AdminSessionsPage';
 import { AdminContactsPage } from './AdminContactsPage';
 import { AdminMetricsPage } from './AdminMetricsPage';
 import { AdminUsersPage } from './AdminUsersPage';
-import { answer, fa, renderAsAdmin, requestsTo, withFakeService } from './testing';
+import { answer, renderAsAdmin, requestsTo, withFakeService } from './testing';
+import { fa } from '@/testing/persian';
 import type { MessengerSession } from './types';
-
 
 withFakeService();
 

@@ -78,16 +78,6 @@ export function renderAsAdmin(ui: ReactElement) {
   );
 }
 
-/** A text pattern that ignores zero-width non-joiners. */
-export const fa = (text: string) =>
-  new RegExp(
-    text
-      .replace(/\u200c/g, '')
-      .split('')
-      .map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-      .join('\u200c?'),
-  );
-
 /** Starts the fake service for a test file, empties it before each test and clears the toast mock. */
 export function withFakeService(): void {
   // Whole screens with their dialogs render slowly on a busy machine; a slow run is no failure.

@@ -5,6 +5,7 @@ import { AuthProvider } from '@/core/auth';
 import { fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { PaymentHistoryPage } from './PaymentHistoryPage';
 import type { PaymentHistoryEntry } from './types';
+import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
@@ -12,7 +13,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
 }));
 
 const HISTORY = '/api/subscription/history/';
-const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
 
 const entry = (guid: string, overrides: Partial<PaymentHistoryEntry>): PaymentHistoryEntry => ({
   guid,
@@ -60,7 +60,7 @@ describe('payment history', () => {
     expect(summary).toHaveTextContent('۲ تراکنش موفق');
     expect(summary).toHaveTextContent('۴۵۰');
     const cards = screen.getAllByTestId('payment-card');
-    expect(cards.map((c) => plain(within(c).getAllByText(/پلن|افزایش/)[0].textContent))).toEqual([
+    expect(cards.map((c) => bare(within(c).getAllByText(/پلن|افزایش/)[0].textContent))).toEqual([
       'پلن طلایی - ماهانه',
       'افزایش منابع (متناسب با روز باقیمانده)',
       'پلن طلایی - ماهانه',
@@ -80,7 +80,7 @@ describe('payment history', () => {
     const user = renderHistory();
     await screen.findByTestId('payments-summary');
     onApi('GET', HISTORY, fail('خطای سرور', 500));
-    await user.click(screen.getByRole('button', { name: (n) => plain(n) === 'بروزرسانی' }));
+    await user.click(screen.getByRole('button', { name: (n) => bare(n) === 'بروزرسانی' }));
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('خطای سرور');
     expect(screen.getByTestId('payments-summary')).toHaveTextContent('۴۵۰');

@@ -7,6 +7,7 @@ import { gatewayWindow } from './gatewayWindow';
 import PurchaseDialogs from './PurchaseDialogs';
 import { usePurchase } from './usePurchase';
 import type { CustomPlanConfig, CustomPlanQuote, PurchasablePlan } from './types';
+import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
@@ -17,8 +18,7 @@ const CUSTOM_QUOTE = '/api/subscription/custom-plan/quote/';
 const ADDON_QUOTE = '/api/subscription/plan-addon/quote/';
 const ORDER = '/api/subscription/order/';
 
-const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
-const named = (pattern: RegExp) => (name: string) => pattern.test(plain(name));
+const named = (pattern: RegExp) => (name: string) => pattern.test(bare(name));
 
 const config: CustomPlanConfig = {
   display_name: 'پلن اختصاصی',
@@ -88,7 +88,7 @@ describe('the custom-plan builder', () => {
 
     await act(async () => answers[1].resolve(ok(quote(154_000))));
     await act(async () => answers[0].resolve(ok(quote(139_000))));
-    expect(plain(payButton().textContent)).toBe('تایید و پرداخت (۱۵۴٬۰۰۰ تومان)');
+    expect(bare(payButton().textContent)).toBe('تایید و پرداخت (۱۵۴٬۰۰۰ تومان)');
     expect(payButton()).toBeEnabled();
   });
 
@@ -100,7 +100,7 @@ describe('the custom-plan builder', () => {
     expect(screen.getByText('(17٪ تخفیف)')).toBeInTheDocument();
 
     await user.click(screen.getByRole('radio', { name: 'سالانه' }));
-    expect(plain(payButton().textContent)).toBe('تایید و پرداخت (۱٬۳۹۰٬۰۰۰ تومان)');
+    expect(bare(payButton().textContent)).toBe('تایید و پرداخت (۱٬۳۹۰٬۰۰۰ تومان)');
     expect(payButton()).toBeDisabled();
     expect(screen.getByTestId('custom-quote-summary')).toHaveTextContent('سالانه');
     await act(async () => yearly.resolve(fail('خطای سرور', 500)));
@@ -151,7 +151,7 @@ describe('the add-on builder', () => {
     onApi('POST', ORDER, ok({ status: 'ok', redirect: 'http://127.0.0.1/gateway/pay/Y' }));
     const user = renderDialog('addon');
     fireEvent.keyDown((await screen.findAllByRole('slider'))[0], { key: 'ArrowUp' });
-    await waitFor(() => expect(plain(payButton().textContent)).toBe('تایید و پرداخت افزایش منابع (۱۴٬۵۰۰ تومان)'));
+    await waitFor(() => expect(bare(payButton().textContent)).toBe('تایید و پرداخت افزایش منابع (۱۴٬۵۰۰ تومان)'));
     expect(screen.getByTestId('addon-quote-summary')).toHaveTextContent('کسر بابت ۱ روز گذشته');
     await user.click(payButton());
     expect(callsTo('POST', ORDER)[0].body).toEqual({

@@ -6,6 +6,7 @@ import { toast } from '@/core/ui/toast';
 import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { SupportTicketsPage } from './SupportTicketsPage';
 import type { Ticket } from './types';
+import { bare, named } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
@@ -13,8 +14,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
 }));
 
 const LIST = '/api/ticket/tickets/';
-const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
-const named = (text: string) => (name: string) => plain(name) === plain(text);
 
 const ticket = (id: number, overrides: Partial<Ticket> = {}): Ticket => ({
   id,
@@ -77,7 +76,7 @@ describe('support tickets', () => {
     onApi('GET', LIST, answer);
     const user = renderPage();
     const alert = await screen.findByRole('alert');
-    expect(plain(alert.textContent)).toContain(plain('بارگذاری انجام نشد: تیکت‌ها'));
+    expect(bare(alert.textContent)).toContain(bare('بارگذاری انجام نشد: تیکت‌ها'));
     expect(screen.queryByText(/هنوز تیکتی ثبت نکرده/)).toBeNull();
     expect(vi.mocked(toast).mock.calls.map(([t]) => t.description)).toEqual([toastText]);
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
-import { bare, callsTo, fail, held, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, fail, held, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { bare } from '@/testing/persian';
 import type { ManagedFile, Tag } from '../types';
 import { FileManagerDialog, type FileManagerDialogProps } from './FileManagerDialog';
 import { TagManagerDialog, type TagManagerDialogProps } from './TagManagerDialog';

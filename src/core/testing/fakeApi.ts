@@ -67,11 +67,3 @@ export function held<T = any>() {
   return { promise, release };
 }
 
-/** The text without zero-width non-joiners, for comparing Persian texts. */
-export const bare = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
-
-/** A matcher for a Persian text with or without its zero-width non-joiners. */
-export function fa(text: string, part = false): RegExp {
-  const body = [...bare(text)].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?');
-  return new RegExp(part ? body : `^${body}$`);
-}

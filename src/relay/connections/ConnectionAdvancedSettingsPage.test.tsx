@@ -6,7 +6,7 @@ import { toast } from '@/core/ui/toast';
 import { deferred } from '@/core/testing/fakeApi';
 import { connectionsApi } from './api';
 import { ConnectionAdvancedSettingsPage } from './ConnectionAdvancedSettingsPage';
-import { zw } from './testText';
+import { fa } from '@/testing/persian';
 import type { Connection } from './types';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
@@ -78,10 +78,10 @@ describe('connection settings page', () => {
     api.saveSettings.mockReturnValue(saved.promise);
     const user = userEvent.setup({ delay: null });
     renderAt(7);
-    await user.click(await screen.findByRole('tab', { name: zw('زمان‌بندی') }));
+    await user.click(await screen.findByRole('tab', { name: fa('زمان‌بندی') }));
     expect(screen.getByLabelText('از ساعت')).toHaveValue('08:00');
     expect(screen.getByLabelText('حداکثر تعداد پست در روز')).toHaveValue(null);
-    expect(screen.getByText(zw('حداکثر ? پست در روز منتشر خواهد شد'))).toBeInTheDocument();
+    expect(screen.getByText(fa('حداکثر ? پست در روز منتشر خواهد شد'))).toBeInTheDocument();
 
     await user.click(saveButton());
     const [id, body] = api.saveSettings.mock.calls[0];

@@ -8,7 +8,7 @@ import { deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { connectionsApi } from './api';
 import { onConnectionsCreated } from './createConnections';
 import { NewConnectionWizard } from './NewConnectionWizard';
-import { zw } from './testText';
+import { fa } from '@/testing/persian';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
@@ -47,7 +47,7 @@ beforeEach(() => {
 async function walkToReview(user: ReturnType<typeof userEvent.setup>) {
   const next = () => screen.getByRole('button', { name: 'مرحله بعد' });
 
-  await choose(user, zw('پیام رسان مبدا'), /تلگرام/);
+  await choose(user, fa('پیام رسان مبدا'), /تلگرام/);
   expect(next()).toBeDisabled();
   await user.type(screen.getByLabelText('یوزرنیم کانال مبدا'), '   ');
   expect(next()).toBeEnabled();

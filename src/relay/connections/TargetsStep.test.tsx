@@ -8,7 +8,7 @@ import type { ChannelOption } from '../types';
 import { deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { newConnectionForm } from './connectionSettings';
 import { TargetsStep } from './TargetsStep';
-import { zw } from './testText';
+import { fa } from '@/testing/persian';
 import type { ConnectionFormData } from './types';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
@@ -93,7 +93,7 @@ describe('destinations step', () => {
     await choose(user, 'کانال مقصد', /الف ایتا/);
     await user.click(screen.getByRole('button', { name: 'افزودن مقصد' }));
     expect(latestForm.targets.map((t) => `${t.platformId}:${t.channelId}`)).toEqual(['1:a', '2:a']);
-    expect(screen.getByText(zw('مقصدهای انتخاب شده (2)'))).toBeInTheDocument();
+    expect(screen.getByText(fa('مقصدهای انتخاب شده (2)'))).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'حذف الف' }));
     expect(latestForm.targets.map((t) => t.platformId)).toEqual([2]);
@@ -134,6 +134,6 @@ describe('destinations step', () => {
     render(<Harness />);
     expect(await screen.findByText('در هیچ پیام رسانی متصل نیستید!')).toBeInTheDocument();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '⚠️ توجه' })));
-    expect(within(document.body).getByRole('button', { name: zw('اتصال به پلتفرم‌ها') })).toBeInTheDocument();
+    expect(within(document.body).getByRole('button', { name: fa('اتصال به پلتفرم‌ها') })).toBeInTheDocument();
   });
 });

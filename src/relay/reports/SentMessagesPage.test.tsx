@@ -4,6 +4,7 @@ import { toast } from '@/core/ui/toast';
 import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
 import { SentMessagesPage } from './SentMessagesPage';
 import type { RelayMessage } from './types';
+import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
@@ -11,7 +12,6 @@ vi.mock('@/core/api', async (importOriginal) => ({
 }));
 
 const MESSAGES = '/api/vantelo/messages/';
-const noJoiner = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
 
 const failed: RelayMessage = {
   id: 1234567890123,
@@ -176,7 +176,7 @@ describe('sent-messages log', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(queries()).toHaveLength(loads);
     expect(screen.getByPlaceholderText(/جستجو در پیام/)).toHaveValue('');
-    expect(noJoiner(vi.mocked(toast).mock.calls.at(-1)?.[0].description)).toBe('همه پیامها نمایش داده میشوند');
+    expect(bare(vi.mocked(toast).mock.calls.at(-1)?.[0].description)).toBe('همه پیامها نمایش داده میشوند');
     expect(screen.getByText('هنوز پیامی ثبت نشده است.')).toBeInTheDocument();
   });
 
