@@ -2,14 +2,14 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '@/core/auth';
-import { fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { PaymentHistoryPage } from './PaymentHistoryPage';
 import type { PaymentHistoryEntry } from './types';
 import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 
 const HISTORY = '/api/subscription/history/';

@@ -3,14 +3,14 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import * as native from '@/core/native';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { apiCalls, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { PaymentVerifyPage } from './PaymentVerifyPage';
 import { pendingVerification } from './pendingVerification';
 import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 
 const GUID = '7f3c2a10-aaaa-bbbb-cccc-1234567890ab';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import * as native from '@/core/native';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { gatewayWindow } from './gatewayWindow';
 import PurchaseDialogs from './PurchaseDialogs';
 import { usePurchase } from './usePurchase';
@@ -11,7 +11,7 @@ import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 
 const CUSTOM_QUOTE = '/api/subscription/custom-plan/quote/';

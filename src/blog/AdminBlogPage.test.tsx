@@ -4,13 +4,13 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
 import { AdminBlogPage } from './AdminBlogPage';
-import { callsTo, fail, held, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, fail, held, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { bare, fa } from '@/testing/persian';
 import type { BlogCategory, BlogPost } from './types';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 
 const category = (id: number, present_name: string): BlogCategory => ({

@@ -4,14 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AuthProvider, RequireAuth } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, callsTo, deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { apiCalls, callsTo, deferred, ok, onApi, resetApi } from '@/testing/fakeApi';
 import type { PlatformAccount } from '@/relay/platforms';
 import { UserHomePage } from './UserHomePage';
 import { bare, named } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 
 const STATS = '/api/user/stats/';

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { SupportTicketsPage } from './SupportTicketsPage';
 import type { Ticket } from './types';
 import { bare, named } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 
 const LIST = '/api/ticket/tickets/';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import type { ApiResult } from '@/core/api';
 import { toast } from '@/core/ui/toast';
-import { deferred } from '@/core/testing/fakeApi';
+import { deferred } from '@/testing/fakeApi';
 import { connectionsApi } from './api';
 import { ConnectionsPage } from './ConnectionsPage';
 import { announceConnectionsCreated } from './createConnections';

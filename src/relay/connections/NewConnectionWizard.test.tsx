@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { deferred, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { connectionsApi } from './api';
 import { onConnectionsCreated } from './createConnections';
 import { NewConnectionWizard } from './NewConnectionWizard';
@@ -14,7 +14,7 @@ import { fa } from '@/testing/persian';
 vi.setConfig({ testTimeout: 30_000 });
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 vi.mock('./api', () => ({ connectionsApi: { create: vi.fn(), uploadLogo: vi.fn() } }));
 vi.mock('@/core/auth', () => ({ useAuth: () => ({ user: { plan: { name: 'custom' } } }) }));

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { newConnectionForm } from './connectionSettings';
 import { SourceStep } from './SourceStep';
 import type { ConnectionFormData } from './types';
@@ -12,7 +12,7 @@ import type { ConnectionFormData } from './types';
 vi.setConfig({ testTimeout: 30_000 });
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 
 const platform = (id: number, name: string, is_available = true): PlatformAccount => ({

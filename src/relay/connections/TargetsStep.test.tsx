@@ -5,7 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
 import type { ChannelOption } from '../types';
-import { deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { deferred, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { newConnectionForm } from './connectionSettings';
 import { TargetsStep } from './TargetsStep';
 import { fa } from '@/testing/persian';
@@ -15,7 +15,7 @@ import type { ConnectionFormData } from './types';
 vi.setConfig({ testTimeout: 30_000 });
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 
 const platform = (id: number, display_name: string, connected = true): PlatformAccount => ({

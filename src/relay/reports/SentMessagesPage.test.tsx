@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { SentMessagesPage } from './SentMessagesPage';
 import type { RelayMessage } from './types';
 import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 
 const MESSAGES = '/api/vantelo/messages/';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { StatisticsPage } from './StatisticsPage';
 import { periodDateRange } from './statsData';
 import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 // The charts draw nothing in jsdom (the browser tests look at them); stand-ins show what they were given.
 vi.mock('./StatsCharts', () => ({

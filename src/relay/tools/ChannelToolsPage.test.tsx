@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { ChannelToolsPage } from './ChannelToolsPage';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 // Many steps through dialogs and menus per test: a busy machine must not fail them.
 vi.setConfig({ testTimeout: 20_000 });
