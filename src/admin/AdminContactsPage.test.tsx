@@ -3,7 +3,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminContactsPage } from './AdminContactsPage';
-import { answer, gate, renderAsAdmin, requestsTo, withFakeService } from './testing';
+import { answer, gate, requestsTo, withFakeService } from '@/testing/service';
+import { ADMIN } from '@/testing/handlers/auth';
+import { renderScreen } from '@/testing/renderScreen';
 import type { ContactRequest } from './types';
 
 
@@ -26,7 +28,7 @@ withFakeService();
 async function renderContacts(rows: ContactRequest[], count = rows.length) {
   answer('GET', '/api/admin/contacts/', { count, results: rows });
   answer('GET', '/api/admin/contacts/stats/', STATS);
-  renderAsAdmin(<AdminContactsPage />);
+  renderScreen(<AdminContactsPage />, { user: ADMIN });
   await screen.findByText(rows[0]?.name ?? 'هیچ تماسی یافت نشد');
 }
 

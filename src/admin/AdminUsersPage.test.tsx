@@ -3,7 +3,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminUsersPage } from './AdminUsersPage';
-import { ADMIN_GUID, answer, gate, renderAsAdmin, requestsTo, seen, withFakeService } from './testing';
+import { answer, gate, requestsTo, seen, withFakeService } from '@/testing/service';
+import { ADMIN, ADMIN_GUID } from '@/testing/handlers/auth';
+import { renderScreen } from '@/testing/renderScreen';
 import { fa } from '@/testing/persian';
 import type { ManagedUser } from './types';
 
@@ -59,7 +61,7 @@ async function renderList(
   count = users.length,
 ) {
   answer('GET', '/api/admin/users/', page(users, count));
-  renderAsAdmin(<AdminUsersPage />);
+  renderScreen(<AdminUsersPage />, { user: ADMIN });
   await screen.findByText(new RegExp(`^${users[0].first_name} رضایی`));
 }
 

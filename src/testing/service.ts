@@ -1,13 +1,11 @@
-// Component-test harness of the admin screens: a signed-in administrator, a router, and a fake
-// service (msw) whose answers a test sets per path and may hold back; every request is recorded.
-import type { ReactElement } from 'react';
+// A fake service (msw) behind the real API client: a test sets the answers per path and may hold
+// one back; every request is recorded with its query and body, so a test checks what went over
+// the wire as well as what the screen shows.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { configure, render } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
+import { authHandlers } from './handlers/auth';
 
 export interface SeenRequest {
   method: string;
@@ -16,22 +14,35 @@ export interface SeenRequest {
   body: unknown;
 }
 
-type Answer = JsonBodyType | { status: number; body: JsonBodyType };
+/** A JSON body (status 200), a body with its status, or a whole response (see `offline`). */
+export type Answer = JsonBodyType | { status: number; body: JsonBodyType } | Response;
 type Responder = (request: SeenRequest) => Answer | Promise<Answer>;
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 const responders = new Map<string, Responder>();
 export const seen: SeenRequest[] = [];
 
+async function readBody(request: Request): Promise<unknown> {
+  if (request.method === 'GET') return undefined;
+  const text = await request.text();
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 export const server = setupServer(
-  http.post('*/api/auth/jwt/verify/', () => HttpResponse.json({})),
+  ...authHandlers,
   http.all('*/api/*', async ({ request }) => {
     const url = new URL(request.url);
-    const text = request.method === 'GET' ? '' : await request.text();
-    const entry: SeenRequest = { method: request.method, path: url.pathname, query: url.searchParams, body: text ? JSON.parse(text) : undefined };
+    const entry: SeenRequest = { method: request.method, path: url.pathname, query: url.searchParams, body: await readBody(request) };
     seen.push(entry);
     const responder = responders.get(`${request.method} ${url.pathname}`);
     if (!responder) return HttpResponse.json({ message: `no answer for ${request.method} ${url.pathname}` }, { status: 404 });
     const answer = await responder(entry);
+    if (answer instanceof Response) return answer;
     if (answer && typeof answer === 'object' && 'status' in answer && 'body' in answer && typeof answer.status === 'number') {
       return HttpResponse.json(answer.body, { status: answer.status });
     }
@@ -39,13 +50,20 @@ export const server = setupServer(
   }),
 );
 
-export function answer(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, responder: Responder | JsonBodyType): void {
+/** Sets the answer for a path (without its query); a later call replaces it. */
+export function answer(method: Method, path: string, responder: Responder | JsonBodyType): void {
   responders.set(`${method} ${path}`, typeof responder === 'function' ? (responder as Responder) : () => responder);
 }
 
 export function requestsTo(method: string, path: string): SeenRequest[] {
   return seen.filter((r) => r.method === method && r.path === path);
 }
+
+/** A failed answer carrying the service's own message. */
+export const failure = (message: string, status = 400) => ({ status, body: { message } });
+
+/** No answer at all: the browser's fetch fails, as when the phone is offline. */
+export const offline = () => HttpResponse.error();
 
 export function resetService(): void {
   responders.clear();
@@ -64,28 +82,9 @@ export function gate<T = void>(): Gate<T> {
   return { promise, open };
 }
 
-export const ADMIN_GUID = 'admin-guid';
-
-export function renderAsAdmin(ui: ReactElement) {
-  localStorage.setItem(
-    'user',
-    JSON.stringify({ access_token: 'token', refresh_token: 'refresh', guid: ADMIN_GUID, first_name: 'مدیر', role: { id: 5, name: 'admin' } }),
-  );
-  return render(
-    <AuthProvider>
-      <MemoryRouter>{ui}</MemoryRouter>
-    </AuthProvider>,
-  );
-}
-
-/** Starts the fake service for a test file, empties it before each test and clears the toast mock. */
+/** Starts the fake service for a test file and empties it, and the toast mock, before each test. */
 export function withFakeService(): void {
-  // Whole screens with their dialogs render slowly on a busy machine; a slow run is no failure.
-  vi.setConfig({ testTimeout: 30_000 });
-  configure({ asyncUtilTimeout: 5_000 });
-  beforeAll(() => {
-    server.listen({ onUnhandledRequest: 'error' });
-  });
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
   beforeEach(() => {
     resetService();
