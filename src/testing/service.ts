@@ -39,7 +39,7 @@ export const server = setupServer(
     const url = new URL(request.url);
     const entry: SeenRequest = { method: request.method, path: url.pathname, query: url.searchParams, body: await readBody(request) };
     seen.push(entry);
-    const responder = responders.get(`${request.method} ${url.pathname}`);
+    const responder = responders.get(`${request.method} ${url.pathname}${url.search}`) ?? responders.get(`${request.method} ${url.pathname}`);
     if (!responder) return HttpResponse.json({ message: `no answer for ${request.method} ${url.pathname}` }, { status: 404 });
     const answer = await responder(entry);
     if (answer instanceof Response) return answer;
@@ -50,7 +50,7 @@ export const server = setupServer(
   }),
 );
 
-/** Sets the answer for a path (without its query); a later call replaces it. */
+/** Sets the answer for a path; one with a query answers only that query, before the path's own. */
 export function answer(method: Method, path: string, responder: Responder | JsonBodyType): void {
   responders.set(`${method} ${path}`, typeof responder === 'function' ? (responder as Responder) : () => responder);
 }

@@ -4,7 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { deferred, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { ok } from '@/testing/fakeApi';
+import { deferred } from '@/testing/deferred';
+import { answer, withFakeService } from '@/testing/service';
+import { RELAY } from '@/testing/handlers/relay';
 import { connectionsApi } from './api';
 import { onConnectionsCreated } from './createConnections';
 import { NewConnectionWizard } from './NewConnectionWizard';
@@ -12,10 +15,6 @@ import { fa } from '@/testing/persian';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
 vi.mock('./api', () => ({ connectionsApi: { create: vi.fn(), uploadLogo: vi.fn() } }));
 vi.mock('@/core/auth', () => ({ useAuth: () => ({ user: { plan: { name: 'custom' } } }) }));
 
@@ -34,13 +33,13 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string | 
   await user.click(await screen.findByRole('option', { name: option }));
 }
 
+withFakeService();
+
 beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
   api.create.mockReset();
-  onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام'), platform(2, 'ایتا')]));
-  onApi('GET', '/api/vantelo/channels/?platform=1', ok([{ id: '11', title: 'کانال یک', username: 'one', is_connected: true, subscriber_count: 0 }]));
-  onApi('GET', '/api/vantelo/channels/?platform=2', ok([{ id: 'a2', title: 'کانال دو', username: 'two', is_connected: true, subscriber_count: 0 }]));
+  answer('GET', RELAY.platforms, [platform(1, 'تلگرام'), platform(2, 'ایتا')]);
+  answer('GET', `${RELAY.channels}?platform=1`, [{ id: '11', title: 'کانال یک', username: 'one', is_connected: true, subscriber_count: 0 }]);
+  answer('GET', `${RELAY.channels}?platform=2`, [{ id: 'a2', title: 'کانال دو', username: 'two', is_connected: true, subscriber_count: 0 }]);
 });
 
 /** Source "   " on Telegram, the two destinations, every post; stops on the review step. */

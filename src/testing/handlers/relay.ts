@@ -3,6 +3,7 @@ import type { PlatformAccount } from '@/relay/platforms';
 
 export const RELAY = {
   platforms: '/api/vantelo/platforms/',
+  channels: '/api/vantelo/channels/',
   messages: '/api/vantelo/messages/',
 };
 
