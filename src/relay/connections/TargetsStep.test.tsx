@@ -5,7 +5,8 @@ import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
 import type { ChannelOption } from '../types';
-import { deferred, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answer, gate, nextAnswerRead, resetService, withFakeService, type Answer } from '@/testing/service';
+import { RELAY } from '@/testing/handlers/relay';
 import { newConnectionForm } from './connectionSettings';
 import { TargetsStep } from './TargetsStep';
 import { fa } from '@/testing/persian';
@@ -13,10 +14,7 @@ import type { ConnectionFormData } from './types';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
+withFakeService();
 
 const platform = (id: number, display_name: string, connected = true): PlatformAccount => ({
   id,
@@ -52,16 +50,11 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string, o
   await user.click(await screen.findByRole('option', { name: option }));
 }
 
-beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
-});
-
 describe('destinations step', () => {
   it('offers usable channels first, adds each destination once and empties the choices', async () => {
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام'), platform(2, 'ایتا'), platform(3, 'بله', false)]));
-    onApi('GET', '/api/vantelo/channels/?platform=1', ok([channel('b', 'بی', false), channel('a', 'الف', true, 1234), channel('c', 'جیم')]));
-    onApi('GET', '/api/vantelo/channels/?platform=2', ok([channel('a', 'الف ایتا')]));
+    answer('GET', RELAY.platforms, [platform(1, 'تلگرام'), platform(2, 'ایتا'), platform(3, 'بله', false)]);
+    answer('GET', `${RELAY.channels}?platform=1`, [channel('b', 'بی', false), channel('a', 'الف', true, 1234), channel('c', 'جیم')]);
+    answer('GET', `${RELAY.channels}?platform=2`, [channel('a', 'الف ایتا')]);
     const user = userEvent.setup({ delay: null });
     render(<Harness />);
     await user.click(await screen.findByRole('combobox', { name: 'پیام رسان مقصد' }));
@@ -100,10 +93,10 @@ describe('destinations step', () => {
   });
 
   it('never shows the channels of a messenger that is no longer chosen', async () => {
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام'), platform(2, 'ایتا')]));
-    const slow = deferred<ReturnType<typeof ok<ChannelOption[]>>>();
-    onApi('GET', '/api/vantelo/channels/?platform=1', () => slow.promise);
-    onApi('GET', '/api/vantelo/channels/?platform=2', ok([channel('e', 'کانال ایتا')]));
+    answer('GET', RELAY.platforms, [platform(1, 'تلگرام'), platform(2, 'ایتا')]);
+    const slow = gate<Answer>();
+    answer('GET', `${RELAY.channels}?platform=1`, () => slow.promise);
+    answer('GET', `${RELAY.channels}?platform=2`, [channel('e', 'کانال ایتا')]);
     const user = userEvent.setup({ delay: null });
     render(<Harness />);
     await choose(user, 'پیام رسان مقصد', /تلگرام/);
@@ -111,16 +104,17 @@ describe('destinations step', () => {
     await user.click(await screen.findByRole('combobox', { name: 'کانال مقصد' }));
     expect(await screen.findByRole('option', { name: /کانال ایتا/ })).toBeInTheDocument();
     await user.keyboard('{Escape}');
-    slow.resolve(ok([channel('t', 'کانال تلگرام')]));
-    await new Promise((r) => setTimeout(r, 0));
+    const landed = nextAnswerRead();
+    slow.open([channel('t', 'کانال تلگرام')]);
+    await landed();
     await user.click(screen.getByRole('combobox', { name: 'کانال مقصد' }));
     const listed = await screen.findAllByRole('option');
     expect(listed.map((o) => o.textContent)).toEqual([expect.stringContaining('کانال ایتا')]);
   });
 
   it('disables the channel choice when no channel is usable, and leads to the platforms page without a messenger', async () => {
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام')]));
-    onApi('GET', '/api/vantelo/channels/?platform=1', ok([channel('x', 'ایکس', false)]));
+    answer('GET', RELAY.platforms, [platform(1, 'تلگرام')]);
+    answer('GET', `${RELAY.channels}?platform=1`, [channel('x', 'ایکس', false)]);
     const user = userEvent.setup({ delay: null });
     const view = render(<Harness />);
     await choose(user, 'پیام رسان مقصد', /تلگرام/);
@@ -129,8 +123,8 @@ describe('destinations step', () => {
     expect(choice).toHaveTextContent('هیچ کانال فعالی پیدا نشد');
     view.unmount();
 
-    resetApi();
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام', false)]));
+    resetService();
+    answer('GET', RELAY.platforms, [platform(1, 'تلگرام', false)]);
     render(<Harness />);
     expect(await screen.findByText('در هیچ پیام رسانی متصل نیستید!')).toBeInTheDocument();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '⚠️ توجه' })));
