@@ -1,8 +1,7 @@
 // A fake service (msw) behind the real API client: a test sets the answers per path and may hold
 // one back; every request is recorded with its query and body, so a test checks what went over
 // the wire as well as what the screen shows.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { act, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { toast } from '@/core/ui/toast';
@@ -81,29 +80,6 @@ export function gate<T = void>(): Gate<T> {
   let open!: (value: T) => void;
   const promise = new Promise<T>((resolve) => (open = resolve));
   return { promise, open };
-}
-
-/**
- * Resolves once the client has read the body of the next answer it gets (the one a test just let
- * go) and its handlers have run: a wait for that event, not for a guess at the machine's speed.
- */
-export function nextAnswerRead(kind: 'text' | 'blob' = 'text'): () => Promise<void> {
-  const original = Response.prototype[kind] as (this: Response) => Promise<unknown>;
-  let read: Promise<unknown> | undefined;
-  const spy = vi.spyOn(Response.prototype, kind).mockImplementation(function (this: Response) {
-    const body = original.call(this);
-    read ??= body;
-    return body as never;
-  });
-  return async () => {
-    await waitFor(() => expect(read).toBeDefined());
-    spy.mockRestore();
-    // A task boundary after the read: every continuation of it has run by then.
-    await act(async () => {
-      await read!.catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  };
 }
 
 /** Starts the fake service for a test file and empties it, and the toast mock, before each test. */
