@@ -17,3 +17,9 @@ export const historyEntry = (guid: string, overrides: Partial<PaymentHistoryEntr
   failed_at: '',
   ...overrides,
 });
+
+export const PURCHASE = {
+  customQuote: '/api/subscription/custom-plan/quote/',
+  addonQuote: '/api/subscription/plan-addon/quote/',
+  order: '/api/subscription/order/',
+};
