@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // A busy machine (several suites and builds at once) makes a first render or a lazy part take
 // seconds: findBy*/waitFor wait for their condition up to this, so a slow run is not a failure.
@@ -33,6 +33,27 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 } as unknown as typeof ResizeObserver;
+
+// sonner's host asks for the colour scheme; nothing matches, as in a plain light browser.
+if (typeof window !== 'undefined') {
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+}
+
+// Every test file sees toasts as calls to record, not as a host to draw; the toast's own tests
+// unmock it.
+vi.mock('@/core/ui/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/ui/toast')>()),
+  toast: vi.fn(),
+}));
 
 afterEach(() => {
   cleanup();

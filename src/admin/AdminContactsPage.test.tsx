@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminContactsPage } from './AdminContactsPage';
-import { answer, gate, renderAsAdmin, requestsTo, withFakeService } from './testing';
+import { answer, gate, requestsTo, withFakeService } from '@/testing/service';
+import { ADMIN } from '@/testing/handlers/auth';
+import { renderScreen } from '@/testing/renderScreen';
 import type { ContactRequest } from './types';
 
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const contact = (id: number, name: string, extra: Partial<ContactRequest> = {}): ContactRequest => ({
   id,
@@ -27,7 +28,7 @@ withFakeService();
 async function renderContacts(rows: ContactRequest[], count = rows.length) {
   answer('GET', '/api/admin/contacts/', { count, results: rows });
   answer('GET', '/api/admin/contacts/stats/', STATS);
-  renderAsAdmin(<AdminContactsPage />);
+  renderScreen(<AdminContactsPage />, { user: ADMIN });
   await screen.findByText(rows[0]?.name ?? 'هیچ تماسی یافت نشد');
 }
 

@@ -4,10 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminMetricsPage } from './AdminMetricsPage';
 import { WORKERS_REFRESH_INTERVAL_MS } from './api';
-import { answer, renderAsAdmin, requestsTo, withFakeService } from './testing';
+import { answer, requestsTo, withFakeService } from '@/testing/service';
+import { ADMIN } from '@/testing/handlers/auth';
+import { renderScreen } from '@/testing/renderScreen';
 import type { MetricsAnswer } from './types';
 
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 function workers(count: number): MetricsAnswer[string] {
   return Object.fromEntries(
@@ -22,7 +23,7 @@ const metricsCalls = () => requestsTo('GET', '/api/admin/metrics/');
 describe('AdminMetricsPage', () => {
   it('pages 16 rows on the client, and a smaller answer on page 2 lands on a page that has rows', async () => {
     answer('GET', '/api/admin/metrics/', { Telegram: workers(16) });
-    renderAsAdmin(<AdminMetricsPage />);
+    renderScreen(<AdminMetricsPage />, { user: ADMIN });
     await screen.findByText('نمایش 1 تا 15 از ۱۶ ورکر');
     await userEvent.click(screen.getByRole('button', { name: 'بعدی' }));
     await screen.findByText('نمایش 16 تا 16 از ۱۶ ورکر');
@@ -40,7 +41,7 @@ describe('AdminMetricsPage', () => {
   it('reloads every five minutes and starts the period again on a filter change', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     answer('GET', '/api/admin/metrics/', { Telegram: workers(3), Bale: workers(2) });
-    renderAsAdmin(<AdminMetricsPage />);
+    renderScreen(<AdminMetricsPage />, { user: ADMIN });
     await screen.findByText('۵');
     expect(metricsCalls()).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(WORKERS_REFRESH_INTERVAL_MS));
@@ -59,7 +60,7 @@ describe('AdminMetricsPage', () => {
 
   it('deletes a confirmed worker without a reload and stops a running one', async () => {
     answer('GET', '/api/admin/metrics/', { Telegram: workers(2) });
-    renderAsAdmin(<AdminMetricsPage />);
+    renderScreen(<AdminMetricsPage />, { user: ADMIN });
     await screen.findByText('کل ورکرها');
     await waitFor(() => expect(screen.getByText('کل ورکرها').nextSibling).toHaveTextContent('۲'));
 

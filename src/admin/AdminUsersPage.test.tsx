@@ -3,10 +3,11 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminUsersPage } from './AdminUsersPage';
-import { ADMIN_GUID, answer, fa, gate, renderAsAdmin, requestsTo, seen, withFakeService } from './testing';
+import { answer, gate, requestsTo, seen, withFakeService } from '@/testing/service';
+import { ADMIN, ADMIN_GUID } from '@/testing/handlers/auth';
+import { renderScreen } from '@/testing/renderScreen';
+import { fa } from '@/testing/persian';
 import type { ManagedUser } from './types';
-
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const user = (guid: string, first: string, extra: Partial<ManagedUser> = {}): ManagedUser => ({
   guid,
@@ -60,7 +61,7 @@ async function renderList(
   count = users.length,
 ) {
   answer('GET', '/api/admin/users/', page(users, count));
-  renderAsAdmin(<AdminUsersPage />);
+  renderScreen(<AdminUsersPage />, { user: ADMIN });
   await screen.findByText(new RegExp(`^${users[0].first_name} رضایی`));
 }
 

@@ -1,5 +1,5 @@
 // The read-mostly admin screens: relayed messages, messenger sessions, payments and the dashboard.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
@@ -10,10 +10,11 @@ import { AdminSessionsPage } from './AdminSessionsPage';
 import { AdminContactsPage } from './AdminContactsPage';
 import { AdminMetricsPage } from './AdminMetricsPage';
 import { AdminUsersPage } from './AdminUsersPage';
-import { answer, fa, renderAsAdmin, requestsTo, withFakeService } from './testing';
+import { answer, requestsTo, withFakeService } from '@/testing/service';
+import { ADMIN } from '@/testing/handlers/auth';
+import { renderScreen } from '@/testing/renderScreen';
+import { fa } from '@/testing/persian';
 import type { MessengerSession } from './types';
-
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 withFakeService();
 
@@ -29,7 +30,7 @@ describe('AdminMessagesPage', () => {
         { id: 3, status: 'queued' },
       ],
     });
-    renderAsAdmin(<AdminMessagesPage />);
+    renderScreen(<AdminMessagesPage />, { user: ADMIN });
     await screen.findByText('صفحه 1 از 3');
     expect(screen.getByText('نمایش 3 پیام از 41 پیام موجود')).toBeInTheDocument();
     expect(screen.getAllByText('ناموفق')).toHaveLength(2);
@@ -51,7 +52,7 @@ describe('AdminMessagesPage', () => {
 
   it('shows a failed load in its box and its toast, and keeps the rows', async () => {
     answer('GET', '/api/admin/messages/', { count: 1, results: [{ id: 1, status: 'sent', content: 'سلام' }] });
-    renderAsAdmin(<AdminMessagesPage />);
+    renderScreen(<AdminMessagesPage />, { user: ADMIN });
     await screen.findByText('سلام');
     answer('GET', '/api/admin/messages/', { status: 500, body: { message: 'سرویس در دسترس نیست' } });
     await userEvent.click(screen.getByRole('button', { name: 'به روزرسانی' }));
@@ -84,7 +85,7 @@ describe('AdminSessionsPage', () => {
       ],
     });
     answer('GET', '/api/vantelo/platforms/', [{ id: 1, display_name: 'تلگرام' }]);
-    renderAsAdmin(<AdminSessionsPage />);
+    renderScreen(<AdminSessionsPage />, { user: ADMIN });
     await screen.findByText('مالک1');
     const figureOf = (title: string) => screen.getByText(new RegExp(`^${fa(title).source}$`)).nextSibling;
     expect(figureOf('کل سشن‌ها')).toHaveTextContent('۳۱');
@@ -117,7 +118,7 @@ describe('AdminDashboard', () => {
     answer('GET', '/api/admin/analytics/stats/', { daily_visits: 120, active_users: 40, conversion_rate: 3 });
     answer('GET', '/api/admin/activities/recent/', []);
     answer('GET', '/api/admin/messages/stats/', []);
-    renderAsAdmin(<AdminDashboard />);
+    renderScreen(<AdminDashboard />, { user: ADMIN });
     await screen.findByText('پنل مدیریت velmora');
     expect(screen.getByText('... تومان')).toBeInTheDocument();
     expect(screen.getByText(fa('کل کاربران')).nextSibling).toHaveTextContent('...');
@@ -143,7 +144,7 @@ describe('AdminDashboard', () => {
     }
     answer('GET', '/api/admin/activities/recent/', { status: 500, body: { message: 'خطا' } });
     answer('GET', '/api/admin/messages/stats/', { status: 500, body: { message: 'خطا' } });
-    renderAsAdmin(<AdminDashboard />);
+    renderScreen(<AdminDashboard />, { user: ADMIN });
     expect(await screen.findByRole('alert')).toHaveTextContent('بارگذاری انجام نشد');
     expect(screen.queryByText('هیچ فعالیت اخیری یافت نشد')).toBeNull();
     expect(screen.queryByText(fa('داده‌ای برای نمایش موجود نیست'))).toBeNull();
@@ -160,7 +161,7 @@ describe('AdminPaymentsPage', () => {
       ],
     });
     answer('GET', '/api/admin/payments/stats/', { total_payments_count: 2, successful_payments_count: 0, total_amount_sum: 0, average_amount: 0 });
-    renderAsAdmin(<AdminPaymentsPage />);
+    renderScreen(<AdminPaymentsPage />, { user: ADMIN });
     await screen.findByText('abc...');
     expect(screen.getByText('01234567...')).toBeInTheDocument();
     expect(screen.getByText('نامشخص')).toBeInTheDocument();
@@ -178,7 +179,7 @@ describe('AdminPaymentsPage', () => {
   it('reads page 1 of 0 with no rows, and its pager loads nothing', async () => {
     answer('GET', '/api/admin/payments/', { count: 0, results: [] });
     answer('GET', '/api/admin/payments/stats/', { status: 500, body: { message: 'خطا' } });
-    renderAsAdmin(<AdminPaymentsPage />);
+    renderScreen(<AdminPaymentsPage />, { user: ADMIN });
     await screen.findByText('هیچ پرداختی با فیلترهای اعمال شده یافت نشد.');
     expect(screen.getByText('صفحه 1 از 0')).toBeInTheDocument();
     expect(screen.getAllByText(fa('۰ تومان'))).toHaveLength(2);
@@ -197,7 +198,7 @@ describe('a failed first load of an admin list', () => {
     ['workers', () => <AdminMetricsPage />, '/api/admin/metrics/', { count: 0, results: [] }],
   ])('%s: says so with a retry, shows no totals and no "none", and the retry loads', async (_name, page, path, empty) => {
     answer('GET', path, { status: 503, body: { message: 'سرویس در دسترس نیست' } });
-    renderAsAdmin(page());
+    renderScreen(page(), { user: ADMIN });
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
     expect(document.body.textContent).not.toMatch(/از 0 |یافت نشد|Request failed|Failed to fetch/);

@@ -1,30 +1,16 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import { AuthProvider } from '@/core/auth';
-import { fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { Route, Routes } from 'react-router';
+import { answer, failure, offline, withFakeService } from '@/testing/service';
+import { MEMBER } from '@/testing/handlers/auth';
+import { BILLING, historyEntry as entry } from '@/testing/handlers/billing';
+import { renderScreen } from '@/testing/renderScreen';
 import { PaymentHistoryPage } from './PaymentHistoryPage';
-import type { PaymentHistoryEntry } from './types';
+import { bare } from '@/testing/persian';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
-}));
+const HISTORY = BILLING.history;
 
-const HISTORY = '/api/subscription/history/';
-const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
-
-const entry = (guid: string, overrides: Partial<PaymentHistoryEntry>): PaymentHistoryEntry => ({
-  guid,
-  plan: 'gold',
-  duration: 'monthly',
-  price: 150,
-  status_text: 'completed',
-  created_at: '2026-01-01T10:00:00Z',
-  verified_at: '2026-01-01T10:05:00Z',
-  failed_at: '',
-  ...overrides,
-});
+withFakeService();
 
 const ENTRIES = [
   entry('aaaaaaaa-1111', {}),
@@ -35,32 +21,26 @@ const ENTRIES = [
 ];
 
 function renderHistory(signedIn = true) {
-  if (signedIn) localStorage.setItem('user', JSON.stringify({ access_token: 'a', guid: 'g', first_name: 'سارا' }));
   const user = userEvent.setup();
-  render(
-    <AuthProvider>
-      <MemoryRouter initialEntries={['/panel/payment-history']}>
-        <Routes>
-          <Route path="/panel/payment-history" element={<PaymentHistoryPage />} />
-          <Route path="/" element={<p>landing</p>} />
-        </Routes>
-      </MemoryRouter>
-    </AuthProvider>,
+  renderScreen(
+    <Routes>
+      <Route path="/panel/payment-history" element={<PaymentHistoryPage />} />
+      <Route path="/" element={<p>landing</p>} />
+    </Routes>,
+    { user: signedIn ? MEMBER : undefined, route: '/panel/payment-history' },
   );
   return user;
 }
 
-beforeEach(() => resetApi());
-
 describe('payment history', () => {
   it('sums the completed orders and shows each status as its badge and lines', async () => {
-    onApi('GET', HISTORY, ok(ENTRIES));
+    answer('GET', HISTORY, ENTRIES);
     renderHistory();
     const summary = await screen.findByTestId('payments-summary');
     expect(summary).toHaveTextContent('۲ تراکنش موفق');
     expect(summary).toHaveTextContent('۴۵۰');
     const cards = screen.getAllByTestId('payment-card');
-    expect(cards.map((c) => plain(within(c).getAllByText(/پلن|افزایش/)[0].textContent))).toEqual([
+    expect(cards.map((c) => bare(within(c).getAllByText(/پلن|افزایش/)[0].textContent))).toEqual([
       'پلن طلایی - ماهانه',
       'افزایش منابع (متناسب با روز باقیمانده)',
       'پلن طلایی - ماهانه',
@@ -76,24 +56,24 @@ describe('payment history', () => {
   });
 
   it('keeps the list and the summary when a refresh fails, with the failure and a retry above them', async () => {
-    onApi('GET', HISTORY, ok(ENTRIES));
+    answer('GET', HISTORY, ENTRIES);
     const user = renderHistory();
     await screen.findByTestId('payments-summary');
-    onApi('GET', HISTORY, fail('خطای سرور', 500));
-    await user.click(screen.getByRole('button', { name: (n) => plain(n) === 'بروزرسانی' }));
+    answer('GET', HISTORY, failure('خطای سرور', 500));
+    await user.click(screen.getByRole('button', { name: (n) => bare(n) === 'بروزرسانی' }));
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('خطای سرور');
     expect(screen.getByTestId('payments-summary')).toHaveTextContent('۴۵۰');
     expect(screen.queryAllByTestId('payment-card')).toHaveLength(5);
 
-    onApi('GET', HISTORY, ok(ENTRIES.slice(0, 1)));
+    answer('GET', HISTORY, ENTRIES.slice(0, 1));
     await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => expect(screen.queryAllByTestId('payment-card')).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a failed first load says so in Persian, not "no payment", and not the browser text', async () => {
-    onApi('GET', HISTORY, { status: 0, error: 'Failed to fetch' });
+    answer('GET', HISTORY, offline);
     renderHistory();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
@@ -103,7 +83,7 @@ describe('payment history', () => {
   });
 
   it('offers the upgrade when there is nothing yet', async () => {
-    onApi('GET', HISTORY, ok([]));
+    answer('GET', HISTORY, []);
     renderHistory();
     expect(await screen.findByText('هیچ سابقه پرداختی یافت نشد')).toBeInTheDocument();
     expect(screen.queryByTestId('payments-summary')).toBeNull();

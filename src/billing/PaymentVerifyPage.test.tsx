@@ -3,17 +3,16 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import * as native from '@/core/native';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { apiCalls, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { PaymentVerifyPage } from './PaymentVerifyPage';
 import { pendingVerification } from './pendingVerification';
+import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
-const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
 const GUID = '7f3c2a10-aaaa-bbbb-cccc-1234567890ab';
 const VERIFY = `/api/subscription/verify/${GUID}/`;
 const goldPlan = { id: 3, name: 'gold', display_name: 'طلایی', expires_at: '2030-01-01T00:00:00Z' };
@@ -120,7 +119,7 @@ describe('the payment verification page', () => {
     expect(screen.getByText('حالت اپلیکیشن')).toBeInTheDocument();
     vi.useFakeTimers();
     await act(async () => answer.resolve(ok(paid)));
-    expect(plain(screen.getByText(/بازگشت خودکار/).textContent)).toBe('بازگشت خودکار به اپلیکیشن در 5 ثانیه...');
+    expect(bare(screen.getByText(/بازگشت خودکار/).textContent)).toBe('بازگشت خودکار به اپلیکیشن در 5 ثانیه...');
     expect(toast).toHaveBeenCalledWith({ title: '✅ پرداخت موفق', description: 'در حال بازگشت به اپلیکیشن...' });
     await act(async () => vi.advanceTimersByTime(2000));
     expect(screen.getByText(/در 3 ثانیه/)).toBeInTheDocument();

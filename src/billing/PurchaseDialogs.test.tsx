@@ -1,24 +1,21 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import * as native from '@/core/native';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { answer, failure, gate, requestsTo, withFakeService, type Answer, type Gate } from '@/testing/service';
+import { nextAnswerRead } from '@/testing/answerRead';
+import { PURCHASE } from '@/testing/handlers/billing';
 import { gatewayWindow } from './gatewayWindow';
 import PurchaseDialogs from './PurchaseDialogs';
 import { usePurchase } from './usePurchase';
 import type { CustomPlanConfig, CustomPlanQuote, PurchasablePlan } from './types';
+import { bare } from '@/testing/persian';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
-}));
+const { customQuote: CUSTOM_QUOTE, addonQuote: ADDON_QUOTE, order: ORDER } = PURCHASE;
 
-const CUSTOM_QUOTE = '/api/subscription/custom-plan/quote/';
-const ADDON_QUOTE = '/api/subscription/plan-addon/quote/';
-const ORDER = '/api/subscription/order/';
+withFakeService();
 
-const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
-const named = (pattern: RegExp) => (name: string) => pattern.test(plain(name));
+const named = (pattern: RegExp) => (name: string) => pattern.test(bare(name));
 
 const config: CustomPlanConfig = {
   display_name: 'پلن اختصاصی',
@@ -66,103 +63,101 @@ function renderDialog(open: PurchasablePlan | 'addon') {
 const payButton = () => screen.getByRole('button', { name: named(/^تایید و پرداخت/) });
 const sliders = () => screen.getAllByRole('slider');
 
+/** Lets a held answer go and waits until the client has read it. */
+async function release(held: Gate<Answer>, reply: Answer) {
+  const landed = nextAnswerRead();
+  held.open(reply);
+  await landed();
+}
+
+const durationOf = (body: unknown) => (body as { duration?: string }).duration;
+
 beforeEach(() => {
-  resetApi();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(gatewayWindow, 'open').mockImplementation(() => undefined);
 });
 
 describe('the custom-plan builder', () => {
   it('asks at once for the minimum, monthly, and shows only the latest quote', async () => {
-    const answers = [deferred<ReturnType<typeof ok>>(), deferred<ReturnType<typeof ok>>()];
+    const answers = [gate<Answer>(), gate<Answer>()];
     let n = 0;
-    onApi('POST', CUSTOM_QUOTE, () => answers[n++].promise);
+    answer('POST', CUSTOM_QUOTE, () => answers[n++].promise);
     renderDialog('custom');
-    await waitFor(() => expect(callsTo('POST', CUSTOM_QUOTE)).toHaveLength(1));
-    expect(callsTo('POST', CUSTOM_QUOTE)[0].body).toEqual({ ...MINIMUM, duration: 'monthly' });
+    await waitFor(() => expect(requestsTo('POST', CUSTOM_QUOTE)).toHaveLength(1));
+    expect(requestsTo('POST', CUSTOM_QUOTE)[0].body).toEqual({ ...MINIMUM, duration: 'monthly' });
     expect(payButton()).toBeDisabled();
 
     fireEvent.keyDown(sliders()[0], { key: 'ArrowUp' });
-    await waitFor(() => expect(callsTo('POST', CUSTOM_QUOTE)).toHaveLength(2));
-    expect(callsTo('POST', CUSTOM_QUOTE)[1].body).toMatchObject({ connections: 2 });
+    await waitFor(() => expect(requestsTo('POST', CUSTOM_QUOTE)).toHaveLength(2));
+    expect(requestsTo('POST', CUSTOM_QUOTE)[1].body).toMatchObject({ connections: 2 });
 
-    await act(async () => answers[1].resolve(ok(quote(154_000))));
-    await act(async () => answers[0].resolve(ok(quote(139_000))));
-    expect(plain(payButton().textContent)).toBe('تایید و پرداخت (۱۵۴٬۰۰۰ تومان)');
+    await release(answers[1], quote(154_000));
+    await release(answers[0], quote(139_000));
+    expect(bare(payButton().textContent)).toBe('تایید و پرداخت (۱۵۴٬۰۰۰ تومان)');
     expect(payButton()).toBeEnabled();
   });
 
   it('keeps the last quote on screen while a new duration is priced', async () => {
-    const yearly = deferred<ReturnType<typeof ok>>();
-    onApi('POST', CUSTOM_QUOTE, (body) => (body.duration === 'yearly' ? yearly.promise : ok(quote(139_000))));
+    const yearly = gate<Answer>();
+    answer('POST', CUSTOM_QUOTE, ({ body }) => (durationOf(body) === 'yearly' ? yearly.promise : quote(139_000)));
     const user = renderDialog('custom');
     await waitFor(() => expect(payButton()).toBeEnabled());
     expect(screen.getByText('(17٪ تخفیف)')).toBeInTheDocument();
 
     await user.click(screen.getByRole('radio', { name: 'سالانه' }));
-    expect(plain(payButton().textContent)).toBe('تایید و پرداخت (۱٬۳۹۰٬۰۰۰ تومان)');
+    expect(bare(payButton().textContent)).toBe('تایید و پرداخت (۱٬۳۹۰٬۰۰۰ تومان)');
     expect(payButton()).toBeDisabled();
     expect(screen.getByTestId('custom-quote-summary')).toHaveTextContent('سالانه');
-    await act(async () => yearly.resolve(fail('خطای سرور', 500)));
+    await release(yearly, failure('خطای سرور', 500));
     // An answer without data takes the summary away.
     expect(screen.queryByTestId('custom-quote-summary')).toBeNull();
     expect(payButton()).toBeDisabled();
   });
 
   it('orders the duration the builder shows, with the selection', async () => {
-    onApi('POST', CUSTOM_QUOTE, (body) => ok(quote(body.duration === 'yearly' ? 1 : 139_000)));
-    onApi('POST', ORDER, ok({ status: 'ok', redirect: 'https://gateway.example/pay/X' }));
+    answer('POST', CUSTOM_QUOTE, ({ body }) => quote(durationOf(body) === 'yearly' ? 1 : 139_000));
+    answer('POST', ORDER, { status: 'ok', redirect: 'https://gateway.example/pay/X' });
     const user = renderDialog('custom');
     await waitFor(() => expect(payButton()).toBeEnabled());
     await user.click(screen.getByRole('radio', { name: 'سالانه' }));
-    await waitFor(() => expect(callsTo('POST', CUSTOM_QUOTE)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo('POST', CUSTOM_QUOTE)).toHaveLength(2));
     await waitFor(() => expect(payButton()).toBeEnabled());
     await user.click(payButton());
-    expect(callsTo('POST', ORDER)[0].body).toEqual({ plan: 'custom', duration: 'yearly', resources: MINIMUM });
-    expect(gatewayWindow.open).toHaveBeenCalledWith('https://gateway.example/pay/X');
+    await waitFor(() => expect(requestsTo('POST', ORDER)).toHaveLength(1));
+    expect(requestsTo('POST', ORDER)[0].body).toEqual({ plan: 'custom', duration: 'yearly', resources: MINIMUM });
+    await waitFor(() => expect(gatewayWindow.open).toHaveBeenCalledWith('https://gateway.example/pay/X'));
   });
 });
 
 describe('the add-on builder', () => {
   it('asks nothing while every slider is at 0, even for a resource whose minimum is above 0', async () => {
-    const late = deferred<ReturnType<typeof ok>>();
-    onApi('POST', ADDON_QUOTE, () => late.promise);
+    const late = gate<Answer>();
+    answer('POST', ADDON_QUOTE, () => late.promise);
     renderDialog('addon');
     expect(await screen.findByText(/فقط به.?صورت اضافه.?شدن/)).toBeInTheDocument();
     expect(sliders()[4]).toHaveAttribute('aria-valuenow', '0');
-    expect(callsTo('POST', ADDON_QUOTE)).toHaveLength(0);
+    expect(requestsTo('POST', ADDON_QUOTE)).toHaveLength(0);
     expect(payButton()).toBeDisabled();
 
     fireEvent.keyDown(sliders()[0], { key: 'ArrowUp' });
-    await waitFor(() => expect(callsTo('POST', ADDON_QUOTE)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('POST', ADDON_QUOTE)).toHaveLength(1));
     fireEvent.keyDown(sliders()[0], { key: 'ArrowDown' });
-    await act(async () =>
-      late.resolve(
-        ok({ full_period_amount: 15_000, elapsed_days: 1, deducted_amount: 500, remaining_days: 29, amount: 14_500, updated_limits: {} }),
-      ),
-    );
+    await release(late, { full_period_amount: 15_000, elapsed_days: 1, deducted_amount: 500, remaining_days: 29, amount: 14_500, updated_limits: {} });
     expect(screen.queryByTestId('addon-quote-summary')).toBeNull();
     expect(payButton()).toBeDisabled();
-    expect(callsTo('POST', ADDON_QUOTE)).toHaveLength(1);
+    expect(requestsTo('POST', ADDON_QUOTE)).toHaveLength(1);
   });
 
   it('orders an add-on as prorated and closes the dialog', async () => {
-    onApi('POST', ADDON_QUOTE, ok({ full_period_amount: 15_000, elapsed_days: 1, deducted_amount: 500, remaining_days: 29, amount: 14_500, updated_limits: { channels_limit: 6 } }));
-    onApi('POST', ORDER, ok({ status: 'ok', redirect: 'http://127.0.0.1/gateway/pay/Y' }));
+    answer('POST', ADDON_QUOTE, { full_period_amount: 15_000, elapsed_days: 1, deducted_amount: 500, remaining_days: 29, amount: 14_500, updated_limits: { channels_limit: 6 } });
+    answer('POST', ORDER, { status: 'ok', redirect: 'http://127.0.0.1/gateway/pay/Y' });
     const user = renderDialog('addon');
     fireEvent.keyDown((await screen.findAllByRole('slider'))[0], { key: 'ArrowUp' });
-    await waitFor(() => expect(plain(payButton().textContent)).toBe('تایید و پرداخت افزایش منابع (۱۴٬۵۰۰ تومان)'));
+    await waitFor(() => expect(bare(payButton().textContent)).toBe('تایید و پرداخت افزایش منابع (۱۴٬۵۰۰ تومان)'));
     expect(screen.getByTestId('addon-quote-summary')).toHaveTextContent('کسر بابت ۱ روز گذشته');
     await user.click(payButton());
-    expect(callsTo('POST', ORDER)[0].body).toEqual({
+    await waitFor(() => expect(requestsTo('POST', ORDER)).toHaveLength(1));
+    expect(requestsTo('POST', ORDER)[0].body).toEqual({
       plan: 'addon',
       duration: 'prorated',
       resources: { connections: 1, posts_thousands: 0, storage_gb: 0, phone_hundreds: 0, file_size_extra_5mb_units: 0 },
@@ -176,9 +171,9 @@ describe('ordering a fixed plan', () => {
     ['a redirect that is no web address', { status: 'ok', redirect: 'javascript:alert(1)' }, 'پاسخ دریافتی از سرور معتبر نبود.'],
     ['an empty redirect with an error', { status: 'ok', redirect: '', error: 'درگاه در دسترس نیست' }, 'درگاه در دسترس نیست'],
     ['a refused order', { status: 'error', error: 'پلن نامعتبر' }, 'پلن نامعتبر'],
-    ['an error answer', fail('خطای سرور', 500), 'پاسخ دریافتی از سرور معتبر نبود.'],
-  ])('on %s shows the reason and keeps the dialog open', async (_label, answer, shown) => {
-    onApi('POST', ORDER, 'status' in answer && typeof answer.status === 'number' ? (answer as ReturnType<typeof fail>) : ok(answer));
+    ['an error answer', failure('خطای سرور', 500), 'پاسخ دریافتی از سرور معتبر نبود.'],
+  ])('on %s shows the reason and keeps the dialog open', async (_label, reply, shown) => {
+    answer('POST', ORDER, reply);
     const user = renderDialog('silver');
     await user.click(await screen.findByRole('button', { name: named(/^تایید و پرداخت$/) }));
     expect(await screen.findByRole('alert')).toHaveTextContent(shown);
@@ -187,25 +182,27 @@ describe('ordering a fixed plan', () => {
   });
 
   it('in a browser sends no source and no resources, then leaves for the gateway', async () => {
-    onApi('POST', ORDER, ok({ status: 'ok', redirect: 'https://gateway.example/pay/Z' }));
+    answer('POST', ORDER, { status: 'ok', redirect: 'https://gateway.example/pay/Z' });
     const user = renderDialog('silver');
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(/صرفه.?جویی/)).toHaveTextContent('۲۰۰٬۰۰۰');
     await user.click(screen.getByRole('radio', { name: 'سالانه' }));
     await user.click(screen.getByRole('button', { name: named(/^تایید و پرداخت$/) }));
-    expect(callsTo('POST', ORDER)[0].body).toEqual({ plan: 'silver', duration: 'yearly' });
-    expect(gatewayWindow.open).toHaveBeenCalledWith('https://gateway.example/pay/Z');
+    await waitFor(() => expect(requestsTo('POST', ORDER)).toHaveLength(1));
+    expect(requestsTo('POST', ORDER)[0].body).toEqual({ plan: 'silver', duration: 'yearly' });
+    await waitFor(() => expect(gatewayWindow.open).toHaveBeenCalledWith('https://gateway.example/pay/Z'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('inside the app orders with source "app" and opens the in-app browser', async () => {
     vi.spyOn(native, 'isNativePlatform').mockReturnValue(true);
     const opened = vi.spyOn(native, 'openInAppBrowser').mockResolvedValue(undefined);
-    onApi('POST', ORDER, ok({ status: 'ok', redirect: 'https://gateway.example/pay/N' }));
+    answer('POST', ORDER, { status: 'ok', redirect: 'https://gateway.example/pay/N' });
     const user = renderDialog('gold');
     await user.click(await screen.findByRole('button', { name: named(/^تایید و پرداخت$/) }));
-    expect(callsTo('POST', ORDER)[0].body).toEqual({ plan: 'gold', duration: 'monthly', source: 'app' });
-    expect(opened).toHaveBeenCalledWith('https://gateway.example/pay/N');
+    await waitFor(() => expect(requestsTo('POST', ORDER)).toHaveLength(1));
+    expect(requestsTo('POST', ORDER)[0].body).toEqual({ plan: 'gold', duration: 'monthly', source: 'app' });
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('https://gateway.example/pay/N'));
     expect(gatewayWindow.open).not.toHaveBeenCalled();
   });
 });

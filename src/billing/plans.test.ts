@@ -16,8 +16,7 @@ import {
 } from './plans';
 import { summarizeCompletedOrders } from './history';
 import type { CustomPlanConfig, PaymentHistoryEntry } from './types';
-
-const plain = (text: string) => text.replace(/\u200c/g, '');
+import { bare } from '@/testing/persian';
 
 describe('resource texts', () => {
   it.each([
@@ -67,7 +66,7 @@ describe('labels', () => {
     ['free', 'رایگان', 'رایگان'],
     ['trial', undefined, 'trial'],
   ])('plan %s (%s) is "%s"', (plan, display, label) => {
-    expect(plain(planLabel(plan, display))).toBe(label);
+    expect(bare(planLabel(plan, display))).toBe(label);
   });
 
   it.each([
@@ -76,7 +75,7 @@ describe('labels', () => {
     ['addon', 'prorated', undefined, 'افزایش منابع (متناسب با روز باقیمانده)'],
     ['silver', 'weekly', undefined, 'پلن نقرهای - weekly'],
   ])('order %s %s reads "%s"', (plan, duration, display, title) => {
-    expect(plain(orderTitle(plan, duration, display))).toBe(title);
+    expect(bare(orderTitle(plan, duration, display))).toBe(title);
   });
 
   it('names the billing cycle and a missing duration', () => {
@@ -142,7 +141,7 @@ describe('selections and offers', () => {
 
   it('gives silver and gold the same rows, missing figures as 0', () => {
     const rows = planFeatureRows({ gold: { channels_limit: 20, monthly_file_size_limit_mb: 2048, per_file_size_limit_mb: 500 } });
-    expect(rows.gold.map((r) => [plain(r.label), r.value])).toEqual([
+    expect(rows.gold.map((r) => [bare(r.label), r.value])).toEqual([
       ['اتصال همزمان', '۲۰ کانال'],
       ['پست ماهانه', '۰'],
       ['انتقال فایل', '۲ گیگ ماهانه'],

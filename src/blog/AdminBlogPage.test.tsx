@@ -4,14 +4,14 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
 import { AdminBlogPage } from './AdminBlogPage';
-import { bare, callsTo, fa, fail, held, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, fail, held, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { bare, fa } from '@/testing/persian';
 import type { BlogCategory, BlogPost } from './types';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const category = (id: number, present_name: string): BlogCategory => ({
   id,
@@ -73,14 +73,6 @@ function renderPage() {
 
 beforeEach(() => {
   resetApi();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
   vi.mocked(toast).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   onApi('GET', '/api/tag_manager/tags/', ok({ results: [{ id: 1, tag: 'relay', present_tag: 'بازنشر' }] }));
@@ -100,7 +92,7 @@ describe('lists that did not load', () => {
     const user = renderPage();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
-    expect(screen.queryByText(fa('هیچ دسته‌بندی‌ای یافت نشد'))).toBeNull();
+    expect(screen.queryByText(fa('هیچ دسته‌بندی‌ای یافت نشد', { exact: true }))).toBeNull();
     expect(document.body.textContent).not.toMatch(/Failed to fetch/);
 
     onApi('GET', '/api/blog/category/', ok({ results: [category(3, 'اخبار')] }));
@@ -118,7 +110,7 @@ describe('categories', () => {
     onApi('POST', '/api/blog/category/', ok(category(9, 'تازه')));
     const user = renderPage();
 
-    await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید') }));
+    await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید', { exact: true }) }));
     const dialog = await fillCategory(user, 'fresh', 'تازه');
     await user.click(within(dialog).getByRole('button', { name: 'ایجاد' }));
     expect(await screen.findByRole('group', { name: 'تازه' })).toBeInTheDocument();
@@ -135,7 +127,7 @@ describe('categories', () => {
     onApi('POST', '/api/blog/category/', () => save.promise);
     const user = renderPage();
 
-    await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید') }));
+    await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید', { exact: true }) }));
     const dialog = await fillCategory(user, 'n', 'نام');
     const create = within(dialog).getByRole('button', { name: 'ایجاد' });
     await user.click(create);
@@ -153,11 +145,11 @@ describe('categories', () => {
   it('refuses a name of blanks before any request, the English name first', async () => {
     onApi('GET', '/api/blog/category/', ok({ results: [] }));
     const user = renderPage();
-    await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید') }));
+    await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید', { exact: true }) }));
     const dialog = await fillCategory(user, '   ', ' ');
     await user.click(within(dialog).getByRole('button', { name: 'ایجاد' }));
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith(
-      expect.objectContaining({ title: expect.stringMatching(fa('خطا در ایجاد دسته‌بندی')), description: 'عنوان دسته بندی به انگلیسی الزامی است' }),
+      expect.objectContaining({ title: expect.stringMatching(fa('خطا در ایجاد دسته‌بندی', { exact: true })), description: 'عنوان دسته بندی به انگلیسی الزامی است' }),
     );
     expect(callsTo('POST', '/api/blog/category/')).toHaveLength(0);
     expect(dialog).toBeInTheDocument();
@@ -168,7 +160,7 @@ describe('categories', () => {
     onApi('PUT', '/api/blog/category/4', ok(category(4, 'خبرها')));
     const user = renderPage();
     await user.click(within(await screen.findByRole('group', { name: 'اخبار' })).getByRole('button', { name: 'ویرایش' }));
-    const dialog = await screen.findByRole('dialog', { name: fa('ویرایش دسته‌بندی') });
+    const dialog = await screen.findByRole('dialog', { name: fa('ویرایش دسته‌بندی', { exact: true }) });
     const present = within(dialog).getByLabelText('نام فارسی');
     await user.clear(present);
     await user.type(present, 'خبرها');
@@ -179,8 +171,8 @@ describe('categories', () => {
     expect(Object.keys(put.body)[0]).toBe('id');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
-    await user.click(screen.getByRole('button', { name: fa('دسته‌بندی جدید') }));
-    const fresh = await screen.findByRole('dialog', { name: fa('دسته‌بندی جدید') });
+    await user.click(screen.getByRole('button', { name: fa('دسته‌بندی جدید', { exact: true }) }));
+    const fresh = await screen.findByRole('dialog', { name: fa('دسته‌بندی جدید', { exact: true }) });
     expect(within(fresh).getByLabelText('نام انگلیسی')).toHaveValue('');
   });
 
@@ -192,18 +184,18 @@ describe('categories', () => {
     onApi('POST', '/api/blog/category/', ok(category(9, 'تازه')));
     const user = renderPage();
     await user.click(within(await screen.findByRole('group', { name: 'اخبار' })).getByRole('button', { name: 'ویرایش' }));
-    await close(user, await screen.findByRole('dialog', { name: fa('ویرایش دسته‌بندی') }));
+    await close(user, await screen.findByRole('dialog', { name: fa('ویرایش دسته‌بندی', { exact: true }) }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
-    await user.click(screen.getByRole('button', { name: fa('دسته‌بندی جدید') }));
-    const dialog = await screen.findByRole('dialog', { name: fa('دسته‌بندی جدید') });
+    await user.click(screen.getByRole('button', { name: fa('دسته‌بندی جدید', { exact: true }) }));
+    const dialog = await screen.findByRole('dialog', { name: fa('دسته‌بندی جدید', { exact: true }) });
     expect(within(dialog).getByLabelText('نام انگلیسی')).toHaveValue('');
     expect(within(dialog).getByLabelText('نام فارسی')).toHaveValue('');
     // A new draft closed the same way is still there on the next "new".
     await user.type(within(dialog).getByLabelText('نام انگلیسی'), 'fresh');
     await close(user, dialog);
-    await user.click(screen.getByRole('button', { name: fa('دسته‌بندی جدید') }));
-    const again = await screen.findByRole('dialog', { name: fa('دسته‌بندی جدید') });
+    await user.click(screen.getByRole('button', { name: fa('دسته‌بندی جدید', { exact: true }) }));
+    const again = await screen.findByRole('dialog', { name: fa('دسته‌بندی جدید', { exact: true }) });
     expect(within(again).getByLabelText('نام انگلیسی')).toHaveValue('fresh');
     await user.type(within(again).getByLabelText('نام فارسی'), 'تازه');
     await user.click(within(again).getByRole('button', { name: 'ایجاد' }));

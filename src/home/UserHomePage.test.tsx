@@ -4,25 +4,23 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AuthProvider, RequireAuth } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, callsTo, deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { apiCalls, callsTo, deferred, ok, onApi, resetApi } from '@/testing/fakeApi';
 import type { PlatformAccount } from '@/relay';
 import { UserHomePage } from './UserHomePage';
+import { bare, named } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const STATS = '/api/user/stats/';
 const ACTIVITIES = '/api/user/activities/recent/';
 const PLATFORMS = '/api/vantelo/platforms/';
 const PLANS = '/api/app/get-plans/';
 
-const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
-const named = (text: string) => (name: string) => plain(name) === plain(text);
 const byText = (text: string) => (_: string, el: Element | null) =>
-  !!el && plain(el.textContent) === plain(text) && ![...el.children].some((c) => plain(c.textContent) === plain(text));
+  !!el && bare(el.textContent) === bare(text) && ![...el.children].some((c) => bare(c.textContent) === bare(text));
 
 const freePlan = { id: 1, name: 'free', display_name: 'رایگان', expires_at: '' };
 const goldPlan = (days: number) => ({

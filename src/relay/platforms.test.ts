@@ -1,9 +1,9 @@
 import { apiTokenOf, fetchPlatforms, type PlatformAccount } from './platforms';
-import { fail, ok, onApi, resetApi, apiCalls } from '@/core/testing/fakeApi';
+import { fail, ok, onApi, resetApi, apiCalls } from '@/testing/fakeApi';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
 
 const telegram: PlatformAccount = {

@@ -34,20 +34,6 @@ vi.mock('./DashboardPage', () => ({ DashboardPage: () => <h1>dashboard page</h1>
 
 const fetchMock = vi.fn<typeof fetch>();
 
-beforeAll(() => {
-  // sonner's host asks for the colour scheme.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-});
-
 beforeEach(() => {
   native.handlers.clear();
   vi.clearAllMocks();

@@ -7,6 +7,7 @@ import { AuthProvider, goToDashboard } from '@/core/auth';
 import { isNativeAndroid, loadSmsRetriever } from '@/core/native';
 import { loadPrivacyPolicyDialog } from './loadPolicyDialog';
 import { LoginPage } from './LoginPage';
+import { nextAnswerRead } from '@/testing/answerRead';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
@@ -27,36 +28,6 @@ vi.mock('@/core/native', () => ({
 }));
 
 const post = vi.mocked(apiService.post);
-
-// The checkbox measures itself; jsdom has no ResizeObserver.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
-/**
- * Resolves once the client has read the body of the next answer it gets (the one a test just let
- * go) and its handlers have run: a wait for that event, not for a guess at the machine's speed.
- */
-function nextAnswerRead(kind: 'text' | 'blob'): () => Promise<void> {
-  const original = Response.prototype[kind] as (this: Response) => Promise<unknown>;
-  let read: Promise<unknown> | undefined;
-  const spy = vi.spyOn(Response.prototype, kind).mockImplementation(function (this: Response) {
-    const body = original.call(this);
-    read ??= body;
-    return body as never;
-  });
-  return async () => {
-    await waitFor(() => expect(read).toBeDefined());
-    spy.mockRestore();
-    // A task boundary after the read: every continuation of it has run by then.
-    await act(async () => {
-      await read!.catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  };
-}
 
 // --- the captcha endpoint: each answer gets a new id; a test may hold answers back
 let captchaCount = 0;

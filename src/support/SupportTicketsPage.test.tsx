@@ -3,19 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { SupportTicketsPage } from './SupportTicketsPage';
 import type { Ticket } from './types';
+import { bare, named } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const LIST = '/api/ticket/tickets/';
-const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
-const named = (text: string) => (name: string) => plain(name) === plain(text);
 
 const ticket = (id: number, overrides: Partial<Ticket> = {}): Ticket => ({
   id,
@@ -78,7 +76,7 @@ describe('support tickets', () => {
     onApi('GET', LIST, answer);
     const user = renderPage();
     const alert = await screen.findByRole('alert');
-    expect(plain(alert.textContent)).toContain(plain('بارگذاری انجام نشد: تیکت‌ها'));
+    expect(bare(alert.textContent)).toContain(bare('بارگذاری انجام نشد: تیکت‌ها'));
     expect(screen.queryByText(/هنوز تیکتی ثبت نکرده/)).toBeNull();
     expect(vi.mocked(toast).mock.calls.map(([t]) => t.description)).toEqual([toastText]);
 

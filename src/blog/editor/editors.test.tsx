@@ -5,7 +5,6 @@ import { toast } from '@/core/ui/toast';
 import { PostBodyEditor } from './PostBodyEditor';
 import { RichTextEditor } from './RichTextEditor';
 
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 beforeEach(() => {
   vi.mocked(toast).mockClear();

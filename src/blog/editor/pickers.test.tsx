@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
-import { bare, callsTo, fail, held, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, fail, held, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { bare } from '@/testing/persian';
 import type { ManagedFile, Tag } from '../types';
 import { FileManagerDialog, type FileManagerDialogProps } from './FileManagerDialog';
 import { TagManagerDialog, type TagManagerDialogProps } from './TagManagerDialog';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const FILES = '/api/file_manager/files/';
 const TAGS = '/api/tag_manager/tags/';

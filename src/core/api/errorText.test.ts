@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 import { toast } from '@/core/ui/toast';
 import { ApiClient } from './client';

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 import { apiService } from '@/core/api';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';

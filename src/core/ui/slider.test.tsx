@@ -2,13 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Slider } from './slider';
 
-// The slider measures itself; jsdom has no ResizeObserver.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
 describe('Slider', () => {
   it('names its thumb, the element with the slider role, by its own label or by the label it points to', () => {
     render(

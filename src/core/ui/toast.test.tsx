@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toaster, toast } from './toast';
+
+// The shared setup mocks the toast for every screen; here it is the real one.
+vi.unmock('@/core/ui/toast');
 
 // The toast region is named in Persian; sonner appends its keyboard shortcut to the name.
 const hostSection = () => document.querySelector('section[aria-label^="اعلان\u200cها"]');

@@ -3,14 +3,13 @@ import userEvent from '@testing-library/user-event';
 import type { ApiResult } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi, type Deferred } from '@/core/testing/fakeApi';
+import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi, type Deferred } from '@/testing/fakeApi';
 import { PlatformsPage } from './PlatformsPage';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/core/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
 
 const bale: PlatformAccount = { id: 'bale', name: 'بله', display_name: 'بله', is_available: true, connected: false };

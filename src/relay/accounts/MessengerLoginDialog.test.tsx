@@ -4,15 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { useSmsCodeAutofill } from '@/core/useSmsCodeAutofill';
 import type { PlatformAccount } from '../platforms';
-import { callsTo, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { MessengerLoginDialog, cleanLoginCode } from './MessengerLoginDialog';
 import { PlatformsPage } from './PlatformsPage';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/core/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
 
 const bale: PlatformAccount = { id: 7, name: 'بله', display_name: 'بله', is_available: true, connected: false };

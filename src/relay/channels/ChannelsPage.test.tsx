@@ -4,15 +4,14 @@ import { MemoryRouter } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { callsTo, deferred, fail, ok, onApi, resetApi, type Deferred } from '@/core/testing/fakeApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi, type Deferred } from '@/testing/fakeApi';
 import type { ChannelRecord } from '../types';
 import { ChannelsPage } from './ChannelsPage';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 // Many steps through dialogs and menus per test: a busy machine must not fail them.
 vi.setConfig({ testTimeout: 20_000 });
 // The real editor is a browser matter; this one hands over HTML as the composer expects.

@@ -5,19 +5,13 @@ import { toast } from '@/core/ui/toast';
 import { AdvancedSettingsPanel } from './AdvancedSettingsPanel';
 import { newConnectionForm } from './connectionSettings';
 import { ReviewStep } from './ReviewStep';
-import { zw } from './testText';
+import { fa } from '@/testing/persian';
 import type { ConnectionFormData } from './types';
 import { WatermarkPreview } from './WatermarkPreview';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/core/auth', () => ({ useAuth: () => ({ user: { plan: { name: 'free' } } }) }));
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
 let held: ConnectionFormData;
 function Panel({ start = {}, canUseWatermark = false }: { start?: Partial<ConnectionFormData>; canUseWatermark?: boolean }) {
@@ -40,7 +34,7 @@ describe('advanced settings panel', () => {
   it('adds, edits and removes rules, renumbering the rest', async () => {
     const user = userEvent.setup({ delay: null });
     render(<Panel />);
-    expect(screen.getByText(zw('هنوز هیچ جایگزینی اضافه نکرده‌اید'))).toBeInTheDocument();
+    expect(screen.getByText(fa('هنوز هیچ جایگزینی اضافه نکرده‌اید'))).toBeInTheDocument();
     for (let i = 0; i < 3; i++) await user.click(screen.getByRole('button', { name: 'افزودن' }));
     const fields = screen.getAllByLabelText(/کلمه در مبدا/);
     for (const [i, word] of ['یک', 'دو', 'سه'].entries()) await user.type(fields[i], word);
@@ -53,21 +47,21 @@ describe('advanced settings panel', () => {
   it('counts a switch without its text, cuts long summaries and shows "?" for an emptied limit', async () => {
     const user = userEvent.setup({ delay: null });
     render(<Panel start={{ isWhitelistEnabled: true, isHeaderEnabled: true, headerText: 'ب'.repeat(31), isLimitEnabled: true, dailyPostLimit: 8 }} />);
-    expect(screen.getByText(zw('3 تنظیمات فعال'))).toBeInTheDocument();
+    expect(screen.getByText(fa('3 تنظیمات فعال'))).toBeInTheDocument();
     expect(within(summary()).queryByText('فیلتر سفید')).not.toBeInTheDocument();
     expect(within(summary()).getByText(`${'ب'.repeat(30)}...`)).toBeInTheDocument();
 
-    await user.click(screen.getByRole('tab', { name: zw('زمان‌بندی') }));
-    expect(screen.getByText(zw('حداکثر 8 پست در روز منتشر خواهد شد'))).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: fa('زمان‌بندی') }));
+    expect(screen.getByText(fa('حداکثر 8 پست در روز منتشر خواهد شد'))).toBeInTheDocument();
     await user.clear(screen.getByLabelText('حداکثر تعداد پست در روز'));
     expect(held.dailyPostLimit).toBe('');
-    expect(screen.getByText(zw('حداکثر ? پست در روز منتشر خواهد شد'))).toBeInTheDocument();
+    expect(screen.getByText(fa('حداکثر ? پست در روز منتشر خواهد شد'))).toBeInTheDocument();
   });
 
   it('refuses a negative daily limit, typed or pasted', async () => {
     const user = userEvent.setup({ delay: null });
     render(<Panel start={{ isLimitEnabled: true }} />);
-    await user.click(screen.getByRole('tab', { name: zw('زمان‌بندی') }));
+    await user.click(screen.getByRole('tab', { name: fa('زمان‌بندی') }));
     const field = screen.getByLabelText('حداکثر تعداد پست در روز');
     await user.type(field, '-5');
     expect(held.dailyPostLimit).toBe(5);
@@ -75,7 +69,7 @@ describe('advanced settings panel', () => {
     fireEvent.change(field, { target: { value: '-3' } });
     expect(held.dailyPostLimit).toBe(5);
     expect(field).toHaveValue(5);
-    expect(screen.getByText(zw('حداکثر 5 پست در روز منتشر خواهد شد'))).toBeInTheDocument();
+    expect(screen.getByText(fa('حداکثر 5 پست در روز منتشر خواهد شد'))).toBeInTheDocument();
   });
 
   it('previews removal words literally and shows the sample unchanged for a text without words', async () => {
@@ -97,7 +91,7 @@ describe('advanced settings panel', () => {
     const user = userEvent.setup({ delay: null });
     const view = render(<Panel />);
     await user.click(screen.getByRole('tab', { name: /^واترمارک/ }));
-    expect(await screen.findByText(zw('این قابلیت فقط برای کاربران پلن نقره‌ای و طلایی فعال است.'))).toBeInTheDocument();
+    expect(await screen.findByText(fa('این قابلیت فقط برای کاربران پلن نقره‌ای و طلایی فعال است.'))).toBeInTheDocument();
     view.unmount();
 
     render(<Panel canUseWatermark start={{ isWatermarkEnabled: true, isWatermarkLogoEnabled: true }} />);
@@ -133,13 +127,13 @@ describe('review step', () => {
       syncDate: '',
     });
     expect(screen.getByText('از تاریخ')).toBeInTheDocument();
-    expect(screen.getByText(zw('این قابلیت در پلن رایگان فعال نیست'))).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: zw('نمایش جزئیات (3 تنظیمات)') }));
-    expect(screen.getByText(zw('و 2 مورد دیگر...'))).toBeInTheDocument();
+    expect(screen.getByText(fa('این قابلیت در پلن رایگان فعال نیست'))).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: fa('نمایش جزئیات (3 تنظیمات)') }));
+    expect(screen.getByText(fa('و 2 مورد دیگر...'))).toBeInTheDocument();
     // Both sides of the empty first rule, and the source that was never typed.
     expect(screen.getAllByText('...')).toHaveLength(3);
     expect(screen.getByText('+2')).toBeInTheDocument();
-    expect(screen.getByText(zw('پست‌ها فقط بین ساعت 08:00 تا 22:00 منتشر می‌شوند'))).toBeInTheDocument();
+    expect(screen.getByText(fa('پست‌ها فقط بین ساعت 08:00 تا 22:00 منتشر می‌شوند'))).toBeInTheDocument();
   });
 
   it('counts the watermark alone without a detail line or a badge', () => {
@@ -160,7 +154,7 @@ describe('watermark preview', () => {
     ['logo on without a logo', { logoEnabled: true }, 'متن یا لوگو را فعال و تنظیم کنید'],
   ])('shows the veil when %s', (_, props, veil) => {
     preview(props);
-    expect(screen.getByText(zw(veil))).toBeInTheDocument();
+    expect(screen.getByText(fa(veil))).toBeInTheDocument();
     expect(screen.queryByTestId('watermark-stack')).not.toBeInTheDocument();
   });
 
@@ -169,7 +163,7 @@ describe('watermark preview', () => {
     const text = screen.getByTestId('watermark-text');
     expect(text).toHaveTextContent(/^ولمورا$/);
     expect(text.style.fontSize).toBe('12px');
-    expect(screen.getByRole('img', { name: zw('پیش‌نمایش لوگو') })).toHaveAttribute('src', `${window.location.origin}/media/watermarks/a.png`);
+    expect(screen.getByRole('img', { name: fa('پیش‌نمایش لوگو') })).toHaveAttribute('src', `${window.location.origin}/media/watermarks/a.png`);
     expect(screen.getByTestId('watermark-stack').style.left).toBe('16px');
   });
 });

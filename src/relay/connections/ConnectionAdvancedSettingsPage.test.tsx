@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import type { ApiResult } from '@/core/api';
 import { toast } from '@/core/ui/toast';
-import { deferred } from '@/core/testing/fakeApi';
+import { deferred } from '@/testing/fakeApi';
 import { connectionsApi } from './api';
 import { ConnectionAdvancedSettingsPage } from './ConnectionAdvancedSettingsPage';
-import { zw } from './testText';
+import { fa } from '@/testing/persian';
 import type { Connection } from './types';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
@@ -14,7 +14,6 @@ vi.setConfig({ testTimeout: 30_000 });
 vi.mock('./api', () => ({
   connectionsApi: { get: vi.fn(), saveSettings: vi.fn(), uploadLogo: vi.fn(), removeLogo: vi.fn() },
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 let planName: string | undefined = 'free';
 vi.mock('@/core/auth', () => ({
   useAuth: () => ({ user: planName ? { plan: { name: planName } } : {} }),
@@ -66,13 +65,6 @@ function renderAt(id: string | number) {
 
 const saveButton = () => screen.getByRole('button', { name: 'ذخیره تغییرات' });
 
-// The slider measures itself; jsdom has no ResizeObserver.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
 beforeEach(() => {
   planName = 'free';
   vi.mocked(toast).mockClear();
@@ -86,10 +78,10 @@ describe('connection settings page', () => {
     api.saveSettings.mockReturnValue(saved.promise);
     const user = userEvent.setup({ delay: null });
     renderAt(7);
-    await user.click(await screen.findByRole('tab', { name: zw('زمان‌بندی') }));
+    await user.click(await screen.findByRole('tab', { name: fa('زمان‌بندی') }));
     expect(screen.getByLabelText('از ساعت')).toHaveValue('08:00');
     expect(screen.getByLabelText('حداکثر تعداد پست در روز')).toHaveValue(null);
-    expect(screen.getByText(zw('حداکثر ? پست در روز منتشر خواهد شد'))).toBeInTheDocument();
+    expect(screen.getByText(fa('حداکثر ? پست در روز منتشر خواهد شد'))).toBeInTheDocument();
 
     await user.click(saveButton());
     const [id, body] = api.saveSettings.mock.calls[0];

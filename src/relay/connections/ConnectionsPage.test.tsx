@@ -3,17 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import type { ApiResult } from '@/core/api';
 import { toast } from '@/core/ui/toast';
-import { deferred } from '@/core/testing/fakeApi';
+import { deferred } from '@/testing/fakeApi';
 import { connectionsApi } from './api';
 import { ConnectionsPage } from './ConnectionsPage';
 import { announceConnectionsCreated } from './createConnections';
-import { zw } from './testText';
+import { fa } from '@/testing/persian';
 import type { Connection } from './types';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
 vi.mock('./api', () => ({ connectionsApi: { list: vi.fn(), setStatus: vi.fn(), remove: vi.fn() } }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const api = vi.mocked(connectionsApi);
 const ok = <T,>(data: T): ApiResult<T> => ({ status: 200, data });
@@ -66,8 +65,8 @@ describe('connections list', () => {
     const user = userEvent.setup({ delay: null });
     renderPage();
     expect(await screen.findByText('۲ اتصال فعال')).toBeInTheDocument();
-    expect([tile('کل'), tile('فعال'), tile(zw('پیام‌ها', { exact: true }))]).toEqual(['۵', '۲', '۱۰']);
-    expect(screen.getByText(zw('نرخ موفقیت: ۸۳%'))).toBeInTheDocument();
+    expect([tile('کل'), tile('فعال'), tile(fa('پیام‌ها', { exact: true }))]).toEqual(['۵', '۲', '۱۰']);
+    expect(screen.getByText(fa('نرخ موفقیت: ۸۳%'))).toBeInTheDocument();
 
     await user.click(within(card('مبدا 1')).getByRole('switch', { name: 'وضعیت اتصال' }));
     expect(api.setStatus).toHaveBeenCalledWith(1, 'paused');
@@ -117,13 +116,13 @@ describe('connections list', () => {
     await user.click(within(card('مبدا 3')).getByRole('button', { name: /^جزئیات اتصال:/ }));
     const scheduled = await screen.findByRole('dialog', { name: 'جزئیات اتصال' });
     expect(within(scheduled).getByText('-- - --')).toBeInTheDocument();
-    expect(within(scheduled).queryByText(zw('آمار انتقال'))).not.toBeInTheDocument();
+    expect(within(scheduled).queryByText(fa('آمار انتقال'))).not.toBeInTheDocument();
   });
 
   it('counts the filters in force and clears them', async () => {
     const user = userEvent.setup({ delay: null });
     renderPage();
-    await user.type(await screen.findByPlaceholderText(zw('جستجوی نام کانال، پلتفرم یا یوزرنیم...')), 'dst');
+    await user.type(await screen.findByPlaceholderText(fa('جستجوی نام کانال، پلتفرم یا یوزرنیم...')), 'dst');
     await user.click(screen.getByRole('button', { name: /^فیلتر/ }));
     await user.click(await screen.findByRole('button', { name: 'متوقف' }));
     await user.click(screen.getByRole('button', { name: 'اعمال فیلترها' }));
@@ -189,7 +188,7 @@ describe('connections list', () => {
     );
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
-    expect(screen.queryByText(zw('هنوز اتصالی ایجاد نکرده‌اید'))).not.toBeInTheDocument();
+    expect(screen.queryByText(fa('هنوز اتصالی ایجاد نکرده‌اید'))).not.toBeInTheDocument();
     expect(screen.queryByText(/اتصال فعال/)).not.toBeInTheDocument();
     expect(screen.queryByText('۰')).not.toBeInTheDocument();
     expect(toast).toHaveBeenCalledWith({ title: 'خطا', description: toastText, variant: 'destructive' });
@@ -213,7 +212,7 @@ describe('connections list', () => {
 
   it('shows the empty card for a user without connections', async () => {
     renderPage([]);
-    expect(await screen.findByText(zw('هنوز اتصالی ایجاد نکرده‌اید'))).toBeInTheDocument();
+    expect(await screen.findByText(fa('هنوز اتصالی ایجاد نکرده‌اید'))).toBeInTheDocument();
     expect(screen.getByText('۰ اتصال فعال')).toBeInTheDocument();
   });
 });

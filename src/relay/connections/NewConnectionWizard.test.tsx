@@ -4,25 +4,19 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { ok } from '@/testing/fakeApi';
+import { deferred } from '@/testing/deferred';
+import { answer, withFakeService } from '@/testing/service';
+import { RELAY } from '@/testing/handlers/relay';
 import { connectionsApi } from './api';
 import { onConnectionsCreated } from './createConnections';
 import { NewConnectionWizard } from './NewConnectionWizard';
-import { zw } from './testText';
+import { fa } from '@/testing/persian';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
-}));
 vi.mock('./api', () => ({ connectionsApi: { create: vi.fn(), uploadLogo: vi.fn() } }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/core/auth', () => ({ useAuth: () => ({ user: { plan: { name: 'custom' } } }) }));
-
-Element.prototype.hasPointerCapture ??= () => false;
-Element.prototype.releasePointerCapture ??= () => {};
-Element.prototype.scrollIntoView ??= () => {};
 
 const api = vi.mocked(connectionsApi);
 const platform = (id: number, name: string): PlatformAccount => ({
@@ -39,20 +33,20 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string | 
   await user.click(await screen.findByRole('option', { name: option }));
 }
 
+withFakeService();
+
 beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
   api.create.mockReset();
-  onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام'), platform(2, 'ایتا')]));
-  onApi('GET', '/api/vantelo/channels/?platform=1', ok([{ id: '11', title: 'کانال یک', username: 'one', is_connected: true, subscriber_count: 0 }]));
-  onApi('GET', '/api/vantelo/channels/?platform=2', ok([{ id: 'a2', title: 'کانال دو', username: 'two', is_connected: true, subscriber_count: 0 }]));
+  answer('GET', RELAY.platforms, [platform(1, 'تلگرام'), platform(2, 'ایتا')]);
+  answer('GET', `${RELAY.channels}?platform=1`, [{ id: '11', title: 'کانال یک', username: 'one', is_connected: true, subscriber_count: 0 }]);
+  answer('GET', `${RELAY.channels}?platform=2`, [{ id: 'a2', title: 'کانال دو', username: 'two', is_connected: true, subscriber_count: 0 }]);
 });
 
 /** Source "   " on Telegram, the two destinations, every post; stops on the review step. */
 async function walkToReview(user: ReturnType<typeof userEvent.setup>) {
   const next = () => screen.getByRole('button', { name: 'مرحله بعد' });
 
-  await choose(user, zw('پیام رسان مبدا'), /تلگرام/);
+  await choose(user, fa('پیام رسان مبدا'), /تلگرام/);
   expect(next()).toBeDisabled();
   await user.type(screen.getByLabelText('یوزرنیم کانال مبدا'), '   ');
   expect(next()).toBeEnabled();
@@ -101,7 +95,6 @@ describe('new-connection wizard', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '✅ موفق', description: '2 اتصال با موفقیت ایجاد شد' }));
     expect(screen.getByText(/^the list/).textContent).toBe(visit);
   });
-
 
   it('after a run that broke off, takes the created destinations out so that a second run does not repeat them', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -3,22 +3,15 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { answer, failure, withFakeService } from '@/testing/service';
+import { RELAY } from '@/testing/handlers/relay';
 import { newConnectionForm } from './connectionSettings';
 import { SourceStep } from './SourceStep';
 import type { ConnectionFormData } from './types';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
-}));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
-
-Element.prototype.hasPointerCapture ??= () => false;
-Element.prototype.releasePointerCapture ??= () => {};
-Element.prototype.scrollIntoView ??= () => {};
+withFakeService();
 
 const platform = (id: number, name: string, is_available = true): PlatformAccount => ({
   id,
@@ -37,14 +30,9 @@ function Harness() {
   return <SourceStep formData={form} updateFormData={(patch) => setForm((f) => ({ ...f, ...patch }))} />;
 }
 
-beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
-});
-
 describe('source step', () => {
   it('offers only available messengers and keeps the typed channel exactly, across a change of messenger', async () => {
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام'), platform(2, 'Newgram'), platform(3, 'سروش', false)]));
+    answer('GET', RELAY.platforms, [platform(1, 'تلگرام'), platform(2, 'Newgram'), platform(3, 'سروش', false)]);
     const user = userEvent.setup({ delay: null });
     render(<Harness />);
     await user.click(await screen.findByRole('combobox', { name: /پیام رسان مبدا/ }));
@@ -64,14 +52,14 @@ describe('source step', () => {
   });
 
   it('reports a failed platform list, offers nothing but a retry, and the retry offers the list', async () => {
-    onApi('GET', '/api/vantelo/platforms/', fail('خطای داخلی سرور', 500));
+    answer('GET', RELAY.platforms, failure('خطای داخلی سرور', 500));
     render(<Harness />);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
     expect(screen.queryByRole('combobox', { name: /پیام رسان مبدا/ })).toBeNull();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: 'خطا', description: 'خطای داخلی سرور' }));
 
-    onApi('GET', '/api/vantelo/platforms/', ok([]));
+    answer('GET', RELAY.platforms, []);
     fireEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
     expect(await screen.findByRole('combobox', { name: /پیام رسان مبدا/ })).toBeInTheDocument();
   });

@@ -5,24 +5,17 @@ import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
 import type { ChannelOption } from '../types';
-import { deferred, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { answer, gate, resetService, withFakeService, type Answer } from '@/testing/service';
+import { nextAnswerRead } from '@/testing/answerRead';
+import { RELAY } from '@/testing/handlers/relay';
 import { newConnectionForm } from './connectionSettings';
 import { TargetsStep } from './TargetsStep';
-import { zw } from './testText';
+import { fa } from '@/testing/persian';
 import type { ConnectionFormData } from './types';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
-}));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
-
-// Radix Select asks for pointer capture and scrolling, which jsdom lacks.
-Element.prototype.hasPointerCapture ??= () => false;
-Element.prototype.releasePointerCapture ??= () => {};
-Element.prototype.scrollIntoView ??= () => {};
+withFakeService();
 
 const platform = (id: number, display_name: string, connected = true): PlatformAccount => ({
   id,
@@ -58,16 +51,11 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string, o
   await user.click(await screen.findByRole('option', { name: option }));
 }
 
-beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
-});
-
 describe('destinations step', () => {
   it('offers usable channels first, adds each destination once and empties the choices', async () => {
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام'), platform(2, 'ایتا'), platform(3, 'بله', false)]));
-    onApi('GET', '/api/vantelo/channels/?platform=1', ok([channel('b', 'بی', false), channel('a', 'الف', true, 1234), channel('c', 'جیم')]));
-    onApi('GET', '/api/vantelo/channels/?platform=2', ok([channel('a', 'الف ایتا')]));
+    answer('GET', RELAY.platforms, [platform(1, 'تلگرام'), platform(2, 'ایتا'), platform(3, 'بله', false)]);
+    answer('GET', `${RELAY.channels}?platform=1`, [channel('b', 'بی', false), channel('a', 'الف', true, 1234), channel('c', 'جیم')]);
+    answer('GET', `${RELAY.channels}?platform=2`, [channel('a', 'الف ایتا')]);
     const user = userEvent.setup({ delay: null });
     render(<Harness />);
     await user.click(await screen.findByRole('combobox', { name: 'پیام رسان مقصد' }));
@@ -99,17 +87,17 @@ describe('destinations step', () => {
     await choose(user, 'کانال مقصد', /الف ایتا/);
     await user.click(screen.getByRole('button', { name: 'افزودن مقصد' }));
     expect(latestForm.targets.map((t) => `${t.platformId}:${t.channelId}`)).toEqual(['1:a', '2:a']);
-    expect(screen.getByText(zw('مقصدهای انتخاب شده (2)'))).toBeInTheDocument();
+    expect(screen.getByText(fa('مقصدهای انتخاب شده (2)'))).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'حذف الف' }));
     expect(latestForm.targets.map((t) => t.platformId)).toEqual([2]);
   });
 
   it('never shows the channels of a messenger that is no longer chosen', async () => {
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام'), platform(2, 'ایتا')]));
-    const slow = deferred<ReturnType<typeof ok<ChannelOption[]>>>();
-    onApi('GET', '/api/vantelo/channels/?platform=1', () => slow.promise);
-    onApi('GET', '/api/vantelo/channels/?platform=2', ok([channel('e', 'کانال ایتا')]));
+    answer('GET', RELAY.platforms, [platform(1, 'تلگرام'), platform(2, 'ایتا')]);
+    const slow = gate<Answer>();
+    answer('GET', `${RELAY.channels}?platform=1`, () => slow.promise);
+    answer('GET', `${RELAY.channels}?platform=2`, [channel('e', 'کانال ایتا')]);
     const user = userEvent.setup({ delay: null });
     render(<Harness />);
     await choose(user, 'پیام رسان مقصد', /تلگرام/);
@@ -117,16 +105,17 @@ describe('destinations step', () => {
     await user.click(await screen.findByRole('combobox', { name: 'کانال مقصد' }));
     expect(await screen.findByRole('option', { name: /کانال ایتا/ })).toBeInTheDocument();
     await user.keyboard('{Escape}');
-    slow.resolve(ok([channel('t', 'کانال تلگرام')]));
-    await new Promise((r) => setTimeout(r, 0));
+    const landed = nextAnswerRead();
+    slow.open([channel('t', 'کانال تلگرام')]);
+    await landed();
     await user.click(screen.getByRole('combobox', { name: 'کانال مقصد' }));
     const listed = await screen.findAllByRole('option');
     expect(listed.map((o) => o.textContent)).toEqual([expect.stringContaining('کانال ایتا')]);
   });
 
   it('disables the channel choice when no channel is usable, and leads to the platforms page without a messenger', async () => {
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام')]));
-    onApi('GET', '/api/vantelo/channels/?platform=1', ok([channel('x', 'ایکس', false)]));
+    answer('GET', RELAY.platforms, [platform(1, 'تلگرام')]);
+    answer('GET', `${RELAY.channels}?platform=1`, [channel('x', 'ایکس', false)]);
     const user = userEvent.setup({ delay: null });
     const view = render(<Harness />);
     await choose(user, 'پیام رسان مقصد', /تلگرام/);
@@ -135,11 +124,11 @@ describe('destinations step', () => {
     expect(choice).toHaveTextContent('هیچ کانال فعالی پیدا نشد');
     view.unmount();
 
-    resetApi();
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(1, 'تلگرام', false)]));
+    resetService();
+    answer('GET', RELAY.platforms, [platform(1, 'تلگرام', false)]);
     render(<Harness />);
     expect(await screen.findByText('در هیچ پیام رسانی متصل نیستید!')).toBeInTheDocument();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '⚠️ توجه' })));
-    expect(within(document.body).getByRole('button', { name: zw('اتصال به پلتفرم‌ها') })).toBeInTheDocument();
+    expect(within(document.body).getByRole('button', { name: fa('اتصال به پلتفرم‌ها') })).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { newConnectionForm, todayDateText } from './connectionSettings';
 import { TransferModeStep } from './TransferModeStep';
-import { zw } from './testText';
+import { fa } from '@/testing/persian';
 import type { ConnectionFormData } from './types';
 
 let planName: string | undefined;
@@ -28,9 +28,9 @@ describe('transfer mode step', () => {
     planName = plan;
     render(<Harness />);
     expect(screen.getByRole('radio', { name: /^از تاریخ مشخص/ }).hasAttribute('disabled')).toBe(locked);
-    expect(screen.getByRole('radio', { name: zw('تمام پست‌ها از ابتدا') }).hasAttribute('disabled')).toBe(locked);
-    expect(screen.getByText(locked ? 'پلن رایگان' : zw('همه قابلیت‌ها فعال'))).toBeInTheDocument();
-    expect(screen.queryByText(zw('💡 پیشنهاد ما:')) !== null).toBe(!locked);
+    expect(screen.getByRole('radio', { name: fa('تمام پست‌ها از ابتدا') }).hasAttribute('disabled')).toBe(locked);
+    expect(screen.getByText(locked ? 'پلن رایگان' : fa('همه قابلیت‌ها فعال'))).toBeInTheDocument();
+    expect(screen.queryByText(fa('💡 پیشنهاد ما:')) !== null).toBe(!locked);
   });
 
   it('fills today once, keeps a chosen date across modes, and lets the date be cleared', async () => {
@@ -39,16 +39,16 @@ describe('transfer mode step', () => {
     render(<Harness />);
     await user.click(screen.getByRole('radio', { name: /^از تاریخ مشخص/ }));
     expect(held).toMatchObject({ transferMode: 'from_date', syncDate: todayDateText() });
-    fireEvent.change(screen.getByLabelText(zw('تاریخ شروع همگام‌سازی')), { target: { value: '2024-05-06' } });
+    fireEvent.change(screen.getByLabelText(fa('تاریخ شروع همگام‌سازی')), { target: { value: '2024-05-06' } });
     expect(screen.getByText(/^همگام\u200c?سازی از تاریخ ۰۶ \S+ ۲۰۲۴ آغاز می\u200c?شود$/)).toBeInTheDocument();
 
     await user.click(screen.getByRole('radio', { name: /^از این لحظه به بعد/ }));
     expect(held).toMatchObject({ transferMode: 'future', syncDate: '2024-05-06' });
-    expect(screen.queryByLabelText(zw('تاریخ شروع همگام‌سازی'))).not.toBeInTheDocument();
+    expect(screen.queryByLabelText(fa('تاریخ شروع همگام‌سازی'))).not.toBeInTheDocument();
     await user.click(screen.getByRole('radio', { name: /^از تاریخ مشخص/ }));
     expect(held.syncDate).toBe('2024-05-06');
 
-    fireEvent.change(screen.getByLabelText(zw('تاریخ شروع همگام‌سازی')), { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText(fa('تاریخ شروع همگام‌سازی')), { target: { value: '' } });
     expect(held).toMatchObject({ transferMode: 'from_date', syncDate: '' });
     expect(screen.queryByText(/آغاز می/)).not.toBeInTheDocument();
   });

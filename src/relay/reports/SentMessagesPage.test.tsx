@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { SentMessagesPage } from './SentMessagesPage';
 import type { RelayMessage } from './types';
+import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 
 const MESSAGES = '/api/vantelo/messages/';
-const noJoiner = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
 
 const failed: RelayMessage = {
   id: 1234567890123,
@@ -177,7 +176,7 @@ describe('sent-messages log', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(queries()).toHaveLength(loads);
     expect(screen.getByPlaceholderText(/جستجو در پیام/)).toHaveValue('');
-    expect(noJoiner(vi.mocked(toast).mock.calls.at(-1)?.[0].description)).toBe('همه پیامها نمایش داده میشوند');
+    expect(bare(vi.mocked(toast).mock.calls.at(-1)?.[0].description)).toBe('همه پیامها نمایش داده میشوند');
     expect(screen.getByText('هنوز پیامی ثبت نشده است.')).toBeInTheDocument();
   });
 

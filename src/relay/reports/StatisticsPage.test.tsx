@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi } from '@/core/testing/fakeApi';
+import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { StatisticsPage } from './StatisticsPage';
 import { periodDateRange } from './statsData';
+import { bare } from '@/testing/persian';
 
 vi.mock('@/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/core/testing/fakeApi')).fakeApi,
+  apiService: (await import('@/testing/fakeApi')).fakeApi,
 }));
-vi.mock('@/core/ui/toast', () => ({ toast: vi.fn() }));
 // The charts draw nothing in jsdom (the browser tests look at them); stand-ins show what they were given.
 vi.mock('./StatsCharts', () => ({
   SyncAreaChart: ({ data }: { data: unknown[] }) => <div data-testid="sync-chart">{data.length}</div>,
@@ -21,7 +21,6 @@ const SYNC = '/api/user/sync-stats/last7days/';
 const TYPES = '/api/vantelo/stats/post-types/';
 const PLATFORMS = '/api/vantelo/stats/platforms/';
 const CONNECTIONS = '/api/vantelo/stats/connections/';
-const noJoiner = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
 
 const connection = (channel: string) => ({
   source: { platform: 'تلگرام', channel },
@@ -76,7 +75,7 @@ describe('statistics screen', () => {
     expect(summary(/کل پیام/).getByText('۹۰')).toBeInTheDocument();
     expect(summary(/کل پیام/).getByText('+۲۵.۰%')).toBeInTheDocument();
     expect(summary(/^پیام.?های موفق/).getByText('۸۳.۳%')).toBeInTheDocument();
-    expect(noJoiner(summary(/ناموفق/).getByText(/از کل/).textContent)).toBe('۱۶.۷% از کل پیامها');
+    expect(bare(summary(/ناموفق/).getByText(/از کل/).textContent)).toBe('۱۶.۷% از کل پیامها');
     expect(summary(/کانال/).getByText('۳')).toBeInTheDocument();
     expect(summary(/کانال/).getByText('در ۲ پلتفرم مختلف')).toBeInTheDocument();
     expect(await screen.findByTestId('sync-chart')).toHaveTextContent('2');
@@ -156,10 +155,10 @@ describe('statistics screen', () => {
     onApi('GET', TYPES, () => Promise.reject(new Error('boom')));
     fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
     await act(async () => {});
-    const texts = vi.mocked(toast).mock.calls.map(([t]) => noJoiner(t.description));
+    const texts = vi.mocked(toast).mock.calls.map(([t]) => bare(t.description));
     expect(texts).toEqual(expect.arrayContaining(['خطا در دریافت آمار پلتفرمها', 'خطا در ارتباط با سرور']));
     expect(summary(/کانال/).getByText('در ۲ پلتفرم مختلف')).toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent(noJoiner('بارگذاری انجام نشد: آمار'));
+    expect(screen.getByRole('alert')).toHaveTextContent(bare('بارگذاری انجام نشد: آمار'));
   });
 
   it('shows placeholders, not zeros, while loading; a failed first load says so, and the retry brings the figures', async () => {
@@ -180,7 +179,7 @@ describe('statistics screen', () => {
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
     expect(summary(/کانال/).queryByText(/پلتفرم مختلف/)).toBeNull();
     expect(document.body.textContent).not.toMatch(/Failed to fetch|Network error|Request failed/);
-    expect(vi.mocked(toast).mock.calls.map(([t]) => noJoiner(t.description))).toContain('خطا در دریافت آمار اتصالات');
+    expect(vi.mocked(toast).mock.calls.map(([t]) => bare(t.description))).toContain('خطا در دریافت آمار اتصالات');
 
     answerAll();
     fireEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));

@@ -49,16 +49,7 @@ export const ok = <T>(data: T): ApiResult<T> => ({ status: 200, data });
 export const fail = (error: string, status = 400): ApiResult<never> =>
   status > 0 ? { status, error, message: error } : { status, error };
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+export { deferred, type Deferred } from './deferred';
 
 /** An answer held back until the test releases it. */
 export function held<T = any>() {
@@ -67,11 +58,3 @@ export function held<T = any>() {
   return { promise, release };
 }
 
-/** The text without zero-width non-joiners, for comparing Persian texts. */
-export const bare = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
-
-/** A matcher for a Persian text with or without its zero-width non-joiners. */
-export function fa(text: string, part = false): RegExp {
-  const body = [...bare(text)].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?');
-  return new RegExp(part ? body : `^${body}$`);
-}
