@@ -25,8 +25,8 @@ import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@
 import { Textarea } from '@/core/ui/textarea';
 import { toast } from '@/core/ui/toast';
 import { CONTACTS_PAGE_SIZE, deleteContact, loadContactStats, loadContacts, updateContactStatus } from './api';
-import { AdminListCard, AdminScreen, FigureCard, FigureGrid, figure } from './AdminLayout';
-import { ChoiceFilter, SearchBox } from './filters';
+import { ChoiceFilter, ListCard, SearchBox } from '@/core/ui/list';
+import { AdminScreen, FigureCard, FigureGrid, figure } from './AdminLayout';
 import type { ContactRequest } from './types';
 import { phoneTable } from './phoneTable';
 
@@ -177,7 +177,7 @@ function ContactsScreen() {
         <FigureCard title="پاسخ‌داده‌شده" value={figure(stats?.answered)} icon={CircleCheck} />
         <FigureCard title="کل پیام‌ها" value={figure(stats?.total)} icon={Mail} />
       </FigureGrid>
-      <AdminListCard
+      <ListCard
         state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
         title="لیست تماس‌ها"
         description={`نمایش ${items.length} تماس از مجموع ${count} تماس`}
@@ -281,7 +281,7 @@ function ContactsScreen() {
             )}
           </TableBody>
         </Table>
-      </AdminListCard>
+      </ListCard>
 
       <Dialog open={open !== null} onOpenChange={(next) => !next && setOpen(null)}>
         <DialogContent dir="rtl">

@@ -1,4 +1,4 @@
-// Search box and choice filter of the admin lists.
+// The search box and the choice filter above a list.
 import { Search } from 'lucide-react';
 import { Input } from '@/core/ui/input';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
