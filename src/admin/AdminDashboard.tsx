@@ -12,7 +12,8 @@ import { PageSpinner, Spinner } from '@/core/ui/Spinner';
 import { cn } from '@/core/ui/cn';
 import { dashboardApi } from './api';
 import { AdminMenu } from './AdminMenu';
-import { AdminPageHeader, FigureCard, FigureGrid, figure } from './AdminLayout';
+import { PageHeader } from '@/core/ui/list';
+import { FigureCard, FigureGrid, figure } from './AdminLayout';
 import { flattenDailyStats, formatConversionRate, formatMonthlyRevenue, formatTimeAgo } from './format';
 import type { AdminActivity, AdminStats, AnalyticsStats, BlogStats, ContactStatsAnswer, DailyMessageStats } from './types';
 import { lazyPart } from '@/core/lazyPart';
@@ -163,7 +164,7 @@ export function AdminDashboard() {
   return (
     <div dir="rtl" className="min-h-screen bg-gray-50">
       <main className="mx-auto flex max-w-7xl flex-col gap-4 p-4 pb-10">
-        <AdminPageHeader title="پنل مدیریت velmora" subtitle="مدیر سیستم" icon={ShieldCheck} />
+        <PageHeader title="پنل مدیریت velmora" subtitle="مدیر سیستم" icon={ShieldCheck} />
         <div className="flex flex-col gap-4 lg:flex-row lg:items-start">
           <aside className="lg:sticky lg:top-4 lg:w-64 lg:shrink-0">
             <AdminMenu />

@@ -10,7 +10,8 @@ import { cn } from '@/core/ui/cn';
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@/core/ui/table';
 import { toast } from '@/core/ui/toast';
 import { ADMIN_MESSAGES_PAGE_SIZE, failureText, loadAdminMessages } from './api';
-import { AdminListCard, AdminScreen, PageNumberPager } from './AdminLayout';
+import { ListCard, PageNumberPager } from '@/core/ui/list';
+import { AdminScreen } from './AdminLayout';
 import { truncateContent } from './format';
 import type { AdminRelayMessage } from './types';
 import { phoneTable } from './phoneTable';
@@ -59,7 +60,7 @@ function MessagesScreen() {
       introTitle="لیست پیام‌های منتقل شده (Vantelo)"
       introDescription="مشاهده جزئیات و وضعیت پیام‌هایی که بین پلتفرم‌ها ارسال شده‌اند."
     >
-      <AdminListCard
+      <ListCard
         title="لیست آخرین پیام ها"
         description={`نمایش ${items.length} پیام از ${count} پیام موجود`}
         actions={
@@ -107,7 +108,7 @@ function MessagesScreen() {
             ))}
           </TableBody>
         </Table>
-      </AdminListCard>
+      </ListCard>
     </AdminScreen>
   );
 }

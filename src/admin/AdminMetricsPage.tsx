@@ -16,8 +16,8 @@ import {
   loadMetrics,
   setWorkerRunning,
 } from './api';
-import { AdminListCard, AdminScreen, FigureCard, FigureGrid, RangePager } from './AdminLayout';
-import { ChoiceFilter, SearchBox } from './filters';
+import { ChoiceFilter, ListCard, RangePager, SearchBox } from '@/core/ui/list';
+import { AdminScreen, FigureCard, FigureGrid } from './AdminLayout';
 import { filterWorkers, flattenWorkers, meanUptime, type WorkerFilters } from './format';
 import type { WorkerRow } from './types';
 
@@ -145,7 +145,7 @@ function MetricsScreen() {
         <FigureCard title="ورکرهای فعال" value={formatNumberFa(rows.filter((r) => r.running).length)} icon={Activity} />
         <FigureCard title="میانگین آپتایم (ساعت)" value={meanUptime(rows)} icon={Clock} />
       </FigureGrid>
-      <AdminListCard
+      <ListCard
         state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
         title="لیست ورکرها"
         description="مدیریت ورکرها بر اساس پلتفرم و تلفن"
@@ -175,7 +175,7 @@ function MetricsScreen() {
             <WorkerCard key={`${w.platform}-${w.phone}`} worker={w} onToggle={() => void toggle(w)} onDelete={() => void remove(w)} />
           ))}
         </ul>
-      </AdminListCard>
+      </ListCard>
     </AdminScreen>
   );
 }

@@ -13,8 +13,8 @@ import { Spinner } from '@/core/ui/Spinner';
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from '@/core/ui/table';
 import { toast } from '@/core/ui/toast';
 import { ADMIN_PAYMENTS_PAGE_SIZE, failureText, loadPaymentStats, loadPayments } from './api';
-import { AdminListCard, AdminPageHeader, BackToDashboard, PageNumberPager, type Icon } from './AdminLayout';
-import { ChoiceFilter, SearchBox } from './filters';
+import { ChoiceFilter, type Icon, ListCard, PageHeader, PageNumberPager, SearchBox } from '@/core/ui/list';
+import { BackToDashboard } from './AdminLayout';
 import type { AdminPayment, PaymentStats } from './types';
 import { phoneTable } from './phoneTable';
 
@@ -91,7 +91,7 @@ function PaymentsScreen() {
   return (
     <div dir="rtl" className="min-h-screen bg-gray-50">
       <main className="mx-auto flex max-w-6xl flex-col gap-4 p-4 pb-10">
-        <AdminPageHeader title="مدیریت مالی" subtitle="پرداخت‌ها" icon={CreditCard} />
+        <PageHeader title="مدیریت مالی" subtitle="پرداخت‌ها" icon={CreditCard} />
         <Card>
           <CardHeader>
             <div className="flex flex-wrap items-center justify-between gap-3">
@@ -107,7 +107,7 @@ function PaymentsScreen() {
             <StatCard icon={Calculator} title="میانگین پرداخت" value={formatToman(stats?.average_amount)} color="purple" />
           </CardContent>
         </Card>
-        <AdminListCard
+        <ListCard
           state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
           title="لیست سفارشات و پرداخت‌ها"
           description={`نمایش ${items.length} مورد از ${count} پرداخت`}
@@ -190,7 +190,7 @@ function PaymentsScreen() {
               )}
             </TableBody>
           </Table>
-        </AdminListCard>
+        </ListCard>
       </main>
     </div>
   );

@@ -7,7 +7,8 @@ import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
 import { cn } from '@/core/ui/cn';
-import { AdminPageHeader, BackToDashboard } from './AdminLayout';
+import { PageHeader } from '@/core/ui/list';
+import { BackToDashboard } from './AdminLayout';
 
 // Sample figures: the reports have no source yet, so the screen holds its own.
 export const REPORT_SAMPLE = {
@@ -63,7 +64,7 @@ function ReportsScreen() {
   return (
     <div dir="rtl" className="min-h-screen bg-gray-50">
       <main className="mx-auto flex max-w-6xl flex-col gap-4 p-4 pb-10">
-        <AdminPageHeader title="گزارش‌گیری و آمار" subtitle="پنل مدیریت" icon={BarChart3} />
+        <PageHeader title="گزارش‌گیری و آمار" subtitle="پنل مدیریت" icon={BarChart3} />
         <div className="flex flex-wrap items-center justify-between gap-3">
           <div>
             <h2 className="text-lg font-bold">گزارش‌گیری و آمار</h2>

@@ -14,8 +14,8 @@ import { Label } from '@/core/ui/label';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/core/ui/tabs';
 import { toast } from '@/core/ui/toast';
 import { ADMIN_SESSIONS_PAGE_SIZE, failureText, loadSessions, setSessionStatus, type SessionFilters } from './api';
-import { AdminListCard, AdminScreen, FigureCard, FigureGrid, RangePager, figure } from './AdminLayout';
-import { ChoiceFilter, SearchBox } from './filters';
+import { ChoiceFilter, ListCard, RangePager, SearchBox } from '@/core/ui/list';
+import { AdminScreen, FigureCard, FigureGrid, figure } from './AdminLayout';
 import { sessionHealth } from './format';
 import type { MessengerSession } from './types';
 
@@ -172,7 +172,7 @@ function SessionsScreen() {
           icon={HeartPulse}
         />
       </FigureGrid>
-      <AdminListCard
+      <ListCard
         state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
         title="لیست سشن‌ها"
         description="مدیریت سشن‌ها و نظارت بر وضعیت ورکرها"
@@ -201,7 +201,7 @@ function SessionsScreen() {
             />
           ))}
         </ul>
-      </AdminListCard>
+      </ListCard>
 
       <Dialog open={detailsOpen} onOpenChange={setDetailsOpen}>
         <DialogContent dir="rtl">

@@ -7,8 +7,8 @@ import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { toast } from '@/core/ui/toast';
 import { USERS_PAGE_SIZE, deleteUser, failureText, loadUsers, saveUser, setUserStatus, type UserFilters } from './api';
-import { AdminListCard, AdminScreen, FigureCard, FigureGrid, RangePager, figure } from './AdminLayout';
-import { ChoiceFilter, SearchBox } from './filters';
+import { ChoiceFilter, ListCard, RangePager, SearchBox } from '@/core/ui/list';
+import { AdminScreen, FigureCard, FigureGrid, figure } from './AdminLayout';
 import { formatFileUsage } from './format';
 import { EMPTY_USER_FORM, UserFormDialog, userFormProblem } from './UserFormDialog';
 import { useUserDetails } from './UserDetailsDialog';
@@ -210,7 +210,7 @@ function UsersScreen() {
         <FigureCard title="کاربران فعال" value={figure(items.filter((u) => u.status === 1).length)} icon={UserCheck} />
         <FigureCard title="ادمین‌ها" value={figure(items.filter(isAdminRow).length)} icon={ShieldCheck} />
       </FigureGrid>
-      <AdminListCard
+      <ListCard
         state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}
         title="لیست کاربران"
         description="مدیریت کاربران و تنظیمات آن‌ها"
@@ -245,7 +245,7 @@ function UsersScreen() {
             />
           ))}
         </ul>
-      </AdminListCard>
+      </ListCard>
       <UserFormDialog
         open={formOpen}
         editing={editing !== null}

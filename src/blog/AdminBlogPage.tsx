@@ -7,7 +7,7 @@ import { Card, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Spinner } from '@/core/ui/Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/core/ui/tabs';
-import { BlogPageHeader } from './BlogPageHeader';
+import { PageHeader } from '@/core/ui/list';
 import { CategoriesTab } from './CategoriesTab';
 import { PostsTab } from './PostsTab';
 import { useBlogLists } from './useBlogLists';
@@ -52,7 +52,7 @@ function BlogAdmin() {
 
   return (
     <div dir="rtl" className="mx-auto max-w-5xl space-y-4 p-4 sm:p-6">
-      <BlogPageHeader title="مدیریت وبلاگ" subtitle="ادمین" icon={Newspaper} />
+      <PageHeader title="مدیریت وبلاگ" subtitle="ادمین" icon={Newspaper} />
       <Card>
         <CardHeader className="flex-row flex-wrap items-center justify-between gap-3">
           <div className="space-y-1.5">

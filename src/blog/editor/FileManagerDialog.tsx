@@ -9,7 +9,7 @@ import { Card, CardContent, CardHeader, CardTitle } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
+import { ChoiceFilter } from '@/core/ui/list';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { FILE_PICKER_PAGE_SIZE, blogApi } from '../api';
@@ -179,18 +179,13 @@ export function FileManagerDialog({
               aria-label="جستجو در نام فایل یا توضیحات"
               onChange={(event) => list.setSearch(event.target.value)}
             />
-            <Select value={list.filters.kind} onValueChange={(kind) => chooseKind(kind as FileTypeFilter)} dir="rtl">
-              <SelectTrigger aria-label="نوع فایل">
-                <SelectValue placeholder="نوع فایل" />
-              </SelectTrigger>
-              <SelectContent>
-                {fileTypeFilterOptions.map((option) => (
-                  <SelectItem key={option.value} value={option.value}>
-                    {option.label}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
+            <ChoiceFilter
+              value={list.filters.kind}
+              onChange={(kind) => chooseKind(kind as FileTypeFilter)}
+              placeholder="نوع فایل"
+              options={fileTypeFilterOptions}
+              className=""
+            />
           </Card>
 
           <Card>

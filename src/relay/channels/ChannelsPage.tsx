@@ -1,12 +1,12 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ArrowRight, Filter, RefreshCw, Search } from 'lucide-react';
+import { ArrowRight, Filter, RefreshCw } from 'lucide-react';
 import { formatNumberFa } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { usePagedList } from '@/core/usePagedList';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Button } from '@/core/ui/button';
 import { cn } from '@/core/ui/cn';
-import { Input } from '@/core/ui/input';
+import { SearchBox } from '@/core/ui/list';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
@@ -189,17 +189,7 @@ export function ChannelsPage() {
       </header>
 
       <div className="flex gap-2">
-        <div className="relative flex-1">
-          <Search className="pointer-events-none absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" aria-hidden="true" />
-          <Input
-            type="search"
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            placeholder="جستجوی کانال..."
-            aria-label="جستجوی کانال"
-            className="ps-9"
-          />
-        </div>
+        <SearchBox value={search} onChange={setSearch} placeholder="جستجوی کانال..." label="جستجوی کانال" />
         <Button variant="outline" className="relative min-w-11" aria-label="فیلتر" onClick={() => setFilterOpen(true)}>
           <Filter className="h-5 w-5" aria-hidden="true" />
           {filterCount > 0 && (

@@ -1,6 +1,6 @@
 // The log of the messages relayed for the user: search, filters, pages, details and resend.
 import { useCallback, useEffect, useState } from 'react';
-import { ArrowLeft, ArrowRight, Filter, Inbox, RefreshCw, Search } from 'lucide-react';
+import { ArrowLeft, ArrowRight, Filter, Inbox, RefreshCw } from 'lucide-react';
 import { errorText } from '@/core/api';
 import { formatNumberFa } from '@/core/format';
 import { useLatest } from '@/core/latest';
@@ -9,7 +9,7 @@ import { usePagedList, type PagedListRequest } from '@/core/usePagedList';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Button } from '@/core/ui/button';
 import { cn } from '@/core/ui/cn';
-import { Input } from '@/core/ui/input';
+import { SearchBox } from '@/core/ui/list';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
@@ -238,17 +238,7 @@ export function SentMessagesPage() {
 
       <div className="space-y-3 p-4">
         <div className="flex gap-2">
-          <div className="relative flex-1">
-            <Search className="pointer-events-none absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" aria-hidden="true" />
-            <Input
-              type="search"
-              aria-label="جستجو در پیام‌ها"
-              placeholder="جستجو در پیام‌ها..."
-              className="ps-9"
-              value={list.search}
-              onChange={(event) => setSearch(event.target.value)}
-            />
-          </div>
+          <SearchBox value={list.search} onChange={setSearch} placeholder="جستجو در پیام‌ها..." label="جستجو در پیام‌ها" />
           <Button variant="outline" className="relative w-11 shrink-0 p-0" aria-label="فیلترها" onClick={() => setFilterOpen(true)}>
             <Filter className="h-4 w-4" aria-hidden="true" />
             {active > 0 ? (
