@@ -497,7 +497,8 @@ describe('LoginPage, signed-in visitor', () => {
     localStorage.setItem('user', JSON.stringify({ access_token: 'a', guid: 'g', first_name: 'سارا' }));
     renderPage();
     expect(await screen.findByText('در حال ورود به پنل...')).toBeInTheDocument();
-    expect(goToDashboard).toHaveBeenCalledTimes(1);
+    // The move happens in an effect after the spinner's commit.
+    await waitFor(() => expect(goToDashboard).toHaveBeenCalledTimes(1));
     expect(screen.queryByLabelText('شماره تلفن')).toBeNull();
   });
 });
