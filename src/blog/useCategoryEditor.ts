@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '@/core/useInFlight';
 import { categoryBody, categoryFormError, categoryFormFrom, emptyCategoryForm } from './categoryForm';
 import type { BlogCategory, CategoryFormData } from './types';
 

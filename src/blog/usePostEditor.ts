@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '@/core/useInFlight';
 import { emptyPostForm, postBody, postFormError, postFormFrom } from './postForm';
 import type { BlogPost, FileTypeFilter, PostFormData } from './types';
 
