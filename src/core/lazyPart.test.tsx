@@ -184,6 +184,46 @@ describe('lazyPart', () => {
   });
 });
 
+describe('lazyPart in the background', () => {
+  it('shows no pending sign and marks no control busy; a failure that draws nothing leaves the rest running', async () => {
+    const { load, tries } = manualImport();
+    const Listener = lazyPart(load, { background: true, renderFailed: () => null });
+    function Host() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(true)}>
+            باز کن
+          </button>
+          {shown && (
+            <Suspense fallback={null}>
+              <Listener />
+            </Suspense>
+          )}
+          <p>the app</p>
+        </>
+      );
+    }
+    render(
+      <>
+        <Host />
+        <PendingProbe />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'باز کن' });
+    await userEvent.click(opener);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pending')).toHaveTextContent('idle');
+    expect(opener).not.toHaveAttribute('aria-busy');
+
+    await act(async () => tries[0].reject(new Error('offline')));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: RETRY })).not.toBeInTheDocument();
+    expect(screen.getByText('the app')).toBeInTheDocument();
+  });
+});
+
 describe('lazyPart in a control’s place', () => {
   it('a compact part’s retry is one button that says what failed, and loads the part', async () => {
     const { load, tries } = manualImport();
