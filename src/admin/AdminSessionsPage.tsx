@@ -18,6 +18,7 @@ import { ChoiceFilter, ListCard, RangePager, SearchBox } from '@/core/ui/list';
 import { AdminScreen, FigureCard, FigureGrid, figure } from './AdminLayout';
 import { sessionHealth } from './format';
 import type { MessengerSession } from './types';
+import { useDialogState } from '@/core/useDialogState';
 
 interface PlatformOption {
   id: number | string;
@@ -135,8 +136,8 @@ function SessionsScreen() {
     debounceMs: 0,
   });
   const { items, setItems, count, page } = list;
-  const [shown, setShown] = useState<MessengerSession | null>(null);
-  const [detailsOpen, setDetailsOpen] = useState(false);
+  const dialog = useDialogState<'details', MessengerSession>();
+  const shown = dialog.row;
 
   const toggle = async (session: MessengerSession) => {
     const next = session.status === 1 ? 0 : 1;
@@ -193,17 +194,14 @@ function SessionsScreen() {
             <SessionCard
               key={s.id}
               session={s}
-              onDetails={() => {
-                setShown(s);
-                setDetailsOpen(true);
-              }}
+              onDetails={() => dialog.show('details', s)}
               onToggle={() => void toggle(s)}
             />
           ))}
         </ul>
       </ListCard>
 
-      <Dialog open={detailsOpen} onOpenChange={setDetailsOpen}>
+      <Dialog open={dialog.open === 'details'} onOpenChange={dialog.onOpenChange}>
         <DialogContent dir="rtl">
           <DialogHeader>
             <DialogTitle className="[overflow-wrap:anywhere]">
@@ -240,7 +238,7 @@ function SessionsScreen() {
                       </div>
                     </div>
                   ) : null}
-                  <Button type="button" variant="outline" onClick={() => setDetailsOpen(false)}>
+                  <Button type="button" variant="outline" onClick={dialog.close}>
                     بستن
                   </Button>
                 </div>

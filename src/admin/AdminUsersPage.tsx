@@ -13,6 +13,7 @@ import { formatFileUsage } from './format';
 import { EMPTY_USER_FORM, UserFormDialog, userFormProblem } from './UserFormDialog';
 import { useUserDetails } from './UserDetailsDialog';
 import type { FileUsage, ManagedUser, UserFormData } from './types';
+import { useDialogState } from '@/core/useDialogState';
 
 const dateFa = new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'long', day: 'numeric' });
 
@@ -115,9 +116,9 @@ function UsersScreen() {
   });
   const { items, setItems, count, page } = list;
 
-  const [formOpen, setFormOpen] = useState(false);
+  const formDialog = useDialogState<'form', ManagedUser>();
   const [form, setForm] = useState<UserFormData>(EMPTY_USER_FORM);
-  const [editing, setEditing] = useState<ManagedUser | null>(null);
+  const editing = formDialog.row;
   // The form holds an edited account's values: a new account must not start from them.
   const formFromEdit = useRef(false);
   const [saving, setSaving] = useState(false);
@@ -131,8 +132,7 @@ function UsersScreen() {
   const openNew = () => {
     if (formFromEdit.current) setForm(EMPTY_USER_FORM);
     formFromEdit.current = false;
-    setEditing(null);
-    setFormOpen(true);
+    formDialog.show('form', null);
   };
 
   const openEdit = (row: ManagedUser) => {
@@ -145,8 +145,7 @@ function UsersScreen() {
       is_admin: row.is_admin === true,
     });
     formFromEdit.current = true;
-    setEditing(row);
-    setFormOpen(true);
+    formDialog.show('form', row);
   };
 
   const save = async () => {
@@ -167,8 +166,7 @@ function UsersScreen() {
       title: '✅ کاربر ذخیره شد',
       description: `کاربر "${form.first_name} ${form.last_name}" با موفقیت ${editing ? 'ویرایش' : 'ایجاد'} شد.`,
     });
-    setFormOpen(false);
-    setEditing(null);
+    formDialog.close();
     setForm(EMPTY_USER_FORM);
     formFromEdit.current = false;
     void list.reload();
@@ -247,17 +245,14 @@ function UsersScreen() {
         </ul>
       </ListCard>
       <UserFormDialog
-        open={formOpen}
+        open={formDialog.open === 'form'}
         editing={editing !== null}
         form={form}
         saving={saving}
         onChange={(update) => setForm((prev) => ({ ...prev, ...update }))}
         onSave={() => void save()}
-        onCancel={() => {
-          setFormOpen(false);
-          setEditing(null);
-        }}
-        onOpenChange={setFormOpen}
+        onCancel={formDialog.close}
+        onOpenChange={formDialog.onOpenChange}
       />
       {details.dialog}
     </AdminScreen>

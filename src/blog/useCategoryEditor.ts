@@ -3,37 +3,35 @@ import { useState } from 'react';
 import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '@/core/useInFlight';
 import { categoryBody, categoryFormError, categoryFormFrom, emptyCategoryForm } from './categoryForm';
 import type { BlogCategory, CategoryFormData } from './types';
+import { useDialogState } from '@/core/useDialogState';
 
 const SAVE_FAILED = 'خطا در ایجاد دسته\u200cبندی';
 
 export function useCategoryEditor(reload: () => Promise<void>) {
-  const [open, setOpen] = useState(false);
-  const [editing, setEditing] = useState<BlogCategory | null>(null);
+  // The row stays after a close, so the dialog's title holds while it animates closed.
+  const dialog = useDialogState<'form', BlogCategory>();
+  const open = dialog.open === 'form';
+  const editing = dialog.row;
   const [form, setForm] = useState<CategoryFormData>(emptyCategoryForm);
   const save = useInFlight();
 
   const reset = () => {
-    setOpen(false);
-    setEditing(null);
+    dialog.close();
     setForm(emptyCategoryForm());
   };
 
   // An edit closed with × or Escape leaves its values in the form: "new" must not start from them.
   const startNewCategory = () => {
-    if (editing) {
-      setEditing(null);
-      setForm(emptyCategoryForm());
-    }
-    setOpen(true);
+    if (editing) setForm(emptyCategoryForm());
+    dialog.show('form', null);
   };
 
   const startEditCategory = (category: BlogCategory) => {
-    setEditing(category);
     setForm(categoryFormFrom(category));
-    setOpen(true);
+    dialog.show('form', category);
   };
 
   const saveCategory = () =>
@@ -79,7 +77,7 @@ export function useCategoryEditor(reload: () => Promise<void>) {
 
   return {
     open,
-    setOpen,
+    setOpen: dialog.onOpenChange,
     editing,
     form,
     setForm,

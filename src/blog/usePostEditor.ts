@@ -4,9 +4,10 @@ import { useCallback, useState } from 'react';
 import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '@/core/useInFlight';
 import { emptyPostForm, postBody, postFormError, postFormFrom } from './postForm';
 import type { BlogPost, FileTypeFilter, PostFormData } from './types';
+import { useDialogState } from '@/core/useDialogState';
 
 export type FileTarget = 'cover' | 'photos' | 'files';
 
@@ -34,32 +35,29 @@ export function pickerSelection(form: PostFormData, target: FileTarget): string[
 }
 
 export function usePostEditor(reloadPosts: () => Promise<void>) {
-  const [open, setOpen] = useState(false);
-  const [editing, setEditing] = useState<BlogPost | null>(null);
+  // The row stays after a close, so the dialog's title holds while it animates closed.
+  const dialog = useDialogState<'form', BlogPost>();
+  const open = dialog.open === 'form';
+  const editing = dialog.row;
   const [form, setForm] = useState<PostFormData>(() => emptyPostForm(1));
   const save = useInFlight();
   const [filePicker, setFilePicker] = useState<FilePickerState>({ open: false, target: 'cover', ...PICKERS.cover });
   const [tagPickerOpen, setTagPickerOpen] = useState(false);
 
   const reset = () => {
-    setOpen(false);
-    setEditing(null);
+    dialog.close();
     setForm(emptyPostForm(0));
   };
 
   // An edit closed with × or Escape leaves its values in the form: "new" must not start from them.
   const startNewPost = () => {
-    if (editing) {
-      setEditing(null);
-      setForm(emptyPostForm(0));
-    }
-    setOpen(true);
+    if (editing) setForm(emptyPostForm(0));
+    dialog.show('form', null);
   };
 
   const startEditPost = (post: BlogPost) => {
-    setEditing(post);
     setForm(postFormFrom(post));
-    setOpen(true);
+    dialog.show('form', post);
   };
 
   const savePost = () =>
@@ -117,7 +115,7 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
 
   return {
     open,
-    setOpen,
+    setOpen: dialog.onOpenChange,
     editing,
     form,
     setForm,

@@ -1,4 +1,4 @@
-import { Component, Suspense, useState, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazyPart, preloadWhenIdle, usePendingLoads } from './lazyPart';
@@ -30,6 +30,23 @@ class Crash extends Component<{ children: ReactNode }, { crashed: boolean }> {
 
 function PendingProbe() {
   return <p data-testid="pending">{usePendingLoads() ? 'pending' : 'idle'}</p>;
+}
+
+/** A button that mounts the part under a Suspense boundary. */
+function Opener({ part: Part }: { part: ComponentType }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(true)}>
+        باز کن
+      </button>
+      {shown && (
+        <Suspense fallback={null}>
+          <Part />
+        </Suspense>
+      )}
+    </>
+  );
 }
 
 beforeEach(() => {
@@ -116,24 +133,9 @@ describe('lazyPart', () => {
   it('a load only fetched ahead shows no pending sign until something waits for it', async () => {
     const { load, tries } = manualImport();
     const Part = lazyPart(load);
-    function Host() {
-      const [shown, setShown] = useState(false);
-      return (
-        <>
-          <button type="button" onClick={() => setShown(true)}>
-            باز کن
-          </button>
-          {shown && (
-            <Suspense fallback={null}>
-              <Part />
-            </Suspense>
-          )}
-        </>
-      );
-    }
     render(
       <>
-        <Host />
+        <Opener part={Part} />
         <PendingProbe />
       </>,
     );
@@ -181,6 +183,31 @@ describe('lazyPart', () => {
     await act(async () => void Part.preload());
     await act(async () => tries[1].reject(new Error('still offline')));
     expect(await screen.findByRole('alert')).toBeInTheDocument();
+  });
+});
+
+describe('lazyPart in the background', () => {
+  it('shows no pending sign and marks no control busy; a failure that draws nothing leaves the rest running', async () => {
+    const { load, tries } = manualImport();
+    const Listener = lazyPart(load, { background: true, renderFailed: () => null });
+    render(
+      <>
+        <Opener part={Listener} />
+        <p>the app</p>
+        <PendingProbe />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'باز کن' });
+    await userEvent.click(opener);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pending')).toHaveTextContent('idle');
+    expect(opener).not.toHaveAttribute('aria-busy');
+
+    await act(async () => tries[0].reject(new Error('offline')));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: RETRY })).not.toBeInTheDocument();
+    expect(screen.getByText('the app')).toBeInTheDocument();
   });
 });
 

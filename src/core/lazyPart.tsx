@@ -14,6 +14,8 @@ export interface LazyPartOptions {
   name?: string;
   /** A part in a control's place (a menu's trigger): its retry is a button of that size. */
   compact?: boolean;
+  /** Nothing the user pressed waits for it (a listener, a rare prompt): no pending sign, no busy control. */
+  background?: boolean;
 }
 
 export type LazyPart<P> = ComponentType<P> & {
@@ -150,7 +152,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     const shown: State<P> = current;
     if (shown.status === 'idle' || shown.status === 'loading') {
       const settled = start();
-      waitFor(settled);
+      if (!options.background) waitFor(settled);
       // Thrown rather than passed to use(): React then retries the part once it settles in every
       // setting, tests' act() scopes included.
       throw settled;

@@ -3,6 +3,7 @@
 // The shell's core and plug-ins load with their own chunk on first use; which platform this is
 // is read from the globals the shell injects before any script runs, as the core itself does.
 import type { PluginListenerHandle } from '@capacitor/core';
+import { loadOnce } from './loadOnce';
 
 export type NativeEvent = 'backButton' | 'resume';
 
@@ -32,15 +33,7 @@ export function isNativeAndroid(): boolean {
 // The module namespace is kept, never a plug-in proxy itself: a proxy answers every property,
 // "then" included, so it must not be the value a promise resolves with.
 type Plugins = typeof import('./nativePlugins');
-let plugins: Promise<Plugins> | undefined;
-
-function loadPlugins(): Promise<Plugins> {
-  plugins ??= import('./nativePlugins').catch((error: unknown) => {
-    plugins = undefined;
-    throw error;
-  });
-  return plugins;
-}
+const loadPlugins: () => Promise<Plugins> = loadOnce(() => import('./nativePlugins'));
 
 type Unsubscribe = () => void;
 

@@ -40,6 +40,7 @@ import { HOME_TABS, type HomeTab as HomeTabId, type RecentActivity, type UserSta
 import { useHomeData } from './useHomeData';
 import './home.css';
 import { lazyPart, PartFailed, preloadWhenIdle } from '@/core/lazyPart';
+import { useDialogState } from '@/core/useDialogState';
 
 // Offline, the dialogs' code may not come: the home stays, says so over it, and the retry (or the
 // next press of a purchase button) fetches it again.
@@ -247,8 +248,7 @@ export function UserHomePage() {
     setSeenQueryTab(queryTab);
     if (isHomeTab(queryTab)) setTab(queryTab);
   }
-  const [logoutOpen, setLogoutOpen] = useState(false);
-  const [aboutOpen, setAboutOpen] = useState(false);
+  const menuDialog = useDialogState<'logout' | 'about'>();
   const home = useHomeData();
   const { plans, customPlan } = usePlans();
   const purchase = usePurchase();
@@ -301,7 +301,7 @@ export function UserHomePage() {
           <div className="flex items-center gap-3">
             <button
               type="button"
-              onClick={() => setAboutOpen(true)}
+              onClick={() => menuDialog.show('about')}
               aria-label="درباره ما"
               className="home-ring flex h-12 w-12 shrink-0 items-center justify-center rounded-full p-0.5"
             >
@@ -325,7 +325,7 @@ export function UserHomePage() {
             </div>
             <button
               type="button"
-              onClick={() => setLogoutOpen(true)}
+              onClick={() => menuDialog.show('logout')}
               aria-label="خروج از حساب"
               className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-red-50 text-red-600"
             >
@@ -390,8 +390,8 @@ export function UserHomePage() {
         </ul>
       </nav>
 
-      <LogoutConfirmDialog open={logoutOpen} onOpenChange={setLogoutOpen} />
-      <AboutDialog open={aboutOpen} onOpenChange={setAboutOpen} />
+      <LogoutConfirmDialog open={menuDialog.open === 'logout'} onOpenChange={menuDialog.onOpenChange} />
+      <AboutDialog open={menuDialog.open === 'about'} onOpenChange={menuDialog.onOpenChange} />
       {dialogsWanted && (
         <Suspense fallback={null}>
           <PurchaseDialogs purchase={purchase} offers={plans} customPlan={customPlan} />

@@ -1,8 +1,8 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { Suspense, useEffect } from 'react';
 import { HashRouter } from 'react-router';
 import { Direction } from 'radix-ui';
 import { AuthProvider } from '@/core/auth';
-import { usePendingLoads } from '@/core/lazyPart';
+import { lazyPart, usePendingLoads } from '@/core/lazyPart';
 import { exitApp, onAppEvent } from '@/core/native';
 import { hasOpenLayer } from '@/core/ui/backStack';
 import { Toaster } from '@/core/ui/toast';
@@ -10,15 +10,11 @@ import { AppRoutes } from './routes';
 
 // Loaded next to the first screen rather than before it: neither draws anything at start, and the
 // sign-in form shows sooner on a slow phone. A chunk that fails to load leaves the app running.
-const ShellListeners = lazy(() =>
-  import('./ShellListeners').then(
-    (m) => ({ default: m.ShellListeners as ComponentType }),
-    (err: unknown) => {
-      console.warn('[shell] could not load the app-link listener and the update prompts:', err);
-      return { default: (() => null) as ComponentType };
-    },
-  ),
-);
+const ShellListeners = lazyPart(() => import('./ShellListeners').then((m) => m.ShellListeners), {
+  name: 'the app-link listener and the update prompts',
+  background: true,
+  renderFailed: () => null,
+});
 
 /** A thin bar along the top while a screen or part someone waits for is loading. */
 function PendingBar() {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { lazyPart } from '@/core/lazyPart';
 import { onAppEvent } from '@/core/native';
 import {
   dismissOptionalUpdate,
@@ -10,20 +11,12 @@ import {
 
 // The prompts are rare, so they (and the alert dialog) load only once one is held.
 // A chunk that fails to load shows nothing rather than taking the whole app down.
-function lazyPrompt<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() =>
-    load().then(
-      (component) => ({ default: component }),
-      (err: unknown) => {
-        console.warn('[version-check] could not load the update prompt:', err);
-        return { default: (() => null) as ComponentType<P> };
-      },
-    ),
-  );
-}
-
-const ForceUpdateScreen = lazyPrompt(() => import('./ForceUpdateScreen').then((m) => m.ForceUpdateScreen));
-const UpdateAvailableDialog = lazyPrompt(() => import('./UpdateAvailableDialog').then((m) => m.UpdateAvailableDialog));
+const promptOptions = { name: 'the update prompt', background: true, renderFailed: () => null };
+const ForceUpdateScreen = lazyPart(() => import('./ForceUpdateScreen').then((m) => m.ForceUpdateScreen), promptOptions);
+const UpdateAvailableDialog = lazyPart(
+  () => import('./UpdateAvailableDialog').then((m) => m.UpdateAvailableDialog),
+  promptOptions,
+);
 
 /**
  * Checks for a newer app at start and on every resume and shows the prompts.

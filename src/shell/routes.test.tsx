@@ -12,8 +12,8 @@ vi.mock('./DashboardPage', () => ({
     return <h1>dashboard page</h1>;
   },
 }));
-vi.mock('@/relay/VanteloLayout', () => ({
-  VanteloLayout: () => (
+vi.mock('@/relay/RelayLayout', () => ({
+  RelayLayout: () => (
     <main>
       <nav>relay frame</nav>
       <Outlet />

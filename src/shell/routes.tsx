@@ -49,7 +49,7 @@ async function loadScreen(load: ScreenLoader, boundary: boolean): Promise<Compon
 }
 
 const Dashboard = screenPart(() => import('./DashboardPage').then((m) => m.DashboardPage));
-const RelayLayout = screenPart(() => import('@/relay/VanteloLayout').then((m) => m.VanteloLayout), { boundary: false });
+const RelayLayout = screenPart(() => import('@/relay/RelayLayout').then((m) => m.RelayLayout), { boundary: false });
 const NewConnection = screenPart(() => import('@/relay/connections/NewConnectionWizard').then((m) => m.NewConnectionWizard));
 const Connections = screenPart(() => import('@/relay/connections/ConnectionsPage').then((m) => m.ConnectionsPage));
 const Platforms = screenPart(() => import('@/relay/accounts/PlatformsPage').then((m) => m.PlatformsPage));

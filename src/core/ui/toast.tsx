@@ -1,6 +1,7 @@
 // Kept tiny: the toast library and its styles live in ./toastHost, which loads on idle
 // after the first render. Toasts raised before that are queued and shown in order.
 import { useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from '../loadOnce';
 
 export type ToastVariant = 'default' | 'destructive' | 'success';
 
@@ -23,17 +24,10 @@ type HostModule = { ToastHost: ComponentType<ToastHostProps> };
 let show: ShowToast | undefined;
 let queued: Array<{ options: ToastOptions; id: ToastId }> = [];
 let nextQueuedId = 0;
-let hostModule: Promise<HostModule> | undefined;
 let wantHost: (() => void) | undefined;
 
 // A failed load (offline) is forgotten, so the next toast tries again.
-function loadHost(): Promise<HostModule> {
-  hostModule ??= import('./toastHost').catch((err: unknown) => {
-    hostModule = undefined;
-    throw err;
-  });
-  return hostModule;
-}
+const loadHost: () => Promise<HostModule> = loadOnce(() => import('./toastHost'));
 
 function attach(showToast: ShowToast): () => void {
   show = showToast;

@@ -26,6 +26,7 @@ import {
 import { usePostComposer } from './usePostComposer';
 import { useBackArrow } from '@/core/backArrow';
 import { lazyPart } from '@/core/lazyPart';
+import { useDialogState } from '@/core/useDialogState';
 
 // The editor comes with the composer, not with the page.
 const PostComposerDialog = lazyPart(() => import('./PostComposerDialog').then((m) => m.PostComposerDialog), { name: 'the composer' });
@@ -57,8 +58,8 @@ export function ChannelsPage() {
   const [selectionMode, setSelectionMode] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [details, setDetails] = useState<ChannelRecord | null>(null);
-  const [detailsOpen, setDetailsOpen] = useState(false);
+  const dialog = useDialogState<'details', ChannelRecord>();
+  const { show: showDialog, close: closeDialog } = dialog;
   const [composerOpen, setComposerOpen] = useState(false);
   const [composerLoaded, setComposerLoaded] = useState(false);
 
@@ -137,18 +138,15 @@ export function ChannelsPage() {
     (id: string) => {
       setSelection([id]);
       setSelectionMode(false);
-      setDetailsOpen(false);
+      closeDialog();
       openComposer();
     },
-    [openComposer],
+    [openComposer, closeDialog],
   );
   const toggle = useCallback((id: string) => {
     setSelection((prev) => (prev.includes(id) ? prev.filter((x) => x !== id) : [...prev, id]));
   }, []);
-  const openDetails = useCallback((channel: ChannelRecord) => {
-    setDetails(channel);
-    setDetailsOpen(true);
-  }, []);
+  const openDetails = useCallback((channel: ChannelRecord) => showDialog('details', channel), [showDialog]);
 
   // Chips: of the first three picks, those whose channel is on this page.
   const chipChannels = useMemo(() => {
@@ -294,7 +292,12 @@ export function ChannelsPage() {
         onClear={clearFilters}
         onApply={applyFilters}
       />
-      <ChannelDetailsSheet channel={details} open={detailsOpen} onOpenChange={setDetailsOpen} onSend={sendTo} />
+      <ChannelDetailsSheet
+        channel={dialog.row}
+        open={dialog.open === 'details'}
+        onOpenChange={dialog.onOpenChange}
+        onSend={sendTo}
+      />
       {composerLoaded && (
         <Suspense
           fallback={

@@ -28,6 +28,7 @@ import { ConnectionDetailsSheet } from './ConnectionDetailsSheet';
 import { computeConnectionStats, filterConnections, formatCount, type StatusFilter } from './connectionFormat';
 import type { Connection, ConnectionId } from './types';
 import { useBackArrow } from '@/core/backArrow';
+import { useDialogState } from '@/core/useDialogState';
 
 const canObserve = typeof IntersectionObserver !== 'undefined';
 
@@ -74,8 +75,8 @@ export function ConnectionsPage() {
   const [switchingId, setSwitchingId] = useState<ConnectionId | null>(null);
   const [deletingId, setDeletingId] = useState<ConnectionId | null>(null);
   const [deleteId, setDeleteId] = useState<ConnectionId | null>(null);
-  const [details, setDetails] = useState<Connection | null>(null);
-  const [detailsOpen, setDetailsOpen] = useState(false);
+  const dialog = useDialogState<'details', Connection>();
+  const { show: showDialog } = dialog;
 
   const { connections, setConnections, loading, failed, loaded, loadConnections } = useConnectionList();
   useEffect(() => {
@@ -124,7 +125,7 @@ export function ConnectionsPage() {
       }
       setConnections((list) => list.filter((c) => c.id !== id));
       setDeleteId(null);
-      setDetailsOpen(false);
+      dialog.close();
       toast({ title: '✅ موفق', description: 'اتصال با موفقیت حذف شد', variant: 'success' });
     } catch (err) {
       console.error('[connections] delete failed:', err);
@@ -134,10 +135,7 @@ export function ConnectionsPage() {
     }
   };
 
-  const openDetails = useCallback((c: Connection) => {
-    setDetails(c);
-    setDetailsOpen(true);
-  }, []);
+  const openDetails = useCallback((c: Connection) => showDialog('details', c), [showDialog]);
   const askDelete = useCallback((id: ConnectionId) => setDeleteId(id), []);
   const clearFilters = () => {
     setSearch('');
@@ -314,7 +312,12 @@ export function ConnectionsPage() {
         </SheetContent>
       </Sheet>
 
-      <ConnectionDetailsSheet connection={details} open={detailsOpen} onOpenChange={setDetailsOpen} onDelete={askDelete} />
+      <ConnectionDetailsSheet
+        connection={dialog.row}
+        open={dialog.open === 'details'}
+        onOpenChange={dialog.onOpenChange}
+        onDelete={askDelete}
+      />
 
       <AlertDialog
         open={deleteId !== null}

@@ -22,6 +22,7 @@ import { MediaTypeIcon, MessageStatusBadge, MessengerIcon, hasMedia } from './me
 import type { MessageFilters, RelayMessage } from './types';
 import { NARROW_SCREEN_QUERY, useMediaQuery } from './useNarrowScreen';
 import { useBackArrow } from '@/core/backArrow';
+import { useDialogState } from '@/core/useDialogState';
 
 export const DEFAULT_MESSAGE_FILTERS: MessageFilters = { status: 'all', platform: 'all', date: '' };
 
@@ -106,8 +107,7 @@ export function SentMessagesPage() {
   }, [platformLoad]);
 
   const [filterOpen, setFilterOpen] = useState(false);
-  const [details, setDetails] = useState<RelayMessage | null>(null);
-  const [detailsOpen, setDetailsOpen] = useState(false);
+  const dialog = useDialogState<'details', RelayMessage>();
   const [resendingId, setResendingId] = useState('');
 
   // Clearing loads at once, after the cleared query has rendered (the list reads it then).
@@ -147,7 +147,7 @@ export function SentMessagesPage() {
       }
       toast({ title: '✅ موفق', description: 'پیام در صف ارسال مجدد قرار گرفت', variant: 'success' });
       void reload();
-      setDetailsOpen(false);
+      dialog.close();
     } catch (error) {
       console.error('[reports] resend failed:', error);
       toast({ title: 'خطا', description: 'خطا در ارسال مجدد پیام', variant: 'destructive' });
@@ -193,10 +193,7 @@ export function SentMessagesPage() {
             key={String(message.id)}
             message={message}
             resending={resendingId === String(message.id)}
-            onOpen={() => {
-              setDetails(message);
-              setDetailsOpen(true);
-            }}
+            onOpen={() => dialog.show('details', message)}
             onResend={() => void resend(message.id)}
           />
         ))}
@@ -281,10 +278,10 @@ export function SentMessagesPage() {
         onApply={applyFilters}
       />
       <MessageDetailsSheet
-        message={details}
-        open={detailsOpen}
-        onOpenChange={setDetailsOpen}
-        resending={details !== null && resendingId === String(details.id)}
+        message={dialog.row}
+        open={dialog.open === 'details'}
+        onOpenChange={dialog.onOpenChange}
+        resending={dialog.row !== null && resendingId === String(dialog.row.id)}
         onResend={(id) => void resend(id)}
       />
       <BottomNavBar current="messages" />

@@ -28,15 +28,11 @@ import {
 import { useStatistics } from './useStatistics';
 import { useBackArrow } from '@/core/backArrow';
 import { lazyPart } from '@/core/lazyPart';
+import { loadOnce } from '@/core/loadOnce';
 
 // The chart library is large: it loads beside the figures, so cards and chips show without it.
 // One chunk for the three charts; a failed fetch is forgotten, so a retry fetches it again.
-let charts: Promise<typeof import('./StatsCharts')> | undefined;
-const loadCharts = () =>
-  (charts ??= import('./StatsCharts').catch((error: unknown) => {
-    charts = undefined;
-    throw error;
-  }));
+const loadCharts = loadOnce(() => import('./StatsCharts'));
 
 function lazyChart<P extends object>(pick: (m: typeof import('./StatsCharts')) => ComponentType<P>) {
   return lazyPart(() => loadCharts().then(pick), { name: 'a chart' });

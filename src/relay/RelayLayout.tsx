@@ -2,7 +2,7 @@ import { Outlet, useLocation } from 'react-router';
 import { RequireAuth } from '@/core/auth';
 
 /** The relay module's frame: one sign-in gate for every nested page. */
-export function VanteloLayout() {
+export function RelayLayout() {
   const { pathname } = useLocation();
   return (
     <div className="min-h-screen bg-linear-to-br from-green-50 via-white to-blue-50">

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import type { AuthContextValue } from '@/core/auth';
-import { VanteloLayout } from './VanteloLayout';
+import { RelayLayout } from './RelayLayout';
 
 const auth = vi.hoisted(() => ({ state: { isLoading: true, isAuthenticated: false } }));
 vi.mock('@/core/auth/AuthProvider', () => ({
@@ -14,7 +14,7 @@ function renderAt(path: string) {
     <MemoryRouter initialEntries={[path]}>
       <Routes>
         <Route path="/" element={<p>sign-in</p>} />
-        <Route path="/panel/vantelo" element={<VanteloLayout />}>
+        <Route path="/panel/vantelo" element={<RelayLayout />}>
           <Route path="platforms" element={<p>platforms page</p>} />
         </Route>
       </Routes>
@@ -22,7 +22,7 @@ function renderAt(path: string) {
   );
 }
 
-describe('VanteloLayout', () => {
+describe('RelayLayout', () => {
   it.each([
     ['while the stored user loads', { isLoading: true, isAuthenticated: false }, null],
     ['for a signed-out visitor', { isLoading: false, isAuthenticated: false }, 'sign-in'],

@@ -1,0 +1,46 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useDialogState } from './useDialogState';
+
+type Row = { id: number };
+
+describe('useDialogState', () => {
+  it('opens one dialog for a row and keeps the row while it closes', () => {
+    const { result } = renderHook(() => useDialogState<'details' | 'delete', Row>());
+    expect(result.current.open).toBeNull();
+    expect(result.current.row).toBeNull();
+
+    act(() => result.current.show('details', { id: 1 }));
+    expect(result.current.open).toBe('details');
+    expect(result.current.row).toEqual({ id: 1 });
+
+    // Another dialog replaces the first, for its own row.
+    act(() => result.current.show('delete', { id: 2 }));
+    expect(result.current.open).toBe('delete');
+    expect(result.current.row).toEqual({ id: 2 });
+
+    act(() => result.current.close());
+    expect(result.current.open).toBeNull();
+    expect(result.current.row).toEqual({ id: 2 });
+  });
+
+  it('closes from a dialog’s onOpenChange(false) and ignores onOpenChange(true)', () => {
+    const { result } = renderHook(() => useDialogState<'about'>());
+    act(() => result.current.onOpenChange(true));
+    expect(result.current.open).toBeNull();
+    act(() => result.current.show('about'));
+    expect(result.current.open).toBe('about');
+    act(() => result.current.onOpenChange(false));
+    expect(result.current.open).toBeNull();
+  });
+
+  it('keeps its functions stable across renders', () => {
+    const { result, rerender } = renderHook(() => useDialogState<'details', Row>());
+    const { show, close, onOpenChange } = result.current;
+    act(() => show('details', { id: 3 }));
+    rerender();
+    expect(result.current.show).toBe(show);
+    expect(result.current.close).toBe(close);
+    expect(result.current.onOpenChange).toBe(onOpenChange);
+  });
+});
