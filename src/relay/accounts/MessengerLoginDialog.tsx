@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { AlertTriangle, CheckCircle2, KeyRound, Phone, RefreshCw, Send } from 'lucide-react';
 import { errorText } from '@/core/api';
-import { toAsciiDigits } from '@/core/format';
 import { useLatest } from '@/core/latest';
 import { Ltr } from '@/core/ui/bidi';
-import { useObjectUrl } from '@/core/useObjectUrl';
+import { toCodeDigits, useCaptcha, type CaptchaLoad } from '@/core/useCaptcha';
 import { Button } from '@/core/ui/button';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
@@ -12,7 +11,6 @@ import { Label } from '@/core/ui/label';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { useSmsCodeAutofill } from '@/core/useSmsCodeAutofill';
-import { CAPTCHA_LOAD_FAILED, fetchCaptchaImage } from '@/core/api/captcha';
 import { relayApi } from '../api';
 import type { PlatformAccount } from '../platforms';
 import type { MessengerCaptchaState, MessengerLoginStep } from '../types';
@@ -22,7 +20,7 @@ const SERVER_ERROR = 'خطا در ارتباط با سرور';
 
 /** Digits only (a Persian keyboard's digits count too), cut to the longest code. */
 export function cleanLoginCode(value: string): string {
-  return toAsciiDigits(value).replace(/[^0-9]/g, '').slice(0, CODE_MAX_LENGTH);
+  return toCodeDigits(value, CODE_MAX_LENGTH);
 }
 
 function mentionsCaptcha(error: string | undefined): boolean {
@@ -54,9 +52,8 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [sessionId, setSessionId] = useState('');
-  const [captchaImage, setCaptchaImage] = useState('');
-  const [captchaId, setCaptchaId] = useState('');
-  const [captchaText, setCaptchaText] = useState('');
+  const captchaPicture = useCaptcha();
+  const { image: captchaImage, id: captchaId, answer: captchaText, setAnswer: setCaptchaText } = captchaPicture;
   // A dialog mounted open loads its captcha at once, so it starts in the loading state.
   const [captcha, setCaptcha] = useState<MessengerCaptchaState>(() =>
     open && openedFor ? { type: 'loading', message: 'در حال بارگذاری تصویر امنیتی...' } : { type: 'idle', message: '' },
@@ -65,42 +62,28 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
   const [verifyingCode, setVerifyingCode] = useState(false);
   const [verifyingPassword, setVerifyingPassword] = useState(false);
 
-  const captchaLatest = useLatest();
   const stepLatest = useLatest();
-  const captchaUrl = useObjectUrl();
   const busyRef = useRef(false);
   const ids = useId();
 
-  // Fetches a picture; state changes only once the answer is in.
-  const fetchCaptcha = useCallback(
-    (isCurrent: () => boolean) =>
-      fetchCaptchaImage().then(
-        ({ image, id }) => {
-          if (!isCurrent()) return;
-          setCaptchaImage(captchaUrl.replace(image));
-          setCaptchaId(id);
-          setCaptcha({ type: 'success', message: '' });
-        },
-        (err: unknown) => {
-          if (!isCurrent()) return;
-          const message = (err instanceof Error && err.message) || CAPTCHA_LOAD_FAILED;
-          setCaptcha({ type: 'error', message });
-          failToast(message);
-        },
-      ),
-    [captchaUrl],
-  );
+  const showCaptchaLoad = useCallback((load: CaptchaLoad) => {
+    if (load.kind === 'loaded') setCaptcha({ type: 'success', message: '' });
+    if (load.kind === 'failed') {
+      setCaptcha({ type: 'error', message: load.message });
+      failToast(load.message);
+    }
+  }, []);
 
+  const { fetchImage, reload } = captchaPicture;
   const loadCaptcha = useCallback(() => {
-    setCaptchaText('');
     setCaptcha({ type: 'loading', message: 'در حال بارگذاری تصویر امنیتی...' });
-    return fetchCaptcha(captchaLatest.begin());
-  }, [captchaLatest, fetchCaptcha]);
+    return reload().then(showCaptchaLoad);
+  }, [reload, showCaptchaLoad]);
 
   // Once per opening: this dialog is mounted anew for each one.
   const opensAtPhone = open && !!openedFor;
   useEffect(() => {
-    if (opensAtPhone) void fetchCaptcha(captchaLatest.begin());
+    if (opensAtPhone) void fetchImage().then(showCaptchaLoad);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the opening this dialog was mounted for
   }, []);
 
@@ -112,9 +95,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
   const finishMessengerLogin = () => {
     setStep('done');
     clearSecrets();
-    captchaLatest.cancel();
-    captchaUrl.release();
-    setCaptchaImage('');
+    captchaPicture.discard();
     toast({
       title: '✅ موفق',
       description: `اتصال به ${platform?.display_name ?? ''} با موفقیت انجام شد`,
