@@ -40,8 +40,15 @@ async function renderPage(tool?: RegExp) {
 
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => [t.title, t.description]);
 
+// A select is disabled while its list loads; a click before the answer would open nothing.
+async function enabledSelect(region: HTMLElement, label: string) {
+  const select = within(region).getByRole('combobox', { name: label });
+  await waitFor(() => expect(select).toBeEnabled());
+  return select;
+}
+
 async function choose(user: ReturnType<typeof userEvent.setup>, region: HTMLElement, label: string, option: string) {
-  await user.click(within(region).getByRole('combobox', { name: label }));
+  await user.click(await enabledSelect(region, label));
   await user.click(await screen.findByRole('option', { name: option }));
 }
 
@@ -148,7 +155,7 @@ describe('member elevator', () => {
     expect(within(region).getByRole('combobox', { name: 'کانال مقصد' })).toBeDisabled();
     await choose(user, region, 'انتخاب پلتفرم', 'تلگرام');
     expect(callsTo('GET', '/api/vantelo/channels/')[0].path).toBe('/api/vantelo/channels/?platform=1');
-    await user.click(within(region).getByRole('combobox', { name: 'کانال مقصد' }));
+    await user.click(await enabledSelect(region, 'کانال مقصد'));
     const listed = await screen.findAllByRole('option');
     expect(listed.map((o) => o.textContent)).toEqual(['ادمین', 'عضو فقط']);
     expect(listed[1]).toHaveAttribute('aria-disabled', 'true');
@@ -175,7 +182,7 @@ describe('member elevator', () => {
     await choose(user, region, 'انتخاب پلتفرم', 'تلگرام');
     await choose(user, region, 'انتخاب پلتفرم', 'بله');
     await act(async () => slow.resolve(ok(options)));
-    await user.click(within(region).getByRole('combobox', { name: 'کانال مقصد' }));
+    await user.click(await enabledSelect(region, 'کانال مقصد'));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['کانال بله']);
   });
 
