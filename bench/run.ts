@@ -1,7 +1,7 @@
 // npm run bench: gzipped JS/CSS per route from the build manifest; the sign-in page's time to a
 // usable form against a bare React + router page, both in one run (4× CPU slow-down, and on Fast 3G);
 // the timed screens against the platforms page, signed in, on a stand-in with bulk data.
-// Settings: BENCH_SKIP_BUILD=1 reuses bench/results/; BENCH_RUNS (default 7); BENCH_3G_RUNS (default 3);
+// Settings: BENCH_SKIP_BUILD=1 reuses bench/results/; BENCH_RUNS (default 9); BENCH_3G_RUNS (default 3);
 // BENCH_SCREENS=0 leaves the timed screens out (a quicker run while working on the sign-in page).
 // The slow-network journeys (bench/journeys.ts), each against its floor: BENCH_JOURNEY_RUNS (default 5);
 // BENCH_JOURNEYS=0 leaves them out, BENCH_JOURNEYS_ONLY=1 times only them; BENCH_DIST_DIR times another build.
@@ -21,7 +21,7 @@ import { CPU_SLOWDOWN, FAST_3G, VIEWPORT, coldLoad, median, type ColdLoad, type 
 const RESULTS_DIR = join(REPO_ROOT, 'bench', 'results');
 const OUT_DIR = join(RESULTS_DIR, 'dist');
 const BARE_OUT_DIR = join(RESULTS_DIR, 'bare');
-const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const RUNS_3G = Number(process.env.BENCH_3G_RUNS) || 3;
 const JOURNEY_RUNS = Number(process.env.BENCH_JOURNEY_RUNS) || 5;
 /** Each journey may take at most this many times its floor. */
