@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminUsersPage } from './AdminUsersPage';
@@ -8,6 +8,7 @@ import { ADMIN, ADMIN_GUID } from '@/testing/handlers/auth';
 import { renderScreen } from '@/testing/renderScreen';
 import { fa } from '@/testing/persian';
 import type { ManagedUser } from './types';
+import { nextAnswerRead } from '@/testing/answerRead';
 
 const user = (guid: string, first: string, extra: Partial<ManagedUser> = {}): ManagedUser => ({
   guid,
@@ -28,29 +29,6 @@ const PLAN = {
   file_size_used_mb: 3,
   total_file_size_limit_mb: 200,
 };
-
-/**
- * Resolves once the client has read the body of the next answer it gets (the one a test just let
- * go) and its handlers have run: a wait for that event, not for a guess at the machine's speed.
- */
-function nextAnswerRead(kind: 'text' | 'blob'): () => Promise<void> {
-  const original = Response.prototype[kind] as (this: Response) => Promise<unknown>;
-  let read: Promise<unknown> | undefined;
-  const spy = vi.spyOn(Response.prototype, kind).mockImplementation(function (this: Response) {
-    const body = original.call(this);
-    read ??= body;
-    return body as never;
-  });
-  return async () => {
-    await waitFor(() => expect(read).toBeDefined());
-    spy.mockRestore();
-    // A task boundary after the read: every continuation of it has run by then.
-    await act(async () => {
-      await read!.catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  };
-}
 
 withFakeService();
 
