@@ -1,4 +1,5 @@
 // Reading a post's form: entity lists, scheduled times and the kind of an attached file.
+import { zoneOffsetMinutes } from '../days.ts';
 
 export const ENTITY_TYPES = new Set(['MessageEntityBold', 'MessageEntityItalic', 'MessageEntityUnderline', 'MessageEntityTextUrl']);
 export const MAX_POST_TEXT = 10_000;
@@ -42,19 +43,7 @@ export function parseEntities(text: string | undefined, content: string): Stored
 }
 
 function zoneOffsetMs(utcMs: number, timeZone: string): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(utcMs));
-  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const asUtc = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'));
-  return asUtc - utcMs;
+  return zoneOffsetMinutes(utcMs, timeZone) * 60_000;
 }
 
 /**
