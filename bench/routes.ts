@@ -19,19 +19,19 @@ export const ROUTES: BenchRoute[] = [
   { path: '/panel/tickets', modules: ['src/support/SupportTicketsPage.tsx'] },
   {
     path: '/panel/vantelo/platforms',
-    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/accounts/PlatformsPage.tsx'],
+    modules: ['src/relay/RelayLayout.tsx', 'src/relay/accounts/PlatformsPage.tsx'],
     addedBudgetKiB: 40,
   },
   // Without the post editor, which loads when its dialog first opens.
   { path: '/panel/admin/blog', modules: ['src/blog/AdminBlogPage.tsx'], addedBudgetKiB: 60 },
   {
     path: '/panel/vantelo/channels',
-    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/channels/ChannelsPage.tsx'],
+    modules: ['src/relay/RelayLayout.tsx', 'src/relay/channels/ChannelsPage.tsx'],
     addedBudgetKiB: 60,
   },
   {
     path: '/panel/vantelo/tools',
-    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/tools/ChannelToolsPage.tsx'],
+    modules: ['src/relay/RelayLayout.tsx', 'src/relay/tools/ChannelToolsPage.tsx'],
     addedBudgetKiB: 60,
   },
   { path: '/panel/admin/users', modules: ['src/admin/AdminUsersPage.tsx'] },
@@ -43,27 +43,27 @@ export const ROUTES: BenchRoute[] = [
   { path: '/panel/admin/metrics', modules: ['src/admin/AdminMetricsPage.tsx'] },
   {
     path: '/panel/vantelo/statistics',
-    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/reports/StatisticsPage.tsx'],
+    modules: ['src/relay/RelayLayout.tsx', 'src/relay/reports/StatisticsPage.tsx'],
     addedBudgetKiB: 60,
   },
   {
     path: '/panel/vantelo/messages',
-    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/reports/SentMessagesPage.tsx'],
+    modules: ['src/relay/RelayLayout.tsx', 'src/relay/reports/SentMessagesPage.tsx'],
     addedBudgetKiB: 60,
   },
   {
     path: '/panel/vantelo/new-connection',
-    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/connections/NewConnectionWizard.tsx'],
+    modules: ['src/relay/RelayLayout.tsx', 'src/relay/connections/NewConnectionWizard.tsx'],
     addedBudgetKiB: 60,
   },
   {
     path: '/panel/vantelo/connections',
-    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/connections/ConnectionsPage.tsx'],
+    modules: ['src/relay/RelayLayout.tsx', 'src/relay/connections/ConnectionsPage.tsx'],
     addedBudgetKiB: 60,
   },
   {
     path: '/panel/vantelo/connections/edit/1/advanced',
-    modules: ['src/relay/VanteloLayout.tsx', 'src/relay/connections/ConnectionAdvancedSettingsPage.tsx'],
+    modules: ['src/relay/RelayLayout.tsx', 'src/relay/connections/ConnectionAdvancedSettingsPage.tsx'],
     addedBudgetKiB: 60,
   },
 ];
