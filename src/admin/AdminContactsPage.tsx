@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { CircleCheck, Clock, Mail, MessageCircle, PhoneCall } from 'lucide-react';
 import { errorText } from '@/core/api';
 import { RequireAuth } from '@/core/auth';
-import { ListCard } from '@/core/ui/list';
+import { ListCard } from '@/core/ui/list/ListCard';
 import { toast } from '@/core/ui/toast';
 import { CONTACTS_PAGE_SIZE, deleteContact, updateContactStatus } from './api';
 import { AdminScreen, FigureCard, FigureGrid, figure } from './AdminLayout';

@@ -12,7 +12,7 @@ import { PageSpinner, Spinner } from '@/core/ui/Spinner';
 import { cn } from '@/core/ui/cn';
 import { dashboardApi } from './api';
 import { AdminMenu } from './AdminMenu';
-import { PageHeader } from '@/core/ui/list';
+import { PageHeader } from '@/core/ui/list/PageHeader';
 import { FigureCard, FigureGrid, figure } from './AdminLayout';
 import { flattenDailyStats, formatConversionRate, formatMonthlyRevenue, formatTimeAgo } from './format';
 import type { AdminActivity, AdminStats, AnalyticsStats, BlogStats, ContactStatsAnswer, DailyMessageStats } from './types';

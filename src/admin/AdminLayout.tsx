@@ -5,7 +5,7 @@ import { Link } from 'react-router';
 import { ArrowRight } from 'lucide-react';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
-import { PageHeader, type Icon } from '@/core/ui/list';
+import { PageHeader, type Icon } from '@/core/ui/list/PageHeader';
 import { cn } from '@/core/ui/cn';
 import { formatNumberFa } from '@/core/format';
 import { useBackArrow } from '@/core/backArrow';

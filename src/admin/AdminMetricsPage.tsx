@@ -16,7 +16,10 @@ import {
   loadMetrics,
   setWorkerRunning,
 } from './api';
-import { ChoiceFilter, ListCard, RangePager, SearchBox } from '@/core/ui/list';
+import { ChoiceFilter } from '@/core/ui/list/ChoiceFilter';
+import { ListCard } from '@/core/ui/list/ListCard';
+import { RangePager } from '@/core/ui/list/pagers';
+import { SearchBox } from '@/core/ui/list/SearchBox';
 import { AdminScreen, FigureCard, FigureGrid } from './AdminLayout';
 import { filterWorkers, flattenWorkers, meanUptime, type WorkerFilters } from './format';
 import type { WorkerRow } from './types';

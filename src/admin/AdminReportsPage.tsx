@@ -7,7 +7,7 @@ import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
 import { cn } from '@/core/ui/cn';
-import { PageHeader } from '@/core/ui/list';
+import { PageHeader } from '@/core/ui/list/PageHeader';
 import { BackToDashboard } from './AdminLayout';
 
 // Sample figures: the reports have no source yet, so the screen holds its own.

@@ -1,5 +1,6 @@
 import { Button } from '@/core/ui/button';
-import { ChoiceFilter, SearchBox } from '@/core/ui/list';
+import { ChoiceFilter } from '@/core/ui/list/ChoiceFilter';
+import { SearchBox } from '@/core/ui/list/SearchBox';
 import { STATUS_OPTIONS } from './contactStatus';
 
 export interface ContactFiltersProps {

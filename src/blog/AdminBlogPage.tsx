@@ -7,7 +7,7 @@ import { Card, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Spinner } from '@/core/ui/Spinner';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/core/ui/tabs';
-import { PageHeader } from '@/core/ui/list';
+import { PageHeader } from '@/core/ui/list/PageHeader';
 import { CategoriesTab } from './CategoriesTab';
 import { PostsTab } from './PostsTab';
 import { useBlogLists } from './useBlogLists';

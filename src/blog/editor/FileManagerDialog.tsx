@@ -9,7 +9,7 @@ import { Card, CardContent, CardHeader, CardTitle } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
-import { ChoiceFilter } from '@/core/ui/list';
+import { ChoiceFilter } from '@/core/ui/list/ChoiceFilter';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { FILE_PICKER_PAGE_SIZE, blogApi } from '../api';

@@ -6,7 +6,7 @@ import { usePagedList } from '@/core/usePagedList';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Button } from '@/core/ui/button';
 import { cn } from '@/core/ui/cn';
-import { SearchBox } from '@/core/ui/list';
+import { SearchBox } from '@/core/ui/list/SearchBox';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';

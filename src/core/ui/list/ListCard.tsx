@@ -1,3 +1,5 @@
+// The list kit: small pieces a list screen composes, describing only its rows and texts. Screens
+// import each piece from its own module, so a list that does not filter never loads the select.
 // The list card: title and actions, filters, loading, empty and error states, pager.
 import type { ReactNode } from 'react';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';

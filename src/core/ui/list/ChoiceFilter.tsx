@@ -1,24 +1,5 @@
-// The search box and the choice filter above a list.
-import { Search } from 'lucide-react';
-import { Input } from '@/core/ui/input';
+// The choice filter above a list; the select's code comes only with the lists that filter.
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
-
-/** The accessible name is the placeholder unless a label is given (a placeholder often ends in "..."). */
-export function SearchBox({ value, onChange, placeholder, label = placeholder }: { value: string; onChange(text: string): void; placeholder: string; label?: string }) {
-  return (
-    <div className="relative flex-1">
-      <Search className="pointer-events-none absolute start-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" aria-hidden="true" />
-      <Input
-        type="search"
-        value={value}
-        placeholder={placeholder}
-        aria-label={label}
-        className="ps-9"
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </div>
-  );
-}
 
 export interface ChoiceOption {
   value: string;
