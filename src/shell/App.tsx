@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { HashRouter } from 'react-router';
 import { Direction } from 'radix-ui';
 import { AuthProvider } from '@/core/auth';
@@ -8,8 +8,8 @@ import { hasOpenLayer } from '@/core/ui/backStack';
 import { Toaster } from '@/core/ui/toast';
 import { AppRoutes } from './routes';
 
-// Loaded next to the first screen rather than before it: neither draws anything at start, and the
-// sign-in form shows sooner on a slow phone. A chunk that fails to load leaves the app running.
+// Loaded once the first screen is up rather than before it: none of it draws anything at start, and
+// the sign-in form shows sooner on a slow phone. A chunk that fails to load leaves the app running.
 const ShellListeners = lazyPart(() => import('./ShellListeners').then((m) => m.ShellListeners), {
   name: 'the app-link listener and the update prompts',
   background: true,
@@ -44,6 +44,8 @@ function handleBackButton(): void {
 
 export function App() {
   useEffect(() => onAppEvent('backButton', handleBackButton), []);
+  const [firstScreenUp, setFirstScreenUp] = useState(false);
+  useEffect(() => setFirstScreenUp(true), []);
 
   return (
     <Direction.Provider dir="rtl">
@@ -54,9 +56,11 @@ export function App() {
             loads start before the frame is painted; one whose code is still coming shows the spinner
             and the pending bar at once instead of leaving the old screen up with no sign. */}
         <HashRouter useTransitions={false}>
-          <Suspense fallback={null}>
-            <ShellListeners />
-          </Suspense>
+          {firstScreenUp && (
+            <Suspense fallback={null}>
+              <ShellListeners />
+            </Suspense>
+          )}
           <AppRoutes />
         </HashRouter>
       </AuthProvider>

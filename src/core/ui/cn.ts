@@ -302,7 +302,18 @@ interface Parsed {
   setsLeading: boolean;
 }
 
+const parsed = new Map<string, Parsed>();
+
 function parse(token: string): Parsed {
+  let known = parsed.get(token);
+  if (!known) {
+    known = parseToken(token);
+    parsed.set(token, known);
+  }
+  return known;
+}
+
+function parseToken(token: string): Parsed {
   // Variants end at the last colon outside brackets.
   let depth = 0;
   let cut = -1;
