@@ -45,7 +45,10 @@ function handleBackButton(): void {
 export function App() {
   useEffect(() => onAppEvent('backButton', handleBackButton), []);
   const [firstScreenUp, setFirstScreenUp] = useState(false);
-  useEffect(() => setFirstScreenUp(true), []);
+  useEffect(() => {
+    const timer = setTimeout(() => setFirstScreenUp(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <Direction.Provider dir="rtl">
