@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useLatest } from '@/core/latest';
+import { useDialogState } from '@/core/useDialogState';
 import { toast } from '@/core/ui/toast';
 import { failureText, loadApiToken, loadUserConnections, loadUserPlan, saveApiToken, saveUserPlan } from './api';
 import { planSaveBody } from './fileUsage';
@@ -12,8 +13,11 @@ import type { EditablePlan, FileUsage, ManagedUser, UserConnection } from './typ
  */
 export function useUserDetailsData(onPlanSaved: (guid: string, usage: FileUsage) => void) {
   const latest = useLatest();
-  const [isOpen, setIsOpen] = useState(false);
-  const [user, setUser] = useState<ManagedUser | null>(null);
+  // The account stays after a close, so the title holds while the dialog animates out.
+  const dialog = useDialogState<'details', ManagedUser>();
+  const { show } = dialog;
+  const isOpen = dialog.open === 'details';
+  const user = dialog.row;
   const current = useRef<string | null>(null);
   const [plan, setPlan] = useState<EditablePlan | null>(null);
   // The plan as the service last gave it, and whether the display name was typed in this form.
@@ -49,8 +53,7 @@ export function useUserDetailsData(onPlanSaved: (guid: string, usage: FileUsage)
     (row: ManagedUser) => {
       const isCurrent = latest.begin();
       current.current = row.guid;
-      setUser(row);
-      setIsOpen(true);
+      show('details', row);
       setTokenEnabled(false);
       setToken('');
       setPlan(null);
@@ -85,12 +88,12 @@ export function useUserDetailsData(onPlanSaved: (guid: string, usage: FileUsage)
         setConnectionsLoading(false);
       })();
     },
-    [latest, loadToken],
+    [latest, loadToken, show],
   );
 
   const close = (next: boolean) => {
     if (next) return;
-    setIsOpen(false);
+    dialog.close();
     current.current = null;
     latest.cancel();
     setPlanLoading(false);

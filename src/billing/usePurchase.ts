@@ -4,6 +4,7 @@ import { billingApi } from './api';
 import { gatewayWindow } from './gatewayWindow';
 import type { PlanTerm, PurchasablePlan, ResourceSelection, SubscriptionOrder } from './types';
 import { isWebAddress } from '@/core/format';
+import { useDialogState } from '@/core/useDialogState';
 
 export const ORDER_ANSWER_INVALID = 'پاسخ دریافتی از سرور معتبر نبود.';
 const PLAN_PURCHASE_FAILED = 'خطا در پردازش پرداخت';
@@ -37,12 +38,13 @@ export interface PurchaseState {
 
 /** The purchase state the two dialogs share, and the order road to the bank gateway. */
 export function usePurchase(): PurchaseState {
-  const [selectedPlan, setSelectedPlan] = useState<PurchasablePlan | null>(null);
+  // The plan stays after a close, so the plan dialog shows it while it animates out.
+  const dialog = useDialogState<'plan' | 'addon', PurchasablePlan>();
+  const { show, dismiss } = dialog;
+  const selectedPlan = dialog.row;
   const [duration, setDuration] = useState<PlanTerm>('monthly');
   const [purchasing, setPurchasing] = useState(false);
   const [error, setError] = useState('');
-  const [planDialogOpen, setPlanDialogOpen] = useState(false);
-  const [addonDialogOpen, setAddonDialogOpen] = useState(false);
   const inFlight = useRef(false);
 
   const submitSubscriptionOrder = useCallback(async (order: SubscriptionOrder) => {
@@ -56,8 +58,8 @@ export function usePurchase(): PurchaseState {
     if (!isWebAddress(redirect)) throw new Error(ORDER_ANSWER_INVALID);
     if (isNativePlatform()) await openInAppBrowser(redirect);
     else gatewayWindow.open(redirect);
-    setPlanDialogOpen(false);
-  }, []);
+    dismiss('plan');
+  }, [dismiss]);
 
   const run = useCallback(async (work: () => Promise<void>, fallback: string) => {
     if (inFlight.current) return;
@@ -97,27 +99,38 @@ export function usePurchase(): PurchaseState {
     async (selection: ResourceSelection) => {
       await run(async () => {
         await submitSubscriptionOrder({ plan: 'addon', duration: 'prorated', resources: selection, ...source() });
-        setAddonDialogOpen(false);
+        dismiss('addon');
       }, ADDON_PURCHASE_FAILED);
     },
-    [run, submitSubscriptionOrder],
+    [run, submitSubscriptionOrder, dismiss],
   );
 
-  const openPlanPurchase = useCallback((plan: PurchasablePlan) => {
-    setSelectedPlan(plan);
-    setDuration('monthly');
-    setPlanDialogOpen(true);
-  }, []);
+  const openPlanPurchase = useCallback(
+    (plan: PurchasablePlan) => {
+      setDuration('monthly');
+      show('plan', plan);
+    },
+    [show],
+  );
 
-  const openAddonPurchase = useCallback(() => setAddonDialogOpen(true), []);
+  // The addon dialog has no plan of its own: the one chosen last stays selected.
+  const openAddonPurchase = useCallback(() => show('addon', selectedPlan), [show, selectedPlan]);
+  const setPlanDialogOpen = useCallback(
+    (open: boolean) => (open ? show('plan', selectedPlan) : dismiss('plan')),
+    [show, dismiss, selectedPlan],
+  );
+  const setAddonDialogOpen = useCallback(
+    (open: boolean) => (open ? show('addon', selectedPlan) : dismiss('addon')),
+    [show, dismiss, selectedPlan],
+  );
 
   return {
     selectedPlan,
     duration,
     purchasing,
     error,
-    planDialogOpen,
-    addonDialogOpen,
+    planDialogOpen: dialog.open === 'plan',
+    addonDialogOpen: dialog.open === 'addon',
     setDuration,
     setPlanDialogOpen,
     setAddonDialogOpen,

@@ -41,8 +41,17 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
   const editing = dialog.row;
   const [form, setForm] = useState<PostFormData>(() => emptyPostForm(1));
   const save = useInFlight();
-  const [filePicker, setFilePicker] = useState<FilePickerState>({ open: false, target: 'cover', ...PICKERS.cover });
-  const [tagPickerOpen, setTagPickerOpen] = useState(false);
+  // The pickers open over the post dialog, one at a time; the row is what the file picker fills,
+  // kept while it animates out.
+  const picker = useDialogState<'files' | 'tags', FileTarget>();
+  const { show: showPicker, dismiss: dismissPicker } = picker;
+  const target = picker.row ?? 'cover';
+  const filePicker: FilePickerState = { open: picker.open === 'files', target, ...PICKERS[target] };
+  const tagPickerOpen = picker.open === 'tags';
+  const setTagPickerOpen = useCallback(
+    (next: boolean) => (next ? showPicker('tags', target) : dismissPicker('tags')),
+    [showPicker, dismissPicker, target],
+  );
 
   const reset = () => {
     dialog.close();
@@ -96,17 +105,16 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
     void reloadPosts();
   };
 
-  const openPostFilePicker = (target: FileTarget) => setFilePicker({ open: true, target, ...PICKERS[target] });
-  const closeFilePicker = useCallback(() => setFilePicker((p) => ({ ...p, open: false })), []);
+  const openPostFilePicker = (next: FileTarget) => showPicker('files', next);
+  const closeFilePicker = useCallback(() => dismissPicker('files'), [dismissPicker]);
   const applyPickedFiles = (guids: string[]) => {
-    const { target } = filePicker;
     setForm((f) => (target === 'cover' ? { ...f, cover: guids[0] ?? '' } : { ...f, [target]: guids }));
     closeFilePicker();
   };
   const applyPickedTags = useCallback((ids: number[]) => {
     setForm((f) => ({ ...f, tags: ids }));
-    setTagPickerOpen(false);
-  }, []);
+    dismissPicker('tags');
+  }, [dismissPicker]);
   const toggleCategory = (id: number, ticked: boolean) =>
     setForm((f) => ({
       ...f,

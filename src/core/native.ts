@@ -103,10 +103,12 @@ export interface SmsRetrieverPlugin {
   requestPhoneNumber(): Promise<{ phoneNumber: string }>;
 }
 
+const importSmsRetriever = loadOnce(() => import('./smsRetriever'));
+
 /** Loads the SMS retriever's own chunk (registration and browser fallback) on first use. */
 // The plug-in proxy answers every property, "then" included, so it must never be
 // resolved as a promise value itself: it is handed over inside a wrapper.
 export async function loadSmsRetriever(): Promise<{ plugin: SmsRetrieverPlugin }> {
-  const m = await import('./smsRetriever');
+  const m = await importSmsRetriever();
   return { plugin: m.AndroidSmsRetriever };
 }

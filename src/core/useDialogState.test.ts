@@ -34,13 +34,24 @@ describe('useDialogState', () => {
     expect(result.current.open).toBeNull();
   });
 
+  it('dismisses only the dialog it names', () => {
+    const { result } = renderHook(() => useDialogState<'details' | 'delete', Row>());
+    act(() => result.current.show('delete', { id: 4 }));
+    act(() => result.current.dismiss('details'));
+    expect(result.current.open).toBe('delete');
+    act(() => result.current.dismiss('delete'));
+    expect(result.current.open).toBeNull();
+    expect(result.current.row).toEqual({ id: 4 });
+  });
+
   it('keeps its functions stable across renders', () => {
     const { result, rerender } = renderHook(() => useDialogState<'details', Row>());
-    const { show, close, onOpenChange } = result.current;
+    const { show, close, dismiss, onOpenChange } = result.current;
     act(() => show('details', { id: 3 }));
     rerender();
     expect(result.current.show).toBe(show);
     expect(result.current.close).toBe(close);
+    expect(result.current.dismiss).toBe(dismiss);
     expect(result.current.onOpenChange).toBe(onOpenChange);
   });
 });

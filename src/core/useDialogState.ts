@@ -7,6 +7,8 @@ export interface DialogState<Kind extends string, Row> {
   row: Row | null;
   show(kind: Kind, row?: Row | null): void;
   close(): void;
+  /** Closes `kind` if it is the one open: a late close (a timer, an answer) leaves another dialog be. */
+  dismiss(kind: Kind): void;
   /** For a dialog's onOpenChange: closing it closes the state; it is opened only through show(). */
   onOpenChange(open: boolean): void;
 }
@@ -20,8 +22,12 @@ export function useDialogState<Kind extends string, Row = never>(): DialogState<
     setOpen(kind);
   }, []);
   const close = useCallback(() => setOpen(null), []);
+  const dismiss = useCallback((kind: Kind) => setOpen((current) => (current === kind ? null : current)), []);
   const onOpenChange = useCallback((next: boolean) => {
     if (!next) setOpen(null);
   }, []);
-  return useMemo(() => ({ open, row, show, close, onOpenChange }), [open, row, show, close, onOpenChange]);
+  return useMemo(
+    () => ({ open, row, show, close, dismiss, onOpenChange }),
+    [open, row, show, close, dismiss, onOpenChange],
+  );
 }

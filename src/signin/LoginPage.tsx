@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazyPart } from '@/core/lazyPart';
 import { PageSpinner, Spinner } from '@/core/ui/Spinner';
-import { loadPrivacyPolicyDialog, type PrivacyPolicyDialogComponent } from './loadPolicyDialog';
+import { loadPrivacyPolicyDialog } from './loadPolicyDialog';
 import { CodeStep } from './CodeStep';
 import { PhoneStep } from './PhoneStep';
 import { STATUS_ID, useSignIn, type StatusLine } from './useSignIn';
@@ -45,25 +46,17 @@ function StatusBanner({ status }: { status: StatusLine }) {
 export function LoginPage() {
   const signIn = useSignIn();
   const [policyOpen, setPolicyOpen] = useState(false);
-  // Kept once loaded, so the dialog (and its open section) lives on with the page.
-  const [PolicyDialog, setPolicyDialog] = useState<PrivacyPolicyDialogComponent | null>(null);
-  const policyLoading = useRef(false);
-
   // A chunk that cannot be fetched (offline, a new deployment) must not take the page
   // down with what was typed: the dialog just stays shut and the next tap tries again.
+  // The part is the page's own, so the dialog (and its open section) lives on with the page.
+  const [PolicyDialog] = useState(() =>
+    lazyPart(loadPrivacyPolicyDialog, { name: 'the privacy policy', renderFailed: () => null }),
+  );
+  const [policyWanted, setPolicyWanted] = useState(false);
   const openPolicy = () => {
     setPolicyOpen(true);
-    if (PolicyDialog || policyLoading.current) return;
-    policyLoading.current = true;
-    loadPrivacyPolicyDialog()
-      .then((component) => setPolicyDialog(() => component))
-      .catch((error: unknown) => {
-        console.error('Privacy policy failed to load:', error);
-        setPolicyOpen(false);
-      })
-      .finally(() => {
-        policyLoading.current = false;
-      });
+    setPolicyWanted(true);
+    void PolicyDialog.preload();
   };
 
   if (signIn.isAuthenticated) return <PageSpinner text={ENTERING} />;
@@ -96,15 +89,17 @@ export function LoginPage() {
         </p>
       </div>
 
-      {PolicyDialog && (
-        <PolicyDialog
-          open={policyOpen}
-          onOpenChange={setPolicyOpen}
-          onAccept={() => {
-            signIn.setTermsAccepted(true);
-            setPolicyOpen(false);
-          }}
-        />
+      {policyWanted && (
+        <Suspense fallback={null}>
+          <PolicyDialog
+            open={policyOpen}
+            onOpenChange={setPolicyOpen}
+            onAccept={() => {
+              signIn.setTermsAccepted(true);
+              setPolicyOpen(false);
+            }}
+          />
+        </Suspense>
       )}
     </div>
   );

@@ -128,3 +128,32 @@ describe('Toaster on a browser with idle callbacks', () => {
     expect(cancelIdleCallback).toHaveBeenCalledWith(7);
   });
 });
+
+describe('Toaster when the host cannot be fetched', () => {
+  it('keeps the toasts queued and fetches the host again for the next toast', async () => {
+    vi.resetModules();
+    let failNext = true;
+    vi.doMock('./toastHost', async () => {
+      if (failNext) {
+        failNext = false;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
+      return vi.importActual('./toastHost');
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fresh = await import('./toast');
+
+    fresh.toast({ title: 'offline' });
+    render(<fresh.Toaster />);
+    await waitFor(() => expect(log).toHaveBeenCalled());
+    expect(hostSection()).toBeNull();
+
+    act(() => {
+      fresh.toast({ title: 'back online' });
+    });
+    expect(await screen.findByText('back online')).toBeInTheDocument();
+    expect(screen.getByText('offline')).toBeInTheDocument();
+    log.mockRestore();
+    vi.doUnmock('./toastHost');
+  });
+});

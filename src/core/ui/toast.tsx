@@ -1,7 +1,7 @@
 // Kept tiny: the toast library and its styles live in ./toastHost, which loads on idle
 // after the first render. Toasts raised before that are queued and shown in order.
-import { useEffect, useState, type ComponentType } from 'react';
-import { loadOnce } from '../loadOnce';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyPart } from '../lazyPart';
 
 export type ToastVariant = 'default' | 'destructive' | 'success';
 
@@ -19,15 +19,17 @@ export interface ToastHostProps {
   onReady: (show: ShowToast) => () => void;
 }
 
-type HostModule = { ToastHost: ComponentType<ToastHostProps> };
-
 let show: ShowToast | undefined;
 let queued: Array<{ options: ToastOptions; id: ToastId }> = [];
 let nextQueuedId = 0;
 let wantHost: (() => void) | undefined;
 
 // A failed load (offline) is forgotten, so the next toast tries again.
-const loadHost: () => Promise<HostModule> = loadOnce(() => import('./toastHost'));
+const ToastHost = lazyPart<ToastHostProps>(() => import('./toastHost').then((m) => m.ToastHost), {
+  name: 'the toast host',
+  background: true,
+  renderFailed: () => null,
+});
 
 function attach(showToast: ShowToast): () => void {
   show = showToast;
@@ -84,27 +86,25 @@ function whenIdle(fn: () => void): () => void {
 
 /** The one toast host of the app. */
 export function Toaster() {
-  const [Host, setHost] = useState<ComponentType<ToastHostProps> | null>(null);
+  const [wanted, setWanted] = useState(false);
 
   useEffect(() => {
-    let active = true;
     const mount = () => {
-      loadHost().then(
-        (m) => {
-          if (active) setHost(() => m.ToastHost);
-        },
-        (err: unknown) => console.warn('[toast] could not load the toast host:', err),
-      );
+      setWanted(true);
+      void ToastHost.preload();
     };
     wantHost = mount;
     const cancel = queued.length ? undefined : whenIdle(mount);
     if (!cancel) mount();
     return () => {
-      active = false;
       cancel?.();
       if (wantHost === mount) wantHost = undefined;
     };
   }, []);
 
-  return Host ? <Host onReady={attach} /> : null;
+  return wanted ? (
+    <Suspense fallback={null}>
+      <ToastHost onReady={attach} />
+    </Suspense>
+  ) : null;
 }

@@ -13,6 +13,8 @@ import { Spinner } from '@/core/ui/Spinner';
 import type { PlatformAccount, PlatformId } from '../platforms';
 
 export interface PlatformLogoutDialogProps {
+  open: boolean;
+  /** The account asked about; kept after a close, so its name stays while the dialog animates out. */
   target: PlatformAccount | null;
   loggingOut: PlatformId | '';
   onCancel: () => void;
@@ -20,10 +22,10 @@ export interface PlatformLogoutDialogProps {
 }
 
 /** Asks before signing a messenger account out. */
-export function PlatformLogoutDialog({ target, loggingOut, onCancel, onConfirm }: PlatformLogoutDialogProps) {
+export function PlatformLogoutDialog({ open, target, loggingOut, onCancel, onConfirm }: PlatformLogoutDialogProps) {
   const busy = !!target && loggingOut !== '' && loggingOut === target.id;
   return (
-    <AlertDialog open={!!target} onOpenChange={(open) => !open && onCancel()}>
+    <AlertDialog open={open && !!target} onOpenChange={(next) => !next && onCancel()}>
       <AlertDialogContent dir="rtl" className="max-w-sm">
         <AlertDialogHeader className="text-right sm:text-right">
           <AlertDialogTitle className="flex items-center gap-2 text-red-600">

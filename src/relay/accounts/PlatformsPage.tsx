@@ -20,6 +20,7 @@ import { PlatformsInfoNotice } from './PlatformsInfoNotice';
 import { TutorialVideoDialog } from './TutorialVideo';
 import { useAdminConnect } from './useAdminConnect';
 import { usePlatformList } from './usePlatformList';
+import { useDialogState } from '@/core/useDialogState';
 
 export const PLATFORMS_INFO_SEEN_KEY = 'platforms_info_seen';
 /** How long the login's done view stays before the dialog closes. */
@@ -46,8 +47,6 @@ function PlatformCardSkeleton() {
   );
 }
 
-type OpenDialog = ConnectMethod | null;
-
 /** The user's messengers: connect, sign out, API token and the tutorial. */
 export function PlatformsPage() {
   const { platforms, loading, failed, loaded, apiToken, loadPlatforms, markConnected } = usePlatformList();
@@ -55,12 +54,12 @@ export function PlatformsPage() {
   const startAdmin = admin.start;
 
   const [noticeShown, setNoticeShown] = useState(() => !noticeSeenBefore());
-  const [tutorialOpen, setTutorialOpen] = useState(false);
-  const [logoutTarget, setLogoutTarget] = useState<PlatformAccount | null>(null);
   const [loggingOut, setLoggingOut] = useState<PlatformId | ''>('');
-  const [dialog, setDialog] = useState<OpenDialog>(null);
+  // The row is the messenger a login, an admin connect or a sign-out is for.
+  const dialog = useDialogState<ConnectMethod | 'logout' | 'tutorial', PlatformAccount>();
+  const { show: showDialog, dismiss: dismissDialog } = dialog;
   // Each login opening mounts a fresh dialog, so nothing of an earlier one leaks in.
-  const [login, setLogin] = useState<{ key: number; platform: PlatformAccount | null }>({ key: 0, platform: null });
+  const [loginKey, setLoginKey] = useState(0);
   const finishTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -83,11 +82,10 @@ export function PlatformsPage() {
     clearTimeout(finishTimer.current);
     finishTimer.current = setTimeout(() => {
       finishTimer.current = undefined;
-      setDialog((d) => (d === 'phone' ? null : d));
-      setLogin((l) => ({ ...l, platform: null }));
+      dismissDialog('phone');
       void loadPlatforms();
     }, LOGIN_DONE_CLOSE_MS);
-  }, [loadPlatforms]);
+  }, [loadPlatforms, dismissDialog]);
 
   const openConnectDialog = useCallback(
     (platform: PlatformAccount, method: ConnectMethod) => {
@@ -98,12 +96,13 @@ export function PlatformsPage() {
         finishTimer.current = undefined;
         void loadPlatforms();
       }
-      if (method === 'phone') setLogin((l) => ({ key: l.key + 1, platform }));
+      if (method === 'phone') setLoginKey((k) => k + 1);
       else startAdmin(platform);
-      setDialog(method);
+      showDialog(method, platform);
     },
-    [loadPlatforms, startAdmin],
+    [loadPlatforms, startAdmin, showDialog],
   );
+  const askLogout = useCallback((platform: PlatformAccount) => showDialog('logout', platform), [showDialog]);
 
   const logoutPlatform = async (id: PlatformId) => {
     setLoggingOut(id);
@@ -125,9 +124,6 @@ export function PlatformsPage() {
 
   const connectedCount = platforms.filter((p) => p.connected).length;
   const availableCount = platforms.filter((p) => p.is_available).length;
-  const closeDialog = (open: boolean) => {
-    if (!open) setDialog(null);
-  };
 
   return (
     <div dir="rtl" className="space-y-4 p-4 sm:p-6">
@@ -145,7 +141,7 @@ export function PlatformsPage() {
             <RefreshCw className={cn('h-4 w-4', loading && 'animate-spin')} aria-hidden="true" />
             بروزرسانی
           </Button>
-          <Button size="sm" onClick={() => setTutorialOpen(true)}>
+          <Button size="sm" onClick={() => dialog.show('tutorial')}>
             <Video className="h-4 w-4" aria-hidden="true" />
             ویدیو آموزشی
           </Button>
@@ -182,29 +178,30 @@ export function PlatformsPage() {
           {platforms
             .filter((p) => p.is_available)
             .map((p) => (
-              <PlatformCard key={String(p.id)} platform={p} onConnect={openConnectDialog} onLogout={setLogoutTarget} />
+              <PlatformCard key={String(p.id)} platform={p} onConnect={openConnectDialog} onLogout={askLogout} />
             ))}
         </div>
       )}
 
       <PlatformLogoutDialog
-        target={logoutTarget}
+        open={dialog.open === 'logout'}
+        target={dialog.row}
         loggingOut={loggingOut}
-        onCancel={() => setLogoutTarget(null)}
+        onCancel={dialog.close}
         onConfirm={(target) => {
-          setLogoutTarget(null);
+          dialog.close();
           void logoutPlatform(target.id);
         }}
       />
       <MessengerLoginDialog
-        key={login.key}
-        open={dialog === 'phone'}
-        platform={login.platform}
-        onOpenChange={closeDialog}
+        key={loginKey}
+        open={dialog.open === 'phone'}
+        platform={dialog.open === 'phone' ? dialog.row : null}
+        onOpenChange={dialog.onOpenChange}
         onFinished={onLoginFinished}
       />
-      <AdminConnectDialog open={dialog === 'admin'} onOpenChange={closeDialog} admin={admin} />
-      <TutorialVideoDialog open={tutorialOpen} onOpenChange={setTutorialOpen} />
+      <AdminConnectDialog open={dialog.open === 'admin'} onOpenChange={dialog.onOpenChange} admin={admin} />
+      <TutorialVideoDialog open={dialog.open === 'tutorial'} onOpenChange={dialog.onOpenChange} />
     </div>
   );
 }

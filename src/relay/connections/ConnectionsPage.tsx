@@ -74,9 +74,11 @@ export function ConnectionsPage() {
   const [filterOpen, setFilterOpen] = useState(false);
   const [switchingId, setSwitchingId] = useState<ConnectionId | null>(null);
   const [deletingId, setDeletingId] = useState<ConnectionId | null>(null);
-  const [deleteId, setDeleteId] = useState<ConnectionId | null>(null);
   const dialog = useDialogState<'details', Connection>();
   const { show: showDialog } = dialog;
+  // The delete question opens over the details sheet, so it has a state of its own.
+  const confirm = useDialogState<'delete', ConnectionId>();
+  const { show: showConfirm } = confirm;
 
   const { connections, setConnections, loading, failed, loaded, loadConnections } = useConnectionList();
   useEffect(() => {
@@ -114,8 +116,8 @@ export function ConnectionsPage() {
   }, [setConnections]);
 
   const deleteConnection = async () => {
-    if (deleteId === null) return;
-    const id = deleteId;
+    if (confirm.open !== 'delete' || confirm.row === null) return;
+    const id = confirm.row;
     setDeletingId(id);
     try {
       const result = await connectionsApi.remove(id);
@@ -124,7 +126,7 @@ export function ConnectionsPage() {
         return;
       }
       setConnections((list) => list.filter((c) => c.id !== id));
-      setDeleteId(null);
+      confirm.close();
       dialog.close();
       toast({ title: '✅ موفق', description: 'اتصال با موفقیت حذف شد', variant: 'success' });
     } catch (err) {
@@ -136,7 +138,7 @@ export function ConnectionsPage() {
   };
 
   const openDetails = useCallback((c: Connection) => showDialog('details', c), [showDialog]);
-  const askDelete = useCallback((id: ConnectionId) => setDeleteId(id), []);
+  const askDelete = useCallback((id: ConnectionId) => showConfirm('delete', id), [showConfirm]);
   const clearFilters = () => {
     setSearch('');
     setStatus('all');
@@ -320,9 +322,9 @@ export function ConnectionsPage() {
       />
 
       <AlertDialog
-        open={deleteId !== null}
+        open={confirm.open === 'delete'}
         onOpenChange={(open) => {
-          if (!open && !deleting) setDeleteId(null);
+          if (!open && !deleting) confirm.close();
         }}
       >
         <AlertDialogContent dir="rtl" onEscapeKeyDown={(e) => deleting && e.preventDefault()}>
@@ -337,7 +339,7 @@ export function ConnectionsPage() {
             تمام پیام‌ها و آمار مربوط به این اتصال نیز حذف خواهد شد.
           </p>
           <AlertDialogFooter>
-            <Button variant="outline" disabled={deleting} onClick={() => setDeleteId(null)}>
+            <Button variant="outline" disabled={deleting} onClick={confirm.close}>
               انصراف
             </Button>
             <Button variant="destructive" disabled={deleting} onClick={() => void deleteConnection()}>
