@@ -73,36 +73,26 @@ export function PageNumberPager({
   around = false,
   className = 'flex flex-wrap items-center justify-between gap-2 text-sm text-gray-600',
 }: PageNumberPagerProps) {
-  const previous = (
-    <Button type="button" variant="outline" size="sm" className="min-h-11" disabled={busy || page <= 1} onClick={() => onPage(page - 1)}>
-      {previousLabel}
+  const Row = label ? 'nav' : 'div';
+  const button = (to: number, blocked: boolean, name: string) => (
+    <Button type="button" variant="outline" size="sm" className="min-h-11" disabled={busy || blocked} onClick={() => onPage(to)}>
+      {name}
     </Button>
   );
-  const next = (
-    <Button type="button" variant="outline" size="sm" className="min-h-11" disabled={busy || page >= pages} onClick={() => onPage(page + 1)}>
-      {nextLabel}
-    </Button>
-  );
-  const content = around ? (
-    <>
-      {previous}
+  const previous = button(page - 1, page <= 1, previousLabel);
+  const next = button(page + 1, page >= pages, nextLabel);
+  return (
+    <Row aria-label={label} className={className}>
+      {around ? previous : null}
       <span>{text}</span>
-      {next}
-    </>
-  ) : (
-    <>
-      <span>{text}</span>
-      <div className="flex gap-2">
-        {previous}
-        {next}
-      </div>
-    </>
-  );
-  return label ? (
-    <nav aria-label={label} className={className}>
-      {content}
-    </nav>
-  ) : (
-    <div className={className}>{content}</div>
+      {around ? (
+        next
+      ) : (
+        <div className="flex gap-2">
+          {previous}
+          {next}
+        </div>
+      )}
+    </Row>
   );
 }
