@@ -5,6 +5,7 @@ import { errorText } from '@/core/api';
 import { RequireAuth } from '@/core/auth';
 import { ListCard } from '@/core/ui/list/ListCard';
 import { toast } from '@/core/ui/toast';
+import { useDialogState } from '@/core/useDialogState';
 import { CONTACTS_PAGE_SIZE, deleteContact, updateContactStatus } from './api';
 import { AdminScreen, FigureCard, FigureGrid, figure } from './AdminLayout';
 import { ContactAnswerDialog } from './ContactAnswerDialog';
@@ -23,6 +24,7 @@ const TEXTS = {
   listTitle: 'لیست تماس‌ها',
   summary: (shown: number, count: number) => `نمایش ${shown} تماس از مجموع ${count} تماس`,
   loading: 'در حال بارگیری تماس‌ها...',
+  empty: 'هیچ تماسی یافت نشد',
   updateFailed: 'خطا در به\u200cروزرسانی وضعیت تماس',
 };
 
@@ -31,18 +33,19 @@ function ContactsScreen() {
   const { items, count, page, loading } = list;
   const offset = (page - 1) * CONTACTS_PAGE_SIZE;
 
-  const [open, setOpen] = useState<ContactRequest | null>(null);
+  const dialog = useDialogState<'answer' | 'delete', ContactRequest>();
+  const open = dialog.open === 'answer' ? dialog.row : null;
+  const toDelete = dialog.open === 'delete' ? dialog.row : null;
   // A reply draft belongs to its request.
   const [drafts, setDrafts] = useState<Record<number, string>>({});
   const [updating, setUpdating] = useState(false);
-  const [toDelete, setToDelete] = useState<ContactRequest | null>(null);
   const deleting = useRef(false);
 
   const draft = open ? (drafts[open.id] ?? '') : '';
   const setDraft = (id: number, text: string) => setDrafts((prev) => ({ ...prev, [id]: text }));
 
   const update = async (contact: ContactRequest, status: number, reply?: string) => {
-    setOpen(null);
+    dialog.close();
     setUpdating(true);
     try {
       const result = await updateContactStatus(contact.id, status, reply);
@@ -94,25 +97,25 @@ function ContactsScreen() {
         }
         loading={loading}
         loadingText={TEXTS.loading}
-        empty={false}
-        emptyText=""
+        empty={items.length === 0}
+        emptyText={TEXTS.empty}
         pager={
           count > CONTACTS_PAGE_SIZE ? (
             <ContactsPager offset={offset} pageSize={CONTACTS_PAGE_SIZE} count={count} onOffset={(next) => list.goToPage(next / CONTACTS_PAGE_SIZE + 1)} />
           ) : null
         }
       >
-        <ContactRows items={items} onOpen={setOpen} onDelete={setToDelete} />
+        <ContactRows items={items} onOpen={(contact) => dialog.show('answer', contact)} onDelete={(contact) => dialog.show('delete', contact)} />
       </ListCard>
       <ContactAnswerDialog
         open={open}
-        onClose={() => setOpen(null)}
+        onClose={dialog.close}
         draft={draft}
         onDraft={setDraft}
         updating={updating}
         onUpdate={(contact, status, reply) => void update(contact, status, reply)}
       />
-      <ContactDeleteDialog toDelete={toDelete} onClose={() => setToDelete(null)} onDelete={(contact) => void remove(contact)} />
+      <ContactDeleteDialog toDelete={toDelete} onClose={dialog.close} onDelete={(contact) => void remove(contact)} />
     </AdminScreen>
   );
 }

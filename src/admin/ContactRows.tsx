@@ -11,25 +11,18 @@ import type { ContactRequest } from './types';
 /** The contact requests as table rows that turn into cards on a phone. */
 export function ContactRows({ items, onOpen, onDelete }: { items: ContactRequest[]; onOpen(contact: ContactRequest): void; onDelete(contact: ContactRequest): void }) {
   return (
-  <Table dir="rtl" className={phoneTable.table}>
-    <TableHeader className={phoneTable.head}>
-      <TableRow>
-        <TableHead>نام</TableHead>
-        <TableHead>موضوع</TableHead>
-        <TableHead>وضعیت</TableHead>
-        <TableHead>تاریخ ایجاد</TableHead>
-        <TableHead>عملیات</TableHead>
-      </TableRow>
-    </TableHeader>
-    <TableBody className={phoneTable.body}>
-      {items.length === 0 ? (
+    <Table dir="rtl" className={phoneTable.table}>
+      <TableHeader className={phoneTable.head}>
         <TableRow>
-          <TableCell colSpan={5} className="py-8 text-center text-gray-500">
-            هیچ تماسی یافت نشد
-          </TableCell>
+          <TableHead>نام</TableHead>
+          <TableHead>موضوع</TableHead>
+          <TableHead>وضعیت</TableHead>
+          <TableHead>تاریخ ایجاد</TableHead>
+          <TableHead>عملیات</TableHead>
         </TableRow>
-      ) : (
-        items.map((c) => (
+      </TableHeader>
+      <TableBody className={phoneTable.body}>
+        {items.map((c) => (
           <TableRow key={c.id} className={phoneTable.row}>
             <TableCell data-label="نام" className={phoneTable.cell}>
               <AutoDir as="p" className="font-semibold [overflow-wrap:anywhere]">
@@ -66,9 +59,8 @@ export function ContactRows({ items, onOpen, onDelete }: { items: ContactRequest
               </div>
             </TableCell>
           </TableRow>
-        ))
-      )}
-    </TableBody>
-  </Table>
+        ))}
+      </TableBody>
+    </Table>
   );
 }

@@ -2,10 +2,9 @@ import { Pencil, Plus } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
 import { AutoDir } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
-import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
+import { Card } from '@/core/ui/card';
+import { ListCard } from '@/core/ui/list/ListCard';
 import type { LoadState } from '@/core/latest';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Spinner } from '@/core/ui/Spinner';
 import { Checkbox } from '@/core/ui/checkbox';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Input } from '@/core/ui/input';
@@ -31,65 +30,61 @@ export function CategoriesTab({
   onRetry?(): void;
 }) {
   return (
-    <Card>
-      <CardHeader className="flex-row flex-wrap items-start justify-between gap-3">
-        <div className="space-y-1.5">
-          <CardTitle>دسته{ZWNJ}بندی{ZWNJ}های وبلاگ</CardTitle>
-          <CardDescription>مدیریت دسته{ZWNJ}بندی{ZWNJ}های مطالب وبلاگ</CardDescription>
-        </div>
-        <Button onClick={editor.startNewCategory}>
-          <Plus className="h-4 w-4" aria-hidden="true" />
-          دسته{ZWNJ}بندی جدید
-        </Button>
-      </CardHeader>
-      <CardContent>
-        {state?.failed && <LoadFailed className="mb-3" retrying={state.loading} onRetry={onRetry ?? (() => undefined)} />}
-        {state && !state.loaded ? (
-          state.failed ? null : (
-            <div role="status" aria-busy="true" className="flex justify-center py-8">
-              <Spinner />
-            </div>
-          )
-        ) : categories.length === 0 ? (
-          <p className="py-8 text-center text-gray-500">هیچ دسته{ZWNJ}بندی{ZWNJ}ای یافت نشد</p>
-        ) : (
-          <ul className="grid gap-3 sm:grid-cols-2">
-            {categories.map((category) => (
-              <li key={category.id}>
-                <Card role="group" aria-label={category.present_name} className="flex items-start gap-3 p-4">
-                  <span className="text-3xl leading-none" aria-hidden="true">
-                    {category.icon}
-                  </span>
-                  <div className="min-w-0 flex-1 space-y-1">
-                    <AutoDir as="p" className="font-semibold [overflow-wrap:anywhere]">
-                      {category.present_name}
-                    </AutoDir>
-                    {category.description ? <p className="text-sm text-gray-600 break-words">{category.description}</p> : null}
-                    <div className="flex flex-wrap gap-1.5">
-                      <Badge variant="secondary">{formatNumberFa(Number(category.posts_count) || 0)} مطلب</Badge>
-                      {category.show_in_menu ? <Badge variant="outline">نمایش در منو</Badge> : null}
-                    </div>
+    <>
+      <ListCard
+        title={`دسته${ZWNJ}بندی${ZWNJ}های وبلاگ`}
+        keepDescription
+        description={`مدیریت دسته${ZWNJ}بندی${ZWNJ}های مطالب وبلاگ`}
+        actions={
+          <Button onClick={editor.startNewCategory}>
+            <Plus className="h-4 w-4" aria-hidden="true" />
+            دسته{ZWNJ}بندی جدید
+          </Button>
+        }
+        state={state && { loaded: state.loaded, failed: state.failed, retry: onRetry ?? (() => undefined) }}
+        loading={state?.loading ?? false}
+        // A reload keeps the rows in hand; the spinner shows before a first answer only.
+        showLoading={false}
+        loadingText=""
+        empty={categories.length === 0}
+        emptyText={`هیچ دسته${ZWNJ}بندی${ZWNJ}ای یافت نشد`}
+      >
+        <ul className="grid gap-3 sm:grid-cols-2">
+          {categories.map((category) => (
+            <li key={category.id}>
+              <Card role="group" aria-label={category.present_name} className="flex items-start gap-3 p-4">
+                <span className="text-3xl leading-none" aria-hidden="true">
+                  {category.icon}
+                </span>
+                <div className="min-w-0 flex-1 space-y-1">
+                  <AutoDir as="p" className="font-semibold [overflow-wrap:anywhere]">
+                    {category.present_name}
+                  </AutoDir>
+                  {category.description ? <p className="text-sm text-gray-600 break-words">{category.description}</p> : null}
+                  <div className="flex flex-wrap gap-1.5">
+                    <Badge variant="secondary">{formatNumberFa(Number(category.posts_count) || 0)} مطلب</Badge>
+                    {category.show_in_menu ? <Badge variant="outline">نمایش در منو</Badge> : null}
                   </div>
-                  <div className="flex shrink-0 gap-1">
-                    <Button
-                      variant="outline"
-                      size="icon"
-                      aria-label="ویرایش"
-                      title="ویرایش"
-                      onClick={() => editor.startEditCategory(category)}
-                    >
-                      <Pencil className="h-4 w-4" aria-hidden="true" />
-                    </Button>
-                    <DeleteConfirmDialog onDelete={() => void editor.deleteCategory(category)} />
-                  </div>
-                </Card>
-              </li>
-            ))}
-          </ul>
-        )}
-      </CardContent>
+                </div>
+                <div className="flex shrink-0 gap-1">
+                  <Button
+                    variant="outline"
+                    size="icon"
+                    aria-label="ویرایش"
+                    title="ویرایش"
+                    onClick={() => editor.startEditCategory(category)}
+                  >
+                    <Pencil className="h-4 w-4" aria-hidden="true" />
+                  </Button>
+                  <DeleteConfirmDialog onDelete={() => void editor.deleteCategory(category)} />
+                </div>
+              </Card>
+            </li>
+          ))}
+        </ul>
+      </ListCard>
       <CategoryDialog editor={editor} />
-    </Card>
+    </>
   );
 }
 

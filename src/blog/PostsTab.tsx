@@ -2,10 +2,9 @@ import { Eye, Pencil, Plus } from 'lucide-react';
 import { Badge } from '@/core/ui/badge';
 import { AutoDir } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
-import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
+import { Card } from '@/core/ui/card';
+import { ListCard } from '@/core/ui/list/ListCard';
 import type { LoadState } from '@/core/latest';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Spinner } from '@/core/ui/Spinner';
 import { formatNumberFa } from '@/core/format';
 import { DeleteConfirmDialog } from './DeleteConfirmDialog';
 import type { BlogPost } from './types';
@@ -31,66 +30,60 @@ export interface PostsTabProps {
 
 export function PostsTab({ posts, onNew, onEdit, onDelete, state, onRetry }: PostsTabProps) {
   return (
-    <Card>
-      <CardHeader className="flex-row flex-wrap items-start justify-between gap-3">
-        <div className="space-y-1.5">
-          <CardTitle>مطالب وبلاگ</CardTitle>
-          <CardDescription>مدیریت مطالب و پست{ZWNJ}های وبلاگ</CardDescription>
-        </div>
+    <ListCard
+      title="مطالب وبلاگ"
+      keepDescription
+      description={`مدیریت مطالب و پست${ZWNJ}های وبلاگ`}
+      actions={
         <Button onClick={onNew}>
           <Plus className="h-4 w-4" aria-hidden="true" />
           مطلب جدید
         </Button>
-      </CardHeader>
-      <CardContent>
-        {state?.failed && <LoadFailed className="mb-3" retrying={state.loading} onRetry={onRetry ?? (() => undefined)} />}
-        {state && !state.loaded ? (
-          state.failed ? null : (
-            <div role="status" aria-busy="true" className="flex justify-center py-8">
-              <Spinner />
-            </div>
-          )
-        ) : posts.length === 0 ? (
-          <p className="py-8 text-center text-gray-500">هیچ مطلبی یافت نشد</p>
-        ) : (
-          <ul className="space-y-3">
-            {posts.map((post) => (
-              <li key={post.guid}>
-                <Card role="group" aria-label={post.title} className="flex flex-col gap-3 p-4 sm:flex-row sm:items-start">
-                  <div className="min-w-0 flex-1 space-y-1.5">
-                    <div className="flex flex-wrap items-center gap-2">
-                      <AutoDir as="h3" className="font-semibold [overflow-wrap:anywhere]">
-                        {post.title}
-                      </AutoDir>
-                      {post.is_pinned ? <Badge className="bg-yellow-400 text-yellow-950">ثابت</Badge> : null}
-                    </div>
-                    {post.sup_title ? <p className="text-sm text-blue-700 break-words">{post.sup_title}</p> : null}
-                    {/* The summary is HTML; here it is shown as the text it is, never interpreted. */}
-                    <p className="line-clamp-3 text-sm text-gray-600 break-words">{post.brief ?? ''}</p>
-                    <p className="flex flex-wrap gap-x-4 gap-y-1 text-xs text-gray-500">
-                      <span>📅 {listedDate(post.created_at)}</span>
-                      <span>👤 نویسنده: {post.author_name ?? ''}</span>
-                      <span>
-                        📂 {formatNumberFa(Array.isArray(post.categories) ? post.categories.length : 0)} دسته{ZWNJ}بندی
-                      </span>
-                    </p>
-                  </div>
-                  <div className="flex shrink-0 gap-1">
-                    {/* Viewing a post has no target yet; the button is kept for its place in the layout. */}
-                    <Button variant="outline" size="icon" aria-label="مشاهده" title="مشاهده" disabled>
-                      <Eye className="h-4 w-4" aria-hidden="true" />
-                    </Button>
-                    <Button variant="outline" size="icon" aria-label="ویرایش" title="ویرایش" onClick={() => onEdit(post)}>
-                      <Pencil className="h-4 w-4" aria-hidden="true" />
-                    </Button>
-                    <DeleteConfirmDialog onDelete={() => onDelete(post)} />
-                  </div>
-                </Card>
-              </li>
-            ))}
-          </ul>
-        )}
-      </CardContent>
-    </Card>
+      }
+      state={state && { loaded: state.loaded, failed: state.failed, retry: onRetry ?? (() => undefined) }}
+      loading={state?.loading ?? false}
+      // A reload keeps the rows in hand; the spinner shows before a first answer only.
+      showLoading={false}
+      loadingText=""
+      empty={posts.length === 0}
+      emptyText="هیچ مطلبی یافت نشد"
+    >
+      <ul className="space-y-3">
+        {posts.map((post) => (
+          <li key={post.guid}>
+            <Card role="group" aria-label={post.title} className="flex flex-col gap-3 p-4 sm:flex-row sm:items-start">
+              <div className="min-w-0 flex-1 space-y-1.5">
+                <div className="flex flex-wrap items-center gap-2">
+                  <AutoDir as="h3" className="font-semibold [overflow-wrap:anywhere]">
+                    {post.title}
+                  </AutoDir>
+                  {post.is_pinned ? <Badge className="bg-yellow-400 text-yellow-950">ثابت</Badge> : null}
+                </div>
+                {post.sup_title ? <p className="text-sm text-blue-700 break-words">{post.sup_title}</p> : null}
+                {/* The summary is HTML; here it is shown as the text it is, never interpreted. */}
+                <p className="line-clamp-3 text-sm text-gray-600 break-words">{post.brief ?? ''}</p>
+                <p className="flex flex-wrap gap-x-4 gap-y-1 text-xs text-gray-500">
+                  <span>📅 {listedDate(post.created_at)}</span>
+                  <span>👤 نویسنده: {post.author_name ?? ''}</span>
+                  <span>
+                    📂 {formatNumberFa(Array.isArray(post.categories) ? post.categories.length : 0)} دسته{ZWNJ}بندی
+                  </span>
+                </p>
+              </div>
+              <div className="flex shrink-0 gap-1">
+                {/* Viewing a post has no target yet; the button is kept for its place in the layout. */}
+                <Button variant="outline" size="icon" aria-label="مشاهده" title="مشاهده" disabled>
+                  <Eye className="h-4 w-4" aria-hidden="true" />
+                </Button>
+                <Button variant="outline" size="icon" aria-label="ویرایش" title="ویرایش" onClick={() => onEdit(post)}>
+                  <Pencil className="h-4 w-4" aria-hidden="true" />
+                </Button>
+                <DeleteConfirmDialog onDelete={() => onDelete(post)} />
+              </div>
+            </Card>
+          </li>
+        ))}
+      </ul>
+    </ListCard>
   );
 }

@@ -5,15 +5,16 @@ import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { usePagedList } from '@/core/usePagedList';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
-import { Card, CardContent, CardHeader, CardTitle } from '@/core/ui/card';
+import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '@/core/ui/dialog';
-import { Input } from '@/core/ui/input';
 import { ChoiceFilter } from '@/core/ui/list/ChoiceFilter';
+import { ListCard } from '@/core/ui/list/ListCard';
+import { PageNumberPager } from '@/core/ui/list/pagers';
+import { SearchBox } from '@/core/ui/list/SearchBox';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { FILE_PICKER_PAGE_SIZE, blogApi } from '../api';
-import { ListLoading } from './editorParts';
 import { fileIconKind, formatFileSize, managedFileUrl, type FileIconKind } from '../fileFormat';
 import { fileTypeFilterOptions, type FileTypeFilter, type ManagedFile } from '../types';
 
@@ -172,12 +173,11 @@ export function FileManagerDialog({
           </label>
 
           <Card className="grid gap-2 p-3 sm:grid-cols-[1fr_12rem]">
-            <Input
-              type="search"
+            <SearchBox
               value={list.search}
+              onChange={list.setSearch}
               placeholder="جستجو در نام فایل یا توضیحات..."
-              aria-label="جستجو در نام فایل یا توضیحات"
-              onChange={(event) => list.setSearch(event.target.value)}
+              label="جستجو در نام فایل یا توضیحات"
             />
             <ChoiceFilter
               value={list.filters.kind}
@@ -188,89 +188,73 @@ export function FileManagerDialog({
             />
           </Card>
 
-          <Card>
-            <CardHeader className="flex-row items-center justify-between gap-2 p-4">
-              <CardTitle className="text-base">فایل{ZWNJ}ها ({total})</CardTitle>
-              {selected.length > 0 ? <Badge>{selected.length} انتخاب شده</Badge> : null}
-            </CardHeader>
-            <CardContent className="p-4 pt-0">
-              {list.loading ? (
-                <ListLoading />
-              ) : list.items.length === 0 ? (
-                <p className="py-8 text-center text-gray-500">هیچ فایلی یافت نشد</p>
-              ) : (
-                <ul className="grid grid-cols-2 gap-2 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5">
-                  {list.items.map((file) => {
-                    const isSelected = selected.includes(file.guid);
-                    const name = file.raw_file_name ?? '';
-                    return (
-                      <li key={file.guid}>
-                        <button
-                          type="button"
-                          aria-pressed={isSelected}
-                          aria-label={name}
-                          className={cn(
-                            'relative flex w-full flex-col gap-1 rounded-lg border p-2 text-start text-xs hover:bg-gray-50',
-                            isSelected ? 'border-blue-600 bg-blue-50 ring-2 ring-blue-600' : 'border-gray-200',
-                          )}
-                          onClick={() => toggle(file.guid)}
-                        >
-                          <span className="flex items-center justify-between">
-                            <FileTypeIcon file={file} />
-                            {isSelected ? <Check className="h-4 w-4 text-blue-600" aria-hidden="true" /> : null}
-                          </span>
-                          <span className="flex aspect-square items-center justify-center overflow-hidden rounded bg-gray-100">
-                            {file.is_image ? (
-                              <img
-                                src={managedFileUrl(file.file_path)}
-                                alt={file.description ?? ''}
-                                loading="lazy"
-                                className="h-full w-full object-cover"
-                              />
-                            ) : (
-                              <FileTypeIcon file={file} className="h-10 w-10" />
-                            )}
-                          </span>
-                          <AutoDir className="truncate font-medium" title={name}>
-                            {name}
-                          </AutoDir>
-                          <Ltr className="text-gray-500">
-                            {formatFileSize(Number(file.file_size) || 0)}
-                            {file.extension ? ` ${file.extension.toUpperCase()}` : ''}
-                          </Ltr>
-                        </button>
-                      </li>
-                    );
-                  })}
-                </ul>
-              )}
-            </CardContent>
-          </Card>
+          <ListCard
+            compact
+            title={`فایل${ZWNJ}ها (${total})`}
+            actions={selected.length > 0 ? <Badge>{selected.length} انتخاب شده</Badge> : null}
+            loading={list.loading}
+            empty={list.items.length === 0}
+            emptyText="هیچ فایلی یافت نشد"
+          >
+            <ul className="grid grid-cols-2 gap-2 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5">
+              {list.items.map((file) => {
+                const isSelected = selected.includes(file.guid);
+                const name = file.raw_file_name ?? '';
+                return (
+                  <li key={file.guid}>
+                    <button
+                      type="button"
+                      aria-pressed={isSelected}
+                      aria-label={name}
+                      className={cn(
+                        'relative flex w-full flex-col gap-1 rounded-lg border p-2 text-start text-xs hover:bg-gray-50',
+                        isSelected ? 'border-blue-600 bg-blue-50 ring-2 ring-blue-600' : 'border-gray-200',
+                      )}
+                      onClick={() => toggle(file.guid)}
+                    >
+                      <span className="flex items-center justify-between">
+                        <FileTypeIcon file={file} />
+                        {isSelected ? <Check className="h-4 w-4 text-blue-600" aria-hidden="true" /> : null}
+                      </span>
+                      <span className="flex aspect-square items-center justify-center overflow-hidden rounded bg-gray-100">
+                        {file.is_image ? (
+                          <img
+                            src={managedFileUrl(file.file_path)}
+                            alt={file.description ?? ''}
+                            loading="lazy"
+                            className="h-full w-full object-cover"
+                          />
+                        ) : (
+                          <FileTypeIcon file={file} className="h-10 w-10" />
+                        )}
+                      </span>
+                      <AutoDir className="truncate font-medium" title={name}>
+                        {name}
+                      </AutoDir>
+                      <Ltr className="text-gray-500">
+                        {formatFileSize(Number(file.file_size) || 0)}
+                        {file.extension ? ` ${file.extension.toUpperCase()}` : ''}
+                      </Ltr>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          </ListCard>
         </div>
 
         <DialogFooter className="gap-2 sm:items-center sm:justify-between">
           {pages > 1 ? (
-            <div className="flex items-center justify-center gap-2 text-sm">
-              <Button
-                type="button"
-                variant="outline"
-                disabled={list.page <= 1 || list.loading}
-                onClick={() => void reload(Math.max(1, list.page - 1))}
-              >
-                قبلی
-              </Button>
-              <span>
-                صفحه {list.page} از {pages}
-              </span>
-              <Button
-                type="button"
-                variant="outline"
-                disabled={list.page >= pages || list.loading}
-                onClick={() => void reload(Math.min(pages, list.page + 1))}
-              >
-                بعدی
-              </Button>
-            </div>
+            <PageNumberPager
+              around
+              className="flex items-center justify-center gap-2 text-sm"
+              page={list.page}
+              pages={pages}
+              busy={list.loading}
+              onPage={(next) => void reload(Math.min(pages, Math.max(1, next)))}
+              previousLabel="قبلی"
+              nextLabel="بعدی"
+            />
           ) : (
             <span />
           )}

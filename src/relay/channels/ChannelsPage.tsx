@@ -6,8 +6,9 @@ import { usePagedList } from '@/core/usePagedList';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Button } from '@/core/ui/button';
 import { cn } from '@/core/ui/cn';
+import { ListBody } from '@/core/ui/list/ListBody';
+import { PageNumberPager } from '@/core/ui/list/pagers';
 import { SearchBox } from '@/core/ui/list/SearchBox';
-import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { fetchPlatforms, type PlatformAccount } from '../platforms';
@@ -228,31 +229,51 @@ export function ChannelsPage() {
         )}
       </div>
 
-      {list.failed && <LoadFailed retrying={loading} onRetry={() => void reload()} />}
-      {!list.loaded && list.failed ? null : !list.loaded || (loading && items.length === 0) ? (
-        <div role="status" className="flex flex-col items-center gap-3 py-12 text-sm text-gray-600">
-          <Spinner />
-          در حال بارگیری کانال‌ها...
-        </div>
-      ) : items.length === 0 && filterCount > 0 ? (
-        <div className="space-y-3 py-10 text-center">
-          <p className="font-medium">کانالی پیدا نشد</p>
-          <p className="text-sm text-gray-500">با فیلترهای انتخاب شده کانالی پیدا نشد</p>
-          <Button variant="outline" onClick={clearFilters}>
-            پاک کردن فیلترها
-          </Button>
-        </div>
-      ) : items.length === 0 ? (
-        <div className="space-y-3 py-10 text-center">
-          <p className="font-medium">
-            هنوز کانالی که در آن ادمین باشید یافت نشد. چنانچه در پلتفرم مورد نظر خود لاگین کردید و لیست کانال های خود را مشاهده نمی‌کنید بر روی دکمه بروزرسانی کلیک نمایید.
-          </p>
-          <p className="text-sm text-gray-500">برای شروع، یک پیام‌رسان را متصل کنید</p>
-          <Button disabled={refreshing} onClick={() => void refreshAllChannels()}>
-            بروزرسانی کانال ها
-          </Button>
-        </div>
-      ) : (
+      <ListBody
+        state={{ loaded: list.loaded, failed: list.failed, retry: () => void reload() }}
+        loading={loading}
+        // A reload keeps the channels in hand.
+        showLoading={loading && items.length === 0}
+        loadingText="در حال بارگیری کانال‌ها..."
+        empty={items.length === 0}
+        emptyContent={
+          filterCount > 0 ? (
+            <div className="space-y-3 py-10 text-center">
+              <p className="font-medium">کانالی پیدا نشد</p>
+              <p className="text-sm text-gray-500">با فیلترهای انتخاب شده کانالی پیدا نشد</p>
+              <Button variant="outline" onClick={clearFilters}>
+                پاک کردن فیلترها
+              </Button>
+            </div>
+          ) : (
+            <div className="space-y-3 py-10 text-center">
+              <p className="font-medium">
+                هنوز کانالی که در آن ادمین باشید یافت نشد. چنانچه در پلتفرم مورد نظر خود لاگین کردید و لیست کانال های خود را مشاهده نمی‌کنید بر روی دکمه بروزرسانی کلیک نمایید.
+              </p>
+              <p className="text-sm text-gray-500">برای شروع، یک پیام‌رسان را متصل کنید</p>
+              <Button disabled={refreshing} onClick={() => void refreshAllChannels()}>
+                بروزرسانی کانال ها
+              </Button>
+            </div>
+          )
+        }
+        pager={
+          pageCount > 1 ? (
+            <PageNumberPager
+              label="صفحه‌ها"
+              around
+              className="flex items-center justify-center gap-3 text-sm"
+              page={page}
+              pages={pageCount}
+              busy={loading}
+              onPage={list.goToPage}
+              previousLabel="قبلی"
+              nextLabel="بعدی"
+              text={`${formatNumberFa(page)} از ${formatNumberFa(pageCount)}`}
+            />
+          ) : null
+        }
+      >
         <ul className="space-y-3" aria-label="کانال‌ها">
           {items.map((channel) => {
             const id = String(channel.id);
@@ -269,19 +290,7 @@ export function ChannelsPage() {
             );
           })}
         </ul>
-      )}
-
-      {pageCount > 1 && (
-        <nav className="flex items-center justify-center gap-3" aria-label="صفحه‌ها">
-          <Button variant="outline" disabled={page <= 1 || loading} onClick={() => list.goToPage(page - 1)}>
-            قبلی
-          </Button>
-          <span className="text-sm">{`${formatNumberFa(page)} از ${formatNumberFa(pageCount)}`}</span>
-          <Button variant="outline" disabled={page >= pageCount || loading} onClick={() => list.goToPage(page + 1)}>
-            بعدی
-          </Button>
-        </nav>
-      )}
+      </ListBody>
 
       <ChannelFilterSheet
         open={filterOpen}

@@ -9,9 +9,9 @@ import { usePagedList, type PagedListRequest } from '@/core/usePagedList';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Button } from '@/core/ui/button';
 import { cn } from '@/core/ui/cn';
+import { ListBody } from '@/core/ui/list/ListBody';
+import { PageNumberPager } from '@/core/ui/list/pagers';
 import { SearchBox } from '@/core/ui/list/SearchBox';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import { fetchPlatforms, type PlatformAccount } from '../platforms';
 import { formatRelativeTime } from '../channels/channelFormat';
@@ -160,47 +160,6 @@ export function SentMessagesPage() {
   const active = activeFilterCount(list.search, list.filters);
   const showPager = list.items.length > 0 && list.pageCount > 1;
 
-  let body;
-  if (!list.loaded && list.failed) {
-    body = null;
-  } else if (!list.loaded || (list.loading && list.items.length === 0)) {
-    body = (
-      <div role="status" className="flex flex-col items-center gap-3 py-16 text-gray-600">
-        <Spinner />
-        <p>در حال بارگیری پیام‌ها...</p>
-      </div>
-    );
-  } else if (list.items.length === 0) {
-    body = (
-      <div className="flex flex-col items-center gap-3 py-16 text-center">
-        <Inbox className="h-12 w-12 text-gray-300" aria-hidden="true" />
-        <p className="font-medium">هیچ پیامی یافت نشد</p>
-        <p className="text-sm text-gray-500">
-          {active > 0 ? 'با فیلترهای اعمال شده پیامی پیدا نشد.' : 'هنوز پیامی ثبت نشده است.'}
-        </p>
-        {active > 0 ? (
-          <Button variant="outline" onClick={clearFilters}>
-            پاک کردن فیلترها
-          </Button>
-        ) : null}
-      </div>
-    );
-  } else {
-    body = (
-      <ul className="space-y-2" aria-label="پیام‌ها">
-        {list.items.map((message) => (
-          <MessageCard
-            key={String(message.id)}
-            message={message}
-            resending={resendingId === String(message.id)}
-            onOpen={() => dialog.show('details', message)}
-            onResend={() => void resend(message.id)}
-          />
-        ))}
-      </ul>
-    );
-  }
-
   return (
     <div dir="rtl" className="pb-28">
       <header className="sticky top-0 z-30 flex items-center justify-between gap-3 border-b border-gray-100 bg-white/95 p-4 backdrop-blur">
@@ -246,26 +205,60 @@ export function SentMessagesPage() {
           </Button>
         </div>
 
-        {list.failed && <LoadFailed retrying={list.loading} onRetry={() => void reload()} />}
-        {body}
-
-        {showPager ? (
-          <nav className="flex items-center justify-between gap-2 pt-2" aria-label="صفحه‌ها">
-            <Button variant="outline" disabled={list.page <= 1 || list.loading} onClick={() => list.goToPage(list.page - 1)}>
-              قبلی
-            </Button>
-            <span className="text-sm text-gray-600">
-              صفحه {formatNumberFa(list.page)} از {formatNumberFa(list.pageCount)}
-            </span>
-            <Button
-              variant="outline"
-              disabled={list.page >= list.pageCount || list.loading}
-              onClick={() => list.goToPage(list.page + 1)}
-            >
-              بعدی
-            </Button>
-          </nav>
-        ) : null}
+        <ListBody
+          state={{ loaded: list.loaded, failed: list.failed, retry: () => void reload() }}
+          loading={list.loading}
+          // A reload keeps the messages in hand.
+          showLoading={list.loading && list.items.length === 0}
+          loadingText="در حال بارگیری پیام‌ها..."
+          empty={list.items.length === 0}
+          emptyContent={
+            <div className="flex flex-col items-center gap-3 py-16 text-center">
+              <Inbox className="h-12 w-12 text-gray-300" aria-hidden="true" />
+              <p className="font-medium">هیچ پیامی یافت نشد</p>
+              <p className="text-sm text-gray-500">
+                {active > 0 ? 'با فیلترهای اعمال شده پیامی پیدا نشد.' : 'هنوز پیامی ثبت نشده است.'}
+              </p>
+              {active > 0 ? (
+                <Button variant="outline" onClick={clearFilters}>
+                  پاک کردن فیلترها
+                </Button>
+              ) : null}
+            </div>
+          }
+          pager={
+            showPager ? (
+              <PageNumberPager
+                label="صفحه‌ها"
+                around
+                className="flex items-center justify-between gap-2 pt-2 text-sm text-gray-600"
+                page={list.page}
+                pages={list.pageCount}
+                busy={list.loading}
+                onPage={list.goToPage}
+                previousLabel="قبلی"
+                nextLabel="بعدی"
+                text={
+                  <>
+                    صفحه {formatNumberFa(list.page)} از {formatNumberFa(list.pageCount)}
+                  </>
+                }
+              />
+            ) : null
+          }
+        >
+          <ul className="space-y-2" aria-label="پیام‌ها">
+            {list.items.map((message) => (
+              <MessageCard
+                key={String(message.id)}
+                message={message}
+                resending={resendingId === String(message.id)}
+                onOpen={() => dialog.show('details', message)}
+                onResend={() => void resend(message.id)}
+              />
+            ))}
+          </ul>
+        </ListBody>
       </div>
 
       <MessageFilterSheet
