@@ -1,33 +1,11 @@
 // The frame every admin screen shares: page header, intro card with the way back and figure
 // cards; the list pieces come from the core list kit.
 import type { ReactNode } from 'react';
-import { Link } from 'react-router';
-import { ArrowRight } from 'lucide-react';
-import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import { PageHeader, type Icon } from '@/core/ui/list/PageHeader';
 import { cn } from '@/core/ui/cn';
 import { formatNumberFa } from '@/core/format';
-import { useBackArrow } from '@/core/backArrow';
-
-/** A link to the dashboard that goes back when the dashboard is the screen before, so back does not return here. */
-export function BackToDashboard() {
-  const back = useBackArrow('/panel/dashboard');
-  return (
-    <Button asChild variant="outline" size="sm" className="min-h-11">
-      <Link
-        to="/panel/dashboard"
-        onClick={(event) => {
-          event.preventDefault();
-          back();
-        }}
-      >
-        <ArrowRight className="h-4 w-4" aria-hidden="true" />
-        بازگشت به داشبورد
-      </Link>
-    </Button>
-  );
-}
+import { BackToDashboard } from '@/core/ui/list/BackToDashboard';
 
 export interface AdminScreenProps {
   title: string;

@@ -18,7 +18,7 @@ import { type Icon, PageHeader } from '@/core/ui/list/PageHeader';
 import { ListCard } from '@/core/ui/list/ListCard';
 import { PageNumberPager } from '@/core/ui/list/pagers';
 import { SearchBox } from '@/core/ui/list/SearchBox';
-import { BackToDashboard } from './AdminLayout';
+import { BackToDashboard } from '@/core/ui/list/BackToDashboard';
 import type { AdminPayment, PaymentStats } from './types';
 import { phoneTable } from './phoneTable';
 

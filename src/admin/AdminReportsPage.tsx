@@ -8,7 +8,7 @@ import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/cor
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '@/core/ui/select';
 import { cn } from '@/core/ui/cn';
 import { PageHeader } from '@/core/ui/list/PageHeader';
-import { BackToDashboard } from './AdminLayout';
+import { BackToDashboard } from '@/core/ui/list/BackToDashboard';
 
 // Sample figures: the reports have no source yet, so the screen holds its own.
 export const REPORT_SAMPLE = {

@@ -1,8 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
-import { Link } from 'react-router';
-import { ArrowRight, Newspaper } from 'lucide-react';
+import { Newspaper } from 'lucide-react';
 import { RequireAuth } from '@/core/auth';
-import { buttonClasses } from '@/core/ui/button';
 import { Card, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '@/core/ui/dialog';
 import { Spinner } from '@/core/ui/Spinner';
@@ -13,7 +11,7 @@ import { PostsTab } from './PostsTab';
 import { useBlogLists } from './useBlogLists';
 import { useCategoryEditor } from './useCategoryEditor';
 import { usePostEditor } from './usePostEditor';
-import { useBackArrow } from '@/core/backArrow';
+import { BackToDashboard } from '@/core/ui/list/BackToDashboard';
 import { lazyPart } from '@/core/lazyPart';
 
 const ZWNJ = '\u200c';
@@ -38,7 +36,6 @@ function EditorLoading({ onClose }: { onClose(): void }) {
 }
 
 function BlogAdmin() {
-  const back = useBackArrow('/panel/dashboard');
   const lists = useBlogLists();
   const { loadAll } = lists;
   // Once per visit: this screen mounts only after the administrator gate has passed.
@@ -59,17 +56,7 @@ function BlogAdmin() {
             <CardTitle>مدیریت وبلاگ سایت</CardTitle>
             <CardDescription>مدیریت دسته{ZWNJ}بندی{ZWNJ}ها، مطالب و محتوای وبلاگ</CardDescription>
           </div>
-          <Link
-            to="/panel/dashboard"
-            className={buttonClasses('outline', 'default', 'h-11')}
-            onClick={(event) => {
-              event.preventDefault();
-              back();
-            }}
-          >
-            <ArrowRight className="h-4 w-4" aria-hidden="true" />
-            بازگشت به داشبورد
-          </Link>
+          <BackToDashboard />
         </CardHeader>
       </Card>
 
