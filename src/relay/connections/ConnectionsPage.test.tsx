@@ -1,10 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import type { ApiResult } from '@/core/api';
 import { toast } from '@/core/ui/toast';
-import { deferred } from '@/testing/fakeApi';
-import { connectionsApi } from './api';
+import { answer, failure, gate, offline, seen, requestsTo, withFakeService, type Answer } from '@/testing/service';
+import { CONNECTIONS } from '@/testing/handlers/connections';
 import { ConnectionsPage } from './ConnectionsPage';
 import { announceConnectionsCreated } from './createConnections';
 import { fa } from '@/testing/persian';
@@ -12,10 +11,18 @@ import type { Connection } from './types';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
-vi.mock('./api', () => ({ connectionsApi: { list: vi.fn(), setStatus: vi.fn(), remove: vi.fn() } }));
+withFakeService();
 
-const api = vi.mocked(connectionsApi);
-const ok = <T,>(data: T): ApiResult<T> => ({ status: 200, data });
+/** The answers in turn, the last one for every later request. */
+const inTurn = (...answers: (Answer | (() => Answer | Promise<Answer>))[]) => {
+  let n = 0;
+  return () => {
+    const next = answers[Math.min(n++, answers.length - 1)];
+    return typeof next === 'function' ? next() : next;
+  };
+};
+const refused = { status: 500, body: { error: 'خطای داخلی سرور' } };
+const statusSent = (id: number) => requestsTo('PUT', CONNECTIONS.one(id)).map((r) => r.body);
 
 const conn = (id: number, patch: Partial<Connection> = {}): Connection => ({
   id,
@@ -43,7 +50,7 @@ const LIST = [
 ];
 
 function renderPage(list: Connection[] = LIST) {
-  api.list.mockResolvedValue(ok(list));
+  answer('GET', CONNECTIONS.list, list);
   return render(
     <MemoryRouter>
       <ConnectionsPage />
@@ -54,14 +61,9 @@ function renderPage(list: Connection[] = LIST) {
 const card = (name: string) => screen.getByText(name, { selector: 'p' }).closest('[data-testid="connection-card"]') as HTMLElement;
 const tile = (label: string | RegExp) => screen.getByText(label, { selector: 'p' }).previousElementSibling?.textContent;
 
-beforeEach(() => {
-  vi.mocked(toast).mockClear();
-  Object.values(api).forEach((fn) => fn.mockReset());
-});
-
 describe('connections list', () => {
   it('shows the figures and keeps them in step with a pause', async () => {
-    api.setStatus.mockResolvedValue(ok(conn(1)));
+    answer('PUT', CONNECTIONS.one(1), conn(1));
     const user = userEvent.setup({ delay: null });
     renderPage();
     expect(await screen.findByText('۲ اتصال فعال')).toBeInTheDocument();
@@ -69,19 +71,19 @@ describe('connections list', () => {
     expect(screen.getByText(fa('نرخ موفقیت: ۸۳%'))).toBeInTheDocument();
 
     await user.click(within(card('مبدا 1')).getByRole('switch', { name: 'وضعیت اتصال' }));
-    expect(api.setStatus).toHaveBeenCalledWith(1, 'paused');
+    await waitFor(() => expect(statusSent(1)).toEqual([{ status: 'paused' }]));
     expect(await screen.findByText('۱ اتصال فعال')).toBeInTheDocument();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '⏸️ متوقف شد', description: 'اتصال با موفقیت متوقف شد' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('switches an errored connection to active and leaves a failed switch as it was', async () => {
-    api.setStatus.mockResolvedValueOnce({ status: 500, error: 'خطای داخلی سرور' }).mockResolvedValueOnce(ok(conn(4)));
+    answer('PUT', CONNECTIONS.one(4), inTurn(refused, conn(4)));
     const user = userEvent.setup({ delay: null });
     renderPage();
     const errored = within(await screen.findByText('مبدا 4', { selector: 'p' }).then((p) => p.closest('[data-testid="connection-card"]') as HTMLElement));
     await user.click(errored.getByRole('switch'));
-    expect(api.setStatus).toHaveBeenLastCalledWith(4, 'active');
+    await waitFor(() => expect(statusSent(4).at(-1)).toEqual({ status: 'active' }));
     await waitFor(() => expect(errored.getByRole('switch')).toBeEnabled());
     expect(errored.getByRole('switch')).not.toBeChecked();
     await user.click(errored.getByRole('switch'));
@@ -138,8 +140,8 @@ describe('connections list', () => {
   });
 
   it('keeps the confirmation open after a failed delete, and removes the connection after a good one', async () => {
-    const removed = deferred<ApiResult<unknown>>();
-    api.remove.mockResolvedValueOnce({ status: 500, error: 'خطای داخلی سرور' }).mockReturnValueOnce(removed.promise);
+    const removed = gate<Answer>();
+    answer('DELETE', CONNECTIONS.one(5), inTurn(refused, () => removed.promise));
     const user = userEvent.setup({ delay: null });
     renderPage();
     await user.click(within(await screen.findByText('مبدا 5', { selector: 'p' }).then((p) => p.closest('[data-testid="connection-card"]') as HTMLElement)).getByRole('button', { name: /^جزئیات اتصال:/ }));
@@ -152,9 +154,9 @@ describe('connections list', () => {
     await user.click(within(confirm).getByRole('button', { name: 'حذف اتصال' }));
     expect(within(confirm).getByRole('button', { name: /در حال حذف/ })).toBeDisabled();
     expect(within(confirm).getByRole('button', { name: 'انصراف' })).toBeDisabled();
-    removed.resolve(ok({ success: true }));
+    removed.open({ success: true });
     await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
-    expect(api.remove).toHaveBeenLastCalledWith(5);
+    expect(seen.filter((r) => r.method === 'DELETE').at(-1)?.path).toBe(CONNECTIONS.one(5));
     expect(screen.queryByText('مبدا 5', { selector: 'p' })).not.toBeInTheDocument();
     expect(tile('کل')).toBe('۴');
   });
@@ -162,24 +164,24 @@ describe('connections list', () => {
   it('loads again when a create run ends while it is open, and stops listening when it goes', async () => {
     const view = renderPage(LIST.slice(0, 1));
     expect(await screen.findByText('مبدا 1', { selector: 'p' })).toBeInTheDocument();
-    api.list.mockResolvedValue(ok(LIST.slice(0, 2)));
+    answer('GET', CONNECTIONS.list, LIST.slice(0, 2));
     let heard = false;
     act(() => {
       heard = announceConnectionsCreated();
     });
     expect(heard).toBe(true);
     expect(await screen.findByText('مبدا 2', { selector: 'p' })).toBeInTheDocument();
-    expect(api.list).toHaveBeenCalledTimes(2);
+    expect(requestsTo('GET', CONNECTIONS.list)).toHaveLength(2);
     view.unmount();
     expect(announceConnectionsCreated()).toBe(false);
-    expect(api.list).toHaveBeenCalledTimes(2);
+    expect(requestsTo('GET', CONNECTIONS.list)).toHaveLength(2);
   });
 
   it.each([
-    ['no answer', { status: 0, error: 'Failed to fetch' }, 'خطا در دریافت اتصالات'],
-    ['a refused request', { status: 500, error: 'خطای داخلی سرور', message: 'خطای داخلی سرور' }, 'خطای داخلی سرور'],
-  ])('a failed first load (%s) says so with a retry, not "none" and not 0/0/0', async (_name, failure, toastText) => {
-    api.list.mockResolvedValueOnce(failure as ApiResult<Connection[]>).mockResolvedValueOnce(ok(LIST));
+    ['no answer', offline, 'خطا در دریافت اتصالات'],
+    ['a refused request', () => failure('خطای داخلی سرور', 500), 'خطای داخلی سرور'],
+  ])('a failed first load (%s) says so with a retry, not "none" and not 0/0/0', async (_name, failed, toastText) => {
+    answer('GET', CONNECTIONS.list, inTurn(failed, LIST));
     const user = userEvent.setup({ delay: null });
     render(
       <MemoryRouter>
@@ -203,7 +205,7 @@ describe('connections list', () => {
     const user = userEvent.setup({ delay: null });
     renderPage();
     await screen.findByText('۲ اتصال فعال');
-    api.list.mockResolvedValueOnce({ status: 0, error: 'Failed to fetch' });
+    answer('GET', CONNECTIONS.list, inTurn(offline, LIST));
     await user.click(screen.getByRole('button', { name: 'بروزرسانی' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('بارگذاری انجام نشد');
     expect(screen.getByText('مبدا 1', { selector: 'p' })).toBeInTheDocument();

@@ -4,10 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { ok } from '@/testing/fakeApi';
-import { deferred } from '@/testing/deferred';
-import { answer, withFakeService } from '@/testing/service';
+import { answer, gate, withFakeService, type Answer } from '@/testing/service';
 import { RELAY } from '@/testing/handlers/relay';
+import { CONNECTIONS } from '@/testing/handlers/connections';
 import { connectionsApi } from './api';
 import { onConnectionsCreated } from './createConnections';
 import { NewConnectionWizard } from './NewConnectionWizard';
@@ -15,10 +14,8 @@ import { fa } from '@/testing/persian';
 
 // Whole screens are walked here; a busy machine must not fail them on time.
 vi.setConfig({ testTimeout: 30_000 });
-vi.mock('./api', () => ({ connectionsApi: { create: vi.fn(), uploadLogo: vi.fn() } }));
 vi.mock('@/core/auth', () => ({ useAuth: () => ({ user: { plan: { name: 'custom' } } }) }));
 
-const api = vi.mocked(connectionsApi);
 const platform = (id: number, name: string): PlatformAccount => ({
   id,
   name,
@@ -36,7 +33,6 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string | 
 withFakeService();
 
 beforeEach(() => {
-  api.create.mockReset();
   answer('GET', RELAY.platforms, [platform(1, 'تلگرام'), platform(2, 'ایتا')]);
   answer('GET', `${RELAY.channels}?platform=1`, [{ id: '11', title: 'کانال یک', username: 'one', is_connected: true, subscriber_count: 0 }]);
   answer('GET', `${RELAY.channels}?platform=2`, [{ id: 'a2', title: 'کانال دو', username: 'two', is_connected: true, subscriber_count: 0 }]);
@@ -73,8 +69,9 @@ function ListStub({ told }: { told: { count: number } }) {
 
 describe('new-connection wizard', () => {
   it('a run that ends while the list is already open has the list load again, with no second visit', async () => {
-    const first = deferred<ReturnType<typeof ok>>();
-    api.create.mockReturnValueOnce(first.promise as never).mockResolvedValueOnce(ok({ id: 2 } as never));
+    const first = gate<Answer>();
+    let creates = 0;
+    answer('POST', CONNECTIONS.list, () => (creates++ === 0 ? first.promise : { id: 2 }));
     const told = { count: 0 };
     const user = userEvent.setup({ delay: null });
     render(
@@ -90,7 +87,7 @@ describe('new-connection wizard', () => {
     await user.click(screen.getByRole('button', { name: 'مشاهده اتصالات' }));
     const visit = (await screen.findByText(/^the list/)).textContent;
 
-    first.resolve(ok({ id: 1 }));
+    first.open({ id: 1 });
     await waitFor(() => expect(told.count).toBe(1));
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '✅ موفق', description: '2 اتصال با موفقیت ایجاد شد' }));
     expect(screen.getByText(/^the list/).textContent).toBe(visit);
@@ -98,7 +95,14 @@ describe('new-connection wizard', () => {
 
   it('after a run that broke off, takes the created destinations out so that a second run does not repeat them', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    api.create.mockResolvedValueOnce(ok({ id: 1 } as never)).mockRejectedValueOnce(new Error('socket closed'));
+    answer('POST', CONNECTIONS.list, ({ body }) => ({ id: (body as { target_platform: number }).target_platform }));
+    // The client answers every failure with a result and never rejects: a run that breaks off is
+    // staged on the second create alone, the others go over the wire.
+    const sent = connectionsApi.create;
+    let calls = 0;
+    const create = vi.spyOn(connectionsApi, 'create').mockImplementation((body) =>
+      ++calls === 2 ? Promise.reject(new Error('socket closed')) : sent(body),
+    );
     const user = userEvent.setup({ delay: null });
     render(
       <MemoryRouter initialEntries={['/panel/vantelo/new-connection']}>
@@ -116,17 +120,16 @@ describe('new-connection wizard', () => {
         expect.objectContaining({ title: '❌ خطا', description: 'خطا در ارتباط با سرور؛ 1 اتصال ایجاد شد' }),
       ),
     );
-    expect(api.create.mock.calls.map(([body]) => [body.target_platform, body.target_channel, body.mode, body.source_channel])).toEqual([
+    expect(create.mock.calls.map(([body]) => [body.target_platform, body.target_channel, body.mode, body.source_channel])).toEqual([
       [1, '11', 'all', '   '],
       [2, 'a2', 'all', '   '],
     ]);
     expect(screen.queryByText('the list')).not.toBeInTheDocument();
 
-    api.create.mockResolvedValueOnce(ok({ id: 2 } as never));
     await user.click(await screen.findByRole('button', { name: 'ایجاد اتصال' }));
     expect(await screen.findByText('the list')).toBeInTheDocument();
-    expect(api.create).toHaveBeenCalledTimes(3);
-    expect(api.create.mock.calls[2][0]).toMatchObject({ target_platform: 2, target_channel: 'a2' });
-    expect(Object.keys(api.create.mock.calls[2][0]).filter((k) => k.startsWith('watermark'))).toEqual([]);
+    expect(create).toHaveBeenCalledTimes(3);
+    expect(create.mock.calls[2][0]).toMatchObject({ target_platform: 2, target_channel: 'a2' });
+    expect(Object.keys(create.mock.calls[2][0]).filter((k) => k.startsWith('watermark'))).toEqual([]);
   });
 });

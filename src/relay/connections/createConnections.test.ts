@@ -1,4 +1,6 @@
 import type { ApiResult } from '@/core/api';
+import { answer, offline, requestsTo, seen, withFakeService, type Answer } from '@/testing/service';
+import { CONNECTIONS } from '@/testing/handlers/connections';
 import { buildCreateConnectionBody, newConnectionForm } from './connectionSettings';
 import { reportCreateRun, runCreateConnections } from './createConnections';
 import type { ConnectionTarget, CreateConnectionBody } from './types';
@@ -13,8 +15,27 @@ const target = (n: number): ConnectionTarget => ({
 const base = buildCreateConnectionBody({ ...newConnectionForm(), sourcePlatform: 1, sourceChannel: '@src' }, false);
 const logo = new File(['png'], 'logo.png', { type: 'image/png' });
 
+withFakeService();
+
+/** Each create is answered by its destination platform. */
+function answerCreates(byPlatform: Record<number, Answer>) {
+  answer('POST', CONNECTIONS.list, ({ body }) => byPlatform[(body as CreateConnectionBody).target_platform as number]);
+}
+const created = (id: number) => ({ status: 201, body: { id } });
+
+/** What went over the wire, in order, as "create <platform>/<channel>" and "logo <id>". */
+const wire = () =>
+  seen.map(({ path, body }) => {
+    if (path === CONNECTIONS.list) {
+      const b = body as CreateConnectionBody;
+      return `create ${String(b.target_platform)}/${b.target_channel}`;
+    }
+    return `logo ${path.split('/').at(-3)}`;
+  });
+
 type Reply = ApiResult | Error;
 
+/** A stand-in for the requests: the client never rejects, so a run that breaks off needs one. */
 function fakeApi(creates: Reply[], uploads: Reply[] = []) {
   const calls: string[] = [];
   const bodies: CreateConnectionBody[] = [];
@@ -41,14 +62,15 @@ function fakeApi(creates: Reply[], uploads: Reply[] = []) {
 }
 
 const ok = (id: number): ApiResult => ({ status: 201, data: { id } });
-const bad = (error: string): ApiResult => ({ status: 400, error });
 
 describe('create road', () => {
   it('posts each destination in turn, uploading the logo right after each created one', async () => {
-    const { api, calls, bodies } = fakeApi([ok(1), bad('کانال در دسترس نیست'), ok(3)]);
-    const outcome = await runCreateConnections([target(1), target(2), target(3)], base, logo, api);
-    expect(calls).toEqual(['create 1/c1', 'logo 1', 'create 2/c2', 'create 3/c3', 'logo 3']);
-    expect(bodies[1]).toMatchObject({ source_channel: '@src', target_platform: 2, target_channel: 'c2' });
+    answerCreates({ 1: created(1), 2: { status: 400, body: { error: 'کانال در دسترس نیست' } }, 3: created(3) });
+    answer('POST', CONNECTIONS.logo(1), {});
+    answer('POST', CONNECTIONS.logo(3), {});
+    const outcome = await runCreateConnections([target(1), target(2), target(3)], base, logo);
+    expect(wire()).toEqual(['create 1/c1', 'logo 1', 'create 2/c2', 'create 3/c3', 'logo 3']);
+    expect(requestsTo('POST', CONNECTIONS.list)[1].body).toMatchObject({ source_channel: '@src', target_platform: 2, target_channel: 'c2' });
     expect(outcome).toMatchObject({ created: [target(1), target(3)], failures: ['پیام‌رسان 2 / کانال در دسترس نیست'], brokeOff: false });
   });
 
@@ -73,8 +95,11 @@ describe('create road', () => {
   });
 
   it('reads the logo result and keeps going after a failed upload', async () => {
-    const { api } = fakeApi([ok(1), ok(2)], [{ status: 0, error: 'Upload error' }]);
-    const outcome = await runCreateConnections([target(1), target(2)], base, logo, api);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    answerCreates({ 1: created(1), 2: created(2) });
+    answer('POST', CONNECTIONS.logo(1), offline);
+    answer('POST', CONNECTIONS.logo(2), {});
+    const outcome = await runCreateConnections([target(1), target(2)], base, logo);
     expect(outcome.logoFailures).toEqual([target(1)]);
     expect(outcome.created).toHaveLength(2);
   });

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answer, failure, gate, offline, requestsTo, withFakeService, type Answer } from '@/testing/service';
+import { RELAY } from '@/testing/handlers/relay';
+import { REPORTS } from '@/testing/handlers/reports';
 import { SentMessagesPage } from './SentMessagesPage';
 import type { RelayMessage } from './types';
 import { bare } from '@/testing/persian';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
+withFakeService();
 
-const MESSAGES = '/api/vantelo/messages/';
+const MESSAGES = REPORTS.messages;
 
 const failed: RelayMessage = {
   id: 1234567890123,
@@ -48,8 +47,6 @@ function resize(to: number) {
   act(() => viewportListeners.forEach((notify) => notify()));
 }
 beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
   width = 1024;
   viewportListeners.clear();
   window.matchMedia = ((query: string) => ({
@@ -60,15 +57,50 @@ beforeEach(() => {
     addEventListener: (_type: string, notify: () => void) => viewportListeners.add(notify),
     removeEventListener: (_type: string, notify: () => void) => viewportListeners.delete(notify),
   })) as unknown as typeof window.matchMedia;
-  onApi('GET', '/api/vantelo/platforms/', ok([{ id: 1, name: 'تلگرام', display_name: 'تلگرام' }]));
+  answer('GET', RELAY.platforms, [{ id: 1, name: 'تلگرام', display_name: 'تلگرام' }]);
 });
-afterEach(() => vi.useRealTimers());
 
-const queries = () => callsTo('GET', MESSAGES).map((c) => c.path.split('?')[1]);
-const flush = () => act(async () => {});
+// Every request the screen sends stays in flight until the client has read its answer (or had
+// none): a test waits for that, and for the screen to take the answers in, before it looks.
+const inFlight = new Set<Promise<unknown>>();
+beforeEach(() => {
+  inFlight.clear();
+  const send = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+    const sent = send(...args);
+    let taken!: (read: Promise<unknown>) => void;
+    const done = new Promise<unknown>((resolve) => (taken = resolve)).finally(() => inFlight.delete(done));
+    inFlight.add(done);
+    sent.then(
+      (response) => {
+        const text = response.text.bind(response);
+        response.text = () => {
+          const read = text();
+          taken(read.catch(() => undefined));
+          return read;
+        };
+      },
+      () => taken(Promise.resolve()),
+    );
+    return sent;
+  });
+});
+
+/** A task boundary that fake timers do not hold back: every microtask queued before it has run. */
+const nextTask = () => new Promise<void>((resolve) => (vi.isFakeTimers() ? process.nextTick(resolve) : setTimeout(resolve, 0)));
+
+const queries = () => requestsTo('GET', MESSAGES).map((r) => String(r.query));
+/** Waits until no request is in flight and the screen has taken every answer in (an answer may send the next request). */
+const flush = () =>
+  act(async () => {
+    do {
+      while (inFlight.size > 0) await Promise.all(inFlight);
+      await nextTask();
+    } while (inFlight.size > 0);
+  });
 
 async function renderPage(body: { results?: RelayMessage[]; count?: number } = { results: [failed, odd], count: 2 }) {
-  onApi('GET', MESSAGES, ok(body));
+  answer('GET', MESSAGES, body);
   render(
     <MemoryRouter>
       <SentMessagesPage />
@@ -83,7 +115,7 @@ function card(channel: string) {
 
 describe('sent-messages log', () => {
   it('a failed first load says so with a retry, not "no message"', async () => {
-    onApi('GET', MESSAGES, { status: 0, error: 'Failed to fetch' });
+    answer('GET', MESSAGES, offline);
     render(
       <MemoryRouter>
         <SentMessagesPage />
@@ -95,7 +127,7 @@ describe('sent-messages log', () => {
     expect(screen.queryByText('بارگذاری...')).toBeNull();
     expect(document.body.textContent).not.toMatch(/Failed to fetch/);
 
-    onApi('GET', MESSAGES, ok({ results: [failed, odd], count: 2 }));
+    answer('GET', MESSAGES, { results: [failed, odd], count: 2 });
     fireEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
     expect(await screen.findByText('۲ پیام')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -134,12 +166,15 @@ describe('sent-messages log', () => {
     expect(queries()).toEqual([firstQuery]);
     fireEvent.change(screen.getByPlaceholderText(/جستجو در پیام/), { target: { value: 'a b' } });
     await act(async () => vi.advanceTimersByTimeAsync(delay - 1));
+    await flush();
     expect(queries()).toHaveLength(1);
     await act(async () => vi.advanceTimersByTimeAsync(1));
+    await flush();
     expect(queries()[1]).toBe(`${firstQuery}&search=a+b`);
     // Emptying the search by hand shows the whole list again.
     fireEvent.change(screen.getByPlaceholderText(/جستجو در پیام/), { target: { value: '' } });
     await act(async () => vi.advanceTimersByTimeAsync(delay));
+    await flush();
     expect(queries()[2]).toBe(firstQuery);
   });
 
@@ -166,7 +201,7 @@ describe('sent-messages log', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(within(screen.getByRole('button', { name: 'فیلترها' })).getByText('۳')).toBeInTheDocument();
 
-    onApi('GET', MESSAGES, ok({ results: [], count: 0 }));
+    answer('GET', MESSAGES, { results: [], count: 0 });
     fireEvent.click(screen.getByRole('button', { name: 'فیلترها' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'پاک کردن' }));
     await flush();
@@ -182,7 +217,7 @@ describe('sent-messages log', () => {
 
   it('offers to clear filters when a filtered list is empty', async () => {
     await renderPage();
-    onApi('GET', MESSAGES, ok({ results: [], count: 0 }));
+    answer('GET', MESSAGES, { results: [], count: 0 });
     fireEvent.click(screen.getByRole('button', { name: 'فیلترها' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'در انتظار' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'اعمال فیلترها' }));
@@ -199,7 +234,7 @@ describe('sent-messages log', () => {
     expect(screen.queryByText('بارگذاری...')).toBeNull();
     expect(screen.queryByText('۰ پیام')).toBeNull();
     expect(screen.getByText('dst')).toBeInTheDocument();
-    onApi('GET', MESSAGES, ok({ results: [failed, odd], count: 37 }));
+    answer('GET', MESSAGES, { results: [failed, odd], count: 37 });
     fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
     await flush();
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith(expect.objectContaining({ title: '✅ بروزرسانی شد', description: '37 پیام یافت شد' }));
@@ -208,14 +243,14 @@ describe('sent-messages log', () => {
 
   it('resends from a card without opening the details, then shows the reloaded page', async () => {
     await renderPage();
-    const answer = deferred<ReturnType<typeof ok>>();
-    onApi('POST', `${MESSAGES}1234567890123/resend/`, () => answer.promise);
+    const resent = gate<Answer>();
+    answer('POST', REPORTS.resend('1234567890123'), () => resent.promise);
     const button = within(card('tech_world_fa')).getByRole('button', { name: 'ارسال مجدد' });
     fireEvent.click(button);
     expect(button).toBeDisabled();
     expect(screen.queryByRole('dialog')).toBeNull();
-    onApi('GET', MESSAGES, ok({ results: [{ ...failed, status: 'pending' }], count: 1 }));
-    answer.resolve(ok({ message: 'queued' }));
+    answer('GET', MESSAGES, { results: [{ ...failed, status: 'pending' }], count: 1 });
+    resent.open({ message: 'queued' });
     await flush();
     expect(vi.mocked(toast)).toHaveBeenCalledWith(expect.objectContaining({ title: '✅ موفق', description: 'پیام در صف ارسال مجدد قرار گرفت' }));
     expect(queries()).toEqual(['limit=10&offset=0', 'limit=10&offset=0']);
@@ -233,7 +268,7 @@ describe('sent-messages log', () => {
     expect(sheet.getByText(/خط اول\s+خط دوم/)).toHaveClass('whitespace-pre-wrap');
     expect(sheet.getByText('Eita')).toBeInTheDocument();
 
-    onApi('POST', `${MESSAGES}1234567890123/resend/`, fail('پیام قابل ارسال نیست', 409));
+    answer('POST', REPORTS.resend('1234567890123'), failure('پیام قابل ارسال نیست', 409));
     fireEvent.click(sheet.getByRole('button', { name: 'ارسال مجدد' }));
     await flush();
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith(

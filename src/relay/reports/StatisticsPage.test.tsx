@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answer, failure, gate, offline, requestsTo, seen, withFakeService, type Answer, type SeenRequest } from '@/testing/service';
+import { REPORTS } from '@/testing/handlers/reports';
+import { reportsApi } from './api';
 import { StatisticsPage } from './StatisticsPage';
 import { periodDateRange } from './statsData';
 import { bare } from '@/testing/persian';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
+withFakeService();
 // The charts draw nothing in jsdom (the browser tests look at them); stand-ins show what they were given.
 vi.mock('./StatsCharts', () => ({
   SyncAreaChart: ({ data }: { data: unknown[] }) => <div data-testid="sync-chart">{data.length}</div>,
@@ -17,10 +16,31 @@ vi.mock('./StatsCharts', () => ({
   PlatformBarChart: ({ rows }: { rows: unknown[] }) => <div data-testid="platforms-chart">{rows.length}</div>,
 }));
 
-const SYNC = '/api/user/sync-stats/last7days/';
-const TYPES = '/api/vantelo/stats/post-types/';
-const PLATFORMS = '/api/vantelo/stats/platforms/';
-const CONNECTIONS = '/api/vantelo/stats/connections/';
+const { sync: SYNC, postTypes: TYPES, platforms: PLATFORMS, connections: CONNECTIONS } = REPORTS;
+
+/** A request's path with its query, as the screen asked for it. */
+const asked = ({ path, query }: SeenRequest) => (String(query) ? `${path}?${String(query)}` : path);
+
+// Every answer body the client reads: a test waits for the answers it let go to be taken in.
+let reads: Promise<unknown>[] = [];
+beforeEach(() => {
+  reads = [];
+  const text = Response.prototype.text;
+  vi.spyOn(Response.prototype, 'text').mockImplementation(function (this: Response) {
+    const read = text.call(this);
+    reads.push(read);
+    return read;
+  });
+});
+
+/** Waits until the client has read this many answers in all and the screen has taken them in. */
+async function answersRead(count: number) {
+  await waitFor(() => expect(reads.length).toBeGreaterThanOrEqual(count));
+  await act(async () => {
+    await Promise.allSettled(reads);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
 
 const connection = (channel: string) => ({
   source: { platform: 'تلگرام', channel },
@@ -32,40 +52,37 @@ const connection = (channel: string) => ({
 });
 
 function answerAll() {
-  onApi('GET', SYNC, ok([
+  answer('GET', SYNC, [
     { date: '2026-12-30', successful: 30, failed: 10 },
     { date: '2026-12-31', successful: 45, failed: 5 },
-  ]));
-  onApi('GET', TYPES, ok({ text: 3, image: 1, video: 0, audio: 0, file: 0, other: 0 }));
-  onApi('GET', PLATFORMS, ok([
+  ]);
+  answer('GET', TYPES, { text: 3, image: 1, video: 0, audio: 0, file: 0, other: 0 });
+  answer('GET', PLATFORMS, [
     { platform: 'تلگرام', total_messages: 8, successful: 6, failed: 2, channels_count: 3 },
     { platform: 'Newcomer', total_messages: 0, successful: 0, failed: 0, channels_count: 1 },
-  ]));
-  onApi('GET', CONNECTIONS, ok([connection('a'), connection('b'), connection('c')]));
+  ]);
+  answer('GET', CONNECTIONS, [connection('a'), connection('b'), connection('c')]);
 }
 
-async function renderPage() {
+/** The screen, once the answers it is given at once (the four loads unless told) are in. */
+async function renderPage(answers = 4) {
   render(
     <MemoryRouter>
       <StatisticsPage />
     </MemoryRouter>,
   );
-  await act(async () => {});
+  await answersRead(answers);
 }
 
 const summary = (title: RegExp) => within(screen.getByRole('group', { name: title }));
 
-beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
-});
 
 describe('statistics screen', () => {
   it('starts the four loads for the last 7 days and shows the figures in Persian digits', async () => {
     answerAll();
     await renderPage();
     const range = periodDateRange(7)!;
-    expect(apiCalls.map((c) => c.path)).toEqual([
+    expect(seen.map(asked)).toEqual([
       `${SYNC}?start_date=${range.start_date}&end_date=${range.end_date}`,
       TYPES,
       PLATFORMS,
@@ -84,10 +101,10 @@ describe('statistics screen', () => {
   });
 
   it('shows zeros and "بدون پیام" without data', async () => {
-    onApi('GET', SYNC, ok([]));
-    onApi('GET', TYPES, ok({}));
-    onApi('GET', PLATFORMS, ok([]));
-    onApi('GET', CONNECTIONS, ok([]));
+    answer('GET', SYNC, []);
+    answer('GET', TYPES, {});
+    answer('GET', PLATFORMS, []);
+    answer('GET', CONNECTIONS, []);
     await renderPage();
     expect(summary(/کل پیام/).getByText('۰')).toBeInTheDocument();
     expect(summary(/کل پیام/).getByText('+۰.۰%')).toBeInTheDocument();
@@ -98,29 +115,31 @@ describe('statistics screen', () => {
 
   it('keeps only the latest period\'s answer, and its spinner until that answer is in', async () => {
     answerAll();
-    const week = deferred<ReturnType<typeof ok>>();
-    const month = deferred<ReturnType<typeof ok>>();
-    onApi('GET', SYNC, (_body, path) => (path === SYNC || callsTo('GET', SYNC).length === 1 ? week.promise : month.promise));
-    await renderPage();
+    const week = gate<Answer>();
+    const month = gate<Answer>();
+    answer('GET', SYNC, (request) => (!String(request.query) || requestsTo('GET', SYNC).length === 1 ? week.promise : month.promise));
+    await renderPage(3);
     fireEvent.click(screen.getByRole('button', { name: '۳۰ روز اخیر' }));
-    await act(async () => {});
+    await answersRead(6);
     expect(screen.getByRole('button', { name: '۳۰ روز اخیر' })).toHaveAttribute('aria-pressed', 'true');
     const range = periodDateRange(30)!;
-    expect(callsTo('GET', SYNC).map((c) => c.path)[1]).toBe(`${SYNC}?start_date=${range.start_date}&end_date=${range.end_date}`);
+    expect(requestsTo('GET', SYNC).map(asked)[1]).toBe(`${SYNC}?start_date=${range.start_date}&end_date=${range.end_date}`);
     // Every load runs again on a period change.
-    expect(callsTo('GET', CONNECTIONS)).toHaveLength(2);
+    expect(requestsTo('GET', CONNECTIONS)).toHaveLength(2);
 
     // The slow 7-day answer arrives under the lit 30-day chip: dropped, and its spinner stays.
-    await act(async () => week.resolve(ok([{ date: '2026-12-31', successful: 500, failed: 0 }])));
+    week.open([{ date: '2026-12-31', successful: 500, failed: 0 }]);
+    await answersRead(7);
     expect(summary(/کل پیام/).queryByText('۵۰۰')).toBeNull();
     expect(screen.getByRole('status', { name: 'در حال بارگیری' })).toBeInTheDocument();
-    await act(async () => month.resolve(ok([{ date: '2026-12-31', successful: 7, failed: 0 }])));
+    month.open([{ date: '2026-12-31', successful: 7, failed: 0 }]);
+    await answersRead(8);
     expect(summary(/کل پیام/).getByText('۷')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('status', { name: 'در حال بارگیری' })).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'همه زمان' }));
-    await act(async () => {});
-    expect(callsTo('GET', SYNC).at(-1)?.path).toBe(SYNC);
+    await answersRead(12);
+    expect(requestsTo('GET', SYNC).map(asked).at(-1)).toBe(SYNC);
   });
 
   it('lists content types with their shares, and messengers with their rates', async () => {
@@ -151,10 +170,12 @@ describe('statistics screen', () => {
   it('reports a failed load with its own text and keeps the data it had', async () => {
     answerAll();
     await renderPage();
-    onApi('GET', PLATFORMS, fail('', 500));
-    onApi('GET', TYPES, () => Promise.reject(new Error('boom')));
+    answer('GET', PLATFORMS, failure('', 500));
+    // The client answers every failure with a result and never rejects: a load that rejects is staged.
+    vi.spyOn(reportsApi, 'postTypes').mockRejectedValueOnce(new Error('boom'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
-    await act(async () => {});
+    await answersRead(7);
     const texts = vi.mocked(toast).mock.calls.map(([t]) => bare(t.description));
     expect(texts).toEqual(expect.arrayContaining(['خطا در دریافت آمار پلتفرمها', 'خطا در ارتباط با سرور']));
     expect(summary(/کانال/).getByText('در ۲ پلتفرم مختلف')).toBeInTheDocument();
@@ -162,10 +183,10 @@ describe('statistics screen', () => {
   });
 
   it('shows placeholders, not zeros, while loading; a failed first load says so, and the retry brings the figures', async () => {
-    const syncAnswer = deferred<ReturnType<typeof ok>>();
+    const syncAnswer = gate<Answer>();
     answerAll();
-    onApi('GET', SYNC, () => syncAnswer.promise);
-    onApi('GET', CONNECTIONS, { status: 0, error: 'Failed to fetch' });
+    answer('GET', SYNC, () => syncAnswer.promise);
+    answer('GET', CONNECTIONS, offline);
     render(
       <MemoryRouter>
         <StatisticsPage />
@@ -174,7 +195,7 @@ describe('statistics screen', () => {
     // Loading: no figure and no "بدون پیام" claims anything yet.
     expect(summary(/ناموفق/).queryByText('بدون پیام')).toBeNull();
     expect(summary(/کل پیام/).queryByText(/^[۰0]$/)).toBeNull();
-    syncAnswer.resolve(ok([]));
+    syncAnswer.open([]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
     expect(summary(/کانال/).queryByText(/پلتفرم مختلف/)).toBeNull();
