@@ -81,7 +81,9 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   const tokens = createTokenService(db, loadSigningKey(core.dataDir), core.accessTokenTtl);
   const captchas = createCaptchaStore({ perClientPerMinute: core.captchasPerMinute });
   const codes = createCodeBook(options.print ?? ((line) => console.log(line)));
-  const app = Fastify({ logger: false });
+  // Schemas check values as sent: a body's 5 is no text and its "true" no switch. Query values are
+  // texts anyway, and their schemas say texts.
+  const app = Fastify({ logger: false, ajv: { customOptions: { coerceTypes: false } } });
   const ctx: ServiceContext = {
     db,
     settings: core,
@@ -137,7 +139,7 @@ export function buildApp(settings: Settings & Partial<CoreSettings>, options: Bu
   });
 
   app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string; validation?: unknown }, req, reply) => {
-    // One 400 for every refused input: a route schema's complaint and a reader's alike.
+    // One 400 for every refused input: a route schema's complaint (query, params or body) and a reader's alike.
     if (err instanceof InputError) return replyError(reply, 400, err.message, err.detail);
     if (err.validation) return replyError(reply, 400, MESSAGES.badRequest, err.message);
     if (isBrokenForm(req.headers['content-type'], err)) {

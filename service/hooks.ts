@@ -4,6 +4,7 @@ import { type TokenService } from './auth.ts';
 import { MESSAGES, replyError } from './replies.ts';
 import { normalizeMobile } from './text.ts';
 import type { CaptchaStore } from './captcha.ts';
+import { bodyFields, bodySchema } from './input.ts';
 
 export type Print = (line: string) => void;
 
@@ -32,6 +33,27 @@ interface Fault {
 }
 
 const TEST_PREFIX = '/api/__test/';
+
+const FAULT_BODY = bodySchema(
+  {
+    path: { type: 'string', pattern: '^/' },
+    method: { type: 'string' },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+  ['path'],
+);
+
+interface FaultBody {
+  path?: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
 
 const pathOf = (url: string) => {
   const q = url.indexOf('?');
@@ -93,42 +115,33 @@ export function installTestHooks(
   });
 
   app.post('/api/__test/expire-access', async (req, reply) => {
-    const userId = userIdByMobile((req.body as { mobile?: unknown } | undefined)?.mobile);
+    const userId = userIdByMobile(bodyFields(req.body, 'empty').mobile);
     if (userId === undefined) return replyError(reply, 404, MESSAGES.notFound, 'No user with that mobile');
     tokens.expireAccess(userId);
     return {};
   });
 
   app.post('/api/__test/revoke-refresh', async (req, reply) => {
-    const userId = userIdByMobile((req.body as { mobile?: unknown } | undefined)?.mobile);
+    const userId = userIdByMobile(bodyFields(req.body, 'empty').mobile);
     if (userId === undefined) return replyError(reply, 404, MESSAGES.notFound, 'No user with that mobile');
     tokens.revokeRefresh(userId);
     return {};
   });
 
-  app.post('/api/__test/fault', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const { path, method, status, delayMs, drop, times } = body;
+  app.post('/api/__test/fault', { schema: { body: FAULT_BODY } }, async (req, reply) => {
+    const { path, method, status, delayMs, drop, times } = bodyFields(req.body) as FaultBody;
     const bad = (detail: string) => replyError(reply, 400, MESSAGES.badRequest, detail);
-    if (typeof path !== 'string' || !path.startsWith('/')) return bad('path must be an absolute path');
+    // The schema has held every key to its type; no body at all comes here without a path.
+    if (path === undefined) return bad('path must be an absolute path');
     if (path.startsWith(TEST_PREFIX)) return bad('test hook paths cannot take faults');
-    if (method !== undefined && typeof method !== 'string') return bad('method must be a text');
-    if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
-      return bad('status must be an HTTP status from 200 to 599');
-    }
-    if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 120_000)) {
-      return bad('delayMs must be a whole number of milliseconds up to 120000');
-    }
-    if (drop !== undefined && typeof drop !== 'boolean') return bad('drop must be true or false');
-    if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) return bad('times must be 1 or more');
     if (!status && !delayMs && !drop) return bad('give status, delayMs or drop');
     faults.push({
       path,
       method: method ? method.toUpperCase() : undefined,
-      status: status as number | undefined,
-      delayMs: delayMs as number | undefined,
+      status,
+      delayMs,
       drop: drop === true,
-      remaining: (times as number | undefined) ?? 1,
+      remaining: times ?? 1,
     });
     return {};
   });

@@ -60,3 +60,55 @@ describe('a refused query value', () => {
     }
   });
 });
+
+describe('a refused body', () => {
+  const guidOf = (mobile: string) => t.app.standin.db.prepare('SELECT guid FROM users WHERE mobile = ?').pluck().get(mobile);
+  const send = (method: 'POST' | 'PUT', url: string, token: string | undefined, payload: string) =>
+    t.app.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/json', ...(token ? bearer(token) : {}) },
+      payload,
+    });
+
+  // [what, method, path, whose token, a key and a body where it has the wrong type, or none where the route's
+  // own message names every key]: the console, sign-in and the test hooks.
+  type Route = [string, 'POST' | 'PUT', () => string, () => string | undefined, [string, object] | null];
+  const routes: Route[] = [
+    ['an account', 'POST', () => '/api/admin/users/', () => admin, ['is_admin', { is_admin: 'true' }]],
+    ['an account', 'PUT', () => `/api/admin/users/${guidOf('09351230001')}/`, () => admin, ['is_admin', { is_admin: 2 }]],
+    ['a plan', 'PUT', () => `/api/admin/users/${guidOf('09351230001')}/plan/`, () => admin, ['is_annual', { is_annual: 'yes' }]],
+    ['an API token', 'PUT', () => `/api/admin/users/${guidOf('09351230001')}/token/`, () => admin, ['has_api_token', { has_api_token: 'true' }]],
+    ['a session', 'PUT', () => '/api/admin/sessions/1/', () => admin, null],
+    ['a contact', 'PUT', () => '/api/admin/contacts/1/status/', () => admin, null],
+    ['a token check', 'POST', () => '/api/auth/jwt/verify/', () => undefined, ['token', { token: 5 }]],
+    ['a refresh', 'POST', () => '/api/auth/jwt/refresh/', () => undefined, ['refresh', { refresh: ['x'] }]],
+    ['a fault', 'POST', () => '/api/__test/fault', () => undefined, ['status', { path: '/api/captcha/', status: '500' }]],
+  ];
+
+  it.each(routes.flatMap(([what, method, url, token]) => ['[1, 2]', '"text"', '7'].map((payload) => [what, method, payload, url, token] as const)))(
+    '%s (%s) refuses the body %s with the one Persian 400',
+    async (_what, method, payload, url, token) => {
+      const res = await send(method, url(), token(), payload);
+      expect(res.statusCode, res.body).toBe(400);
+      expect(res.json()).toEqual({ message: MESSAGES.badRequest, detail: 'body must be object' });
+    },
+  );
+
+  // A type is checked as sent: 'true' is no switch and 5 no token, though a coercing validator would take them.
+  it.each(routes.filter((route) => route[4] !== null))('%s (%s) refuses a key of the wrong type, naming it', async (_what, method, url, token, wrong) => {
+    const [key, body] = wrong!;
+    const res = await send(method, url(), token(), JSON.stringify(body));
+    expect(res.statusCode, res.body).toBe(400);
+    expect(res.json()).toEqual({ message: MESSAGES.badRequest, detail: expect.stringContaining(`body/${key} `) });
+  });
+
+  it('leaves bodies the routes read as empty to their own messages', async () => {
+    // Sign-in and the messenger screens name the missing field whatever the body was.
+    const login = await send('POST', '/api/auth/jwt/login/', undefined, '[1]');
+    const platform = await send('POST', '/api/vantelo/start-login/', user, '"text"');
+    expect([login.statusCode, platform.statusCode]).toEqual([400, 400]);
+    expect(login.json().message).not.toBe(MESSAGES.badRequest);
+    expect(platform.json().message).toBe('پیام‌رسان مشخص نشده است');
+  });
+});

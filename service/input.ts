@@ -68,16 +68,26 @@ export function queryChoice<T extends string>(query: unknown, key: string, allow
   return text as T;
 }
 
-/** The body as a plain object; anything else is a 400. */
-export function bodyRecord(body: unknown): Record<string, unknown> {
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw badInput('the body must be a JSON object');
-  return body as Record<string, unknown>;
+/**
+ * A route's body schema: a JSON object with these keys, or no body at all (the route's own rule then
+ * says what is missing). Key types are checked as sent: app.ts turns off the validator's coercion.
+ */
+export function bodySchema(properties: Record<string, object>, required: readonly string[] = []): object {
+  return { type: 'object', nullable: true, properties, ...(required.length > 0 && { required }) };
 }
 
-/** The body as a plain object, where anything else (no body, an array, text) counts as empty. */
-export function bodyObject(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+/** A body key that is a switch: true or false, or 1 or 0 as older forms send it. */
+export const FLAG_BODY = { enum: [true, false, 0, 1] } as const;
+
+/**
+ * The body's fields; no body reads as none. A body that is no JSON object is refused, except where a
+ * route has always read it as empty (`otherwise: 'empty'`) and lets its own messages name what is missing.
+ */
+export function bodyFields(body: unknown, otherwise: 'refuse' | 'empty' = 'refuse'): Record<string, unknown> {
+  if (body === undefined || body === null) return {};
+  if (typeof body === 'object' && !Array.isArray(body)) return body as Record<string, unknown>;
+  if (otherwise === 'empty') return {};
+  throw badInput('the body must be a JSON object');
 }
 
 /** The whole query as single texts. */

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { replyError } from '../replies.ts';
-import { badInput, bodyRecord, listQuery } from '../input.ts';
+import { badInput, bodyFields, bodySchema, listQuery } from '../input.ts';
 import { pathIdOf, wholeOf } from '../text.ts';
 import { readPaging, searchAndStatus } from './query.ts';
 import { adminMessages as m, choice } from './texts.ts';
@@ -17,10 +17,11 @@ export async function registerContactRoutes(app: FastifyInstance, ctx: ServiceCo
     return listContactRequests(db, searchAndStatus(req.query, CONTACT_STATUSES), readPaging(req.query, 10));
   });
 
-  app.put('/contacts/:id/status/', async (req, reply) => {
+  // Both keys have their own messages, so the schema says only that the body is an object.
+  app.put('/contacts/:id/status/', { schema: { body: bodySchema({}) } }, async (req, reply) => {
     const id = contactId(req);
     if (id === null) return replyError(reply, 404, m.contactNotFound);
-    const body = bodyRecord(req.body);
+    const body = bodyFields(req.body);
     const status = wholeOf(body.status);
     if (status === null || !CONTACT_STATUSES.includes(status)) throw badInput('status is not a contact status', m.contactStatusInvalid);
     const replyText = body.reply_message;

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { replyError } from '../replies.ts';
-import { bodyRecord, listQuery, queryChoice, queryText, queryWhole } from '../input.ts';
+import { bodyFields, bodySchema, listQuery, queryChoice, queryText, queryWhole } from '../input.ts';
 import { pathIdOf } from '../text.ts';
 import { readPaging } from './query.ts';
 import { ACTIVITY, adminMessages as m, statusCode } from './texts.ts';
@@ -23,9 +23,10 @@ export async function registerSessionRoutes(app: FastifyInstance, ctx: ServiceCo
     return listMessengerSessions(db, filter, paging);
   });
 
-  app.put('/sessions/:id/', async (req, reply) => {
+  // The status is read by statusCode: a digit is taken too, and a wrong one has its own message.
+  app.put('/sessions/:id/', { schema: { body: bodySchema({}) } }, async (req, reply) => {
     const id = pathIdOf((req.params as { id: string }).id);
-    const status = statusCode(bodyRecord(req.body).status);
+    const status = statusCode(bodyFields(req.body).status);
     if (id === null || !setMessengerSessionStatus(db, id, status)) return replyError(reply, 404, m.sessionNotFound);
     return { id, status };
   });

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { ROLE_ADMIN, ROLE_USER } from '../auth.ts';
 import { replyError } from '../replies.ts';
 import { activeAddonLimits, buildUserPlan } from '../userPlan.ts';
-import { badInput as bad, bodyRecord, listQuery, queryChoice, queryText } from '../input.ts';
+import { FLAG_BODY, badInput as bad, bodyFields, bodySchema, listQuery, queryChoice, queryText } from '../input.ts';
 import { isoInstant, normalizeMobile, textProblem, wholeOf } from '../text.ts';
 import { adminOf } from './guard.ts';
 import { readPaging } from './query.ts';
@@ -39,11 +39,15 @@ function nameText(value: unknown): string {
   return value.trim();
 }
 
-function flag(value: unknown, key: string): boolean {
-  if (typeof value === 'boolean') return value;
-  if (value === 0 || value === 1) return value === 1;
-  throw bad(`${key} must be true or false`);
-}
+/** A switch the route's schema has already held to FLAG_BODY. */
+const flag = (value: unknown): boolean => value === true || value === 1;
+
+// Names, the mobile, the status, the role and the figures have their own messages or readers (a
+// digit for a number); the switches are what a schema can say with the common message.
+const USER_BODY = bodySchema({ is_admin: FLAG_BODY });
+const PLAN_BODY = bodySchema({ is_annual: { enum: [...FLAG_BODY.enum, null] } });
+// No body at all still reaches the route, which refuses the missing switch with the same message.
+const TOKEN_BODY = bodySchema({ has_api_token: FLAG_BODY }, ['has_api_token']);
 
 function wholeNumber(value: unknown, key: string): number {
   if (value === undefined || value === null || value === '') return 0;
@@ -76,8 +80,8 @@ export async function registerUserAdminRoutes(app: FastifyInstance, ctx: Service
     );
   });
 
-  app.post('/users/', async (req, reply) => {
-    const body = bodyRecord(req.body);
+  app.post('/users/', { schema: { body: USER_BODY } }, async (req, reply) => {
+    const body = bodyFields(req.body);
     const mobile = normalizeMobile(body.mobile);
     if (!mobile) throw bad('mobile must be an Iranian mobile number', m.mobileInvalid);
     const first = nameText(body.first_name);
@@ -85,23 +89,23 @@ export async function registerUserAdminRoutes(app: FastifyInstance, ctx: Service
     const status = body.status === undefined ? 1 : statusCode(body.status);
     const role = body.role === undefined ? ROLE_USER : wholeOf(body.role);
     if (role !== ROLE_USER && role !== ROLE_ADMIN) throw bad('role must be 1 or 5');
-    const isAdmin = body.is_admin === undefined ? false : flag(body.is_admin, 'is_admin');
+    const isAdmin = flag(body.is_admin);
     if (mobileTaken(db, mobile)) return replyError(reply, 409, m.mobileTaken, 'mobile is taken');
     const guid = insertUser(db, { mobile, first_name: first, last_name: last, role_id: role, is_admin: isAdmin, is_active: status });
     return reply.code(201).send(managedUser(db, findUserByGuid(db, guid)!));
   });
 
-  app.put('/users/:guid/', async (req, reply) => {
+  app.put('/users/:guid/', { schema: { body: USER_BODY } }, async (req, reply) => {
     const user = userOr404(req, reply);
     if (!user) return reply;
     const admin = adminOf(req);
-    const body = bodyRecord(req.body);
+    const body = bodyFields(req.body);
     const next = {
       first_name: body.first_name === undefined ? user.first_name : nameText(body.first_name),
       last_name: body.last_name === undefined ? user.last_name : nameText(body.last_name),
       is_active: body.status === undefined ? user.is_active : statusCode(body.status),
       role_id: body.role === undefined ? user.role_id : wholeOf(body.role),
-      is_admin: body.is_admin === undefined ? user.is_admin : flag(body.is_admin, 'is_admin') ? 1 : 0,
+      is_admin: body.is_admin === undefined ? user.is_admin : flag(body.is_admin) ? 1 : 0,
     };
     if (next.role_id !== ROLE_USER && next.role_id !== ROLE_ADMIN) throw bad('role must be 1 or 5');
     // The mobile is the account's sign-in name: it is not changed here.
@@ -130,10 +134,10 @@ export async function registerUserAdminRoutes(app: FastifyInstance, ctx: Service
     return plan ?? replyError(reply, 404, m.planNotFound);
   });
 
-  app.put('/users/:guid/plan/', async (req, reply) => {
+  app.put('/users/:guid/plan/', { schema: { body: PLAN_BODY } }, async (req, reply) => {
     const user = userOr404(req, reply);
     if (!user) return reply;
-    const body = bodyRecord(req.body);
+    const body = bodyFields(req.body);
     // The plan is named by its name as the form shows it, else by the id it came with.
     const byName = typeof body.name === 'string' && body.name.trim() !== '' ? planByName(db, body.name.trim()) : undefined;
     const plan = byName ?? (typeof body.id === 'number' ? planById(db, body.id) : undefined);
@@ -144,7 +148,7 @@ export async function registerUserAdminRoutes(app: FastifyInstance, ctx: Service
       expires = (body.expires_at as string).trim();
     }
     const displayName = planDisplayOverride(db, user.id, plan, body.display_name, NAME_MAX);
-    const isAnnual = body.is_annual === undefined || body.is_annual === null ? false : flag(body.is_annual, 'is_annual');
+    const isAnnual = flag(body.is_annual);
     // The form shows the add-ons inside the figures; they keep their own end, so the user's own share is the rest.
     const addons = activeAddonLimits(db, user.id);
     const own = (key: 'channels_limit' | 'posts_limit' | 'phone_numbers_limit' | 'per_file_size_limit_mb' | 'total_file_size_limit_mb') =>
@@ -179,11 +183,12 @@ export async function registerUserAdminRoutes(app: FastifyInstance, ctx: Service
     return apiTokenSettings(db, user.id);
   });
 
-  app.put('/users/:guid/token/', async (req, reply) => {
+  app.put('/users/:guid/token/', { schema: { body: TOKEN_BODY } }, async (req, reply) => {
     const user = userOr404(req, reply);
     if (!user) return reply;
-    const body = bodyRecord(req.body);
-    const enabled = flag(body.has_api_token, 'has_api_token');
+    const body = bodyFields(req.body);
+    if (body.has_api_token === undefined) throw bad('has_api_token must be true or false');
+    const enabled = flag(body.has_api_token);
     const token = body.api_token === undefined || body.api_token === null ? '' : body.api_token;
     if (typeof token !== 'string' || !API_TOKEN.test(token)) throw bad('api_token must be letters and digits', m.tokenInvalid);
     saveApiToken(db, user.id, enabled, token);

@@ -6,6 +6,7 @@ import { MESSAGES, replyError } from '../replies.ts';
 import { normalizeMobile, toAsciiDigits } from '../text.ts';
 import type { CoreSettings } from '../settings.ts';
 import { planId } from '../seed.ts';
+import { bodyFields, bodySchema } from '../input.ts';
 
 export const CODE_LENGTH = 5;
 export const CODE_TTL_MS = 2 * 60 * 1000;
@@ -35,6 +36,9 @@ interface CodeRow {
 
 const codeDigest = (codeHash: string, code: string) => sha256(`${codeHash}:${code}`);
 
+const TOKEN_BODY = bodySchema({ token: { type: 'string', minLength: 1 } }, ['token']);
+const REFRESH_BODY = bodySchema({ refresh: { type: 'string', minLength: 1 } }, ['refresh']);
+
 export async function registerAuthRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
@@ -58,8 +62,9 @@ export async function registerAuthRoutes(
       .send(svg);
   });
 
+  // Sign-in bodies are read whatever they are: a missing field has its own message.
   app.post('/api/auth/jwt/send_code/', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
+    const body = bodyFields(req.body, 'empty');
     // The captcha is spent by this check whatever happens next.
     if (!ctx.checkCaptcha(body.captcha_id as string, body.captcha_value as string)) {
       return replyError(reply, 400, T.captchaWrong, 'Captcha answer is wrong, spent or expired');
@@ -94,7 +99,7 @@ export async function registerAuthRoutes(
   });
 
   app.post('/api/auth/jwt/login/', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
+    const body = bodyFields(req.body, 'empty');
     const mobile = normalizeMobile(body.mobile);
     const code = typeof body.code === 'string' ? toAsciiDigits(body.code).trim() : '';
     if (!mobile || typeof body.code_hash !== 'string' || code === '') {
@@ -134,8 +139,9 @@ export async function registerAuthRoutes(
     return tokens.userRecord(userId);
   });
 
-  app.post('/api/auth/jwt/verify/', async (req, reply) => {
-    const { token } = (req.body ?? {}) as { token?: unknown };
+  // The schema refuses a present token that is no text; no body at all is refused here, naming the key.
+  app.post('/api/auth/jwt/verify/', { schema: { body: TOKEN_BODY } }, async (req, reply) => {
+    const { token } = bodyFields(req.body);
     if (typeof token !== 'string' || token === '') {
       return replyError(reply, 400, MESSAGES.badRequest, 'token is required');
     }
@@ -145,8 +151,8 @@ export async function registerAuthRoutes(
     return {};
   });
 
-  app.post('/api/auth/jwt/refresh/', async (req, reply) => {
-    const { refresh } = (req.body ?? {}) as { refresh?: unknown };
+  app.post('/api/auth/jwt/refresh/', { schema: { body: REFRESH_BODY } }, async (req, reply) => {
+    const { refresh } = bodyFields(req.body);
     if (typeof refresh !== 'string' || refresh === '') {
       return replyError(reply, 400, MESSAGES.badRequest, 'refresh is required');
     }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { replyError } from '../replies.ts';
-import { bodyObject, queryText } from '../input.ts';
+import { bodyFields, queryText } from '../input.ts';
 import {
   CUSTOM_PLAN,
   FIXED_PLAN_PRICES,
@@ -70,7 +70,7 @@ export async function registerBillingRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.post('/api/subscription/custom-plan/quote/', async (req, reply) => {
     if (!(await ctx.requireUser(req, reply))) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const duration = body.duration ?? 'monthly';
     if (!isDuration(duration)) return replyError(reply, 400, m.durationInvalid, 'duration must be monthly or yearly');
     const resources = readResources(body, 'custom');
@@ -81,7 +81,7 @@ export async function registerBillingRoutes(app: FastifyInstance, ctx: ServiceCo
   app.post('/api/subscription/plan-addon/quote/', async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const resources = readResources(bodyObject(req.body), 'addon');
+    const resources = readResources(bodyFields(req.body, 'empty'), 'addon');
     if (typeof resources === 'string') return replyError(reply, 400, m.resourcesInvalid, resources);
     const running = runningPaidPlan(db, user.id);
     if (!running) return replyError(reply, 400, m.addonNeedsPaidPlan, 'no running paid plan');
@@ -91,7 +91,7 @@ export async function registerBillingRoutes(app: FastifyInstance, ctx: ServiceCo
   app.post('/api/subscription/order/', async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const { plan, duration } = body;
     let order: OrderRequest;
     if (plan === 'silver' || plan === 'gold') {

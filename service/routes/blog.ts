@@ -8,7 +8,7 @@ import type { AuthedUser, Db, ServiceContext } from '../context.ts';
 import { replyError } from '../replies.ts';
 import { adminOf } from '../admin/guard.ts';
 import { KIND_SQL, MAX_UPLOAD_BYTES, MEDIA_PREFIX, cleanFileName, isStoredName, mediaDir, sniffFileKind, storeFileBytes } from '../blog/files.ts';
-import { InputError, bodyObject, listQuery, queryText, queryWhole, WHOLE_QUERY } from '../input.ts';
+import { InputError, bodyFields, listQuery, queryText, queryWhole, WHOLE_QUERY } from '../input.ts';
 import {
   blogMessages as m,
   boolField,
@@ -173,13 +173,13 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
     return { count: results.length, results };
   }));
   app.post('/api/blog/category/', adminRoute((req, reply) => {
-    const id = insertCategory(db, readCategory(db, bodyObject(req.body)));
+    const id = insertCategory(db, readCategory(db, bodyFields(req.body, 'empty')));
     return reply.code(201).send(findCategory(db, id));
   }));
   app.put('/api/blog/category/:id', adminRoute((req, reply) => {
     const id = pathId((req.params as { id: string }).id);
     if (id === null || !findCategory(db, id)) return notFound(reply, m.categoryNotFound);
-    updateCategory(db, id, readCategory(db, bodyObject(req.body), id));
+    updateCategory(db, id, readCategory(db, bodyFields(req.body, 'empty'), id));
     return findCategory(db, id);
   }));
   app.delete('/api/blog/category/:id', adminRoute((req, reply) => {
@@ -195,14 +195,14 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
     return { count: results.length, results };
   }));
   app.post('/api/blog/posts/', adminRoute((req, reply, admin) => {
-    const guid = insertPost(db, readPost(db, bodyObject(req.body)), admin.id);
+    const guid = insertPost(db, readPost(db, bodyFields(req.body, 'empty')), admin.id);
     return reply.code(201).send(findPost(db, guid));
   }));
   app.put('/api/blog/posts/:guid', adminRoute((req, reply) => {
     const { guid } = req.params as { guid: string };
     const id = postIdByGuid(db, guid);
     if (id === undefined) return notFound(reply, m.postNotFound);
-    updatePost(db, id, readPost(db, bodyObject(req.body), id));
+    updatePost(db, id, readPost(db, bodyFields(req.body, 'empty'), id));
     return findPost(db, guid);
   }));
   app.delete('/api/blog/posts/:guid', adminRoute((req, reply) => {
@@ -217,7 +217,7 @@ export async function registerBlogRoutes(app: FastifyInstance, ctx: ServiceConte
     return { count: results.length, results };
   }));
   app.post('/api/tag_manager/tags/', adminRoute((req, reply) => {
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const tag = nameField(body, 'tag').toLowerCase();
     const presentTag = nameField(body, 'present_tag');
     if (!tag || !presentTag) throw new InputError(m.tagRequired);

@@ -10,7 +10,7 @@ import { normalizeMobile, textProblem } from '../text.ts';
 import { cachedJson } from '../answerCache.ts';
 import type { ServiceContext } from '../context.ts';
 import { buildUserPlan, enforcedPlanName } from '../userPlan.ts';
-import { bodyObject } from '../input.ts';
+import { bodyFields } from '../input.ts';
 import { parseId } from '../relay/input.ts';
 import { findChannelOption } from '../relay/channels.ts';
 import { findPlatform } from '../relay/store.ts';
@@ -152,7 +152,7 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
   app.post(`${PREFIX}/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
 
     if (body.source_platform === undefined || body.source_platform === null || body.source_platform === '') {
       return replyError(reply, 400, m.sourcePlatformMissing);
@@ -216,7 +216,7 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
   app.post(`${PREFIX}/:id/`, async (req, reply) => {
     const own = await ownConnection(req, reply);
     if (!own) return reply;
-    const settings = settingsOf(reply, own.userId, bodyObject(req.body));
+    const settings = settingsOf(reply, own.userId, bodyFields(req.body, 'empty'));
     if (!settings) return reply;
     updateSettings(db, own.row, settings);
     return connectionAnswer(db, findConnection(db, own.userId, own.row.id)!);
@@ -225,7 +225,7 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
   app.put(`${PREFIX}/:id/`, async (req, reply) => {
     const own = await ownConnection(req, reply);
     if (!own) return reply;
-    const status = bodyObject(req.body).status;
+    const status = bodyFields(req.body, 'empty').status;
     if (status !== 'active' && status !== 'paused') return replyError(reply, 400, m.statusInvalid);
     setStatus(db, own.row, status);
     return connectionAnswer(db, findConnection(db, own.userId, own.row.id)!);
@@ -298,7 +298,7 @@ export async function registerConnectionRoutes(app: FastifyInstance, ctx: Servic
   if (ctx.settings.testHooks) {
     // Browser tests give the demo user another plan for one test.
     app.post('/api/__test/user-plan', async (req, reply) => {
-      const body = bodyObject(req.body);
+      const body = bodyFields(req.body, 'empty');
       const mobile = normalizeMobile(body.mobile);
       const plan = typeof body.plan === 'string' ? body.plan : '';
       const planRow = db.prepare('SELECT id FROM plans WHERE name = ?').get(plan) as { id: number } | undefined;

@@ -4,6 +4,7 @@
 // Plain HTML without scripts, styled by its own style sheet, so a strict CSP holds.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.ts';
+import { bodyFields } from '../input.ts';
 import { findOrderByAuthority, recordGatewayOutcome, type OrderRow } from '../billing/store.ts';
 
 const PLAN_LABELS: Record<string, string> = {
@@ -124,7 +125,8 @@ export async function registerGatewayRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.post('/gateway/pay/:authority', async (req, reply) => {
     const { authority } = req.params as { authority: string };
-    const action = (req.body as Record<string, unknown> | undefined)?.action;
+    // A refused form is the payment page's own 400 page, not the API's answer.
+    const action = bodyFields(req.body, 'empty').action;
     if (action !== 'pay' && action !== 'cancel') return sendHtml(ctx, reply, 400, notFoundPage());
     if (!findOrderByAuthority(db, authority)) return sendHtml(ctx, reply, 404, notFoundPage());
     recordGatewayOutcome(db, authority, action === 'pay' ? 'paid' : 'cancelled');

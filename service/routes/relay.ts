@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { replyError } from '../replies.ts';
 import type { ServiceContext } from '../context.ts';
 import { toAsciiDigits } from '../text.ts';
-import { bodyObject, queryText } from '../input.ts';
+import { bodyFields, queryText } from '../input.ts';
 import { normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
 import {
   LOGIN_SESSION_TTL_MS,
@@ -132,7 +132,7 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post(`${PREFIX}/start-login/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const platform = platformOf(reply, body.platform, true);
     if (!platform) return reply;
     const phone = normaliseMessengerPhone(body.phone);
@@ -162,7 +162,7 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post(`${PREFIX}/verify-code/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const session = sessionOf(reply, body.session_id, user.id);
     if (!session) return reply;
     if (session.stage !== 'code') return replyError(reply, 409, m.codeAlreadyAccepted);
@@ -181,7 +181,7 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post(`${PREFIX}/verify-2fa/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const session = sessionOf(reply, body.session_id, user.id);
     if (!session) return reply;
     if (session.stage !== '2fa') return replyError(reply, 409, m.codeFirst);
@@ -196,7 +196,7 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post(`${PREFIX}/logout/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const platform = platformOf(reply, bodyObject(req.body).platform, false);
+    const platform = platformOf(reply, bodyFields(req.body, 'empty').platform, false);
     if (!platform) return reply;
     if (!disconnectPlatform(db, user.id, platform.id)) return replyError(reply, 404, m.notConnected);
     return { success: true, connected: false };
@@ -223,7 +223,7 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post(`${PREFIX}/check-admin/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const platform = platformOf(reply, body.platform, true);
     if (!platform) return reply;
     const channel = normaliseChannelUsername(body.channel);
@@ -241,7 +241,7 @@ export async function registerRelayRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post(`${PREFIX}/remove-admin/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const platform = platformOf(reply, body.platform, false);
     if (!platform) return reply;
     const channel = normaliseChannelUsername(body.channel);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { replyError } from '../replies.ts';
 import { TEXT_UNREADABLE, textProblem, type TextRule } from '../text.ts';
-import { InputError, bodyObject } from '../input.ts';
+import { InputError, bodyFields } from '../input.ts';
 import { parseId } from '../relay/input.ts';
 import {
   MESSAGE_MAX_LENGTH,
@@ -49,7 +49,7 @@ export async function registerTicketRoutes(app: FastifyInstance, ctx: ServiceCon
   app.post(`${PREFIX}/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const subject = text(body.subject, SUBJECT_MAX_LENGTH, m.subjectRequired, m.subjectTooLong, {});
     const message = text(body.message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong, { multiline: true });
     const id = createTicket(db, user.id, subject.trim(), message);
@@ -72,7 +72,7 @@ export async function registerTicketRoutes(app: FastifyInstance, ctx: ServiceCon
     const ticket = id === null ? undefined : findTicket(db, id, user.id);
     if (!ticket) return replyError(reply, 404, m.notFound);
     if (ticket.status === TICKET_STATUS.closed) return replyError(reply, 400, m.closed);
-    const message = text(bodyObject(req.body).message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong, { multiline: true });
+    const message = text(bodyFields(req.body, 'empty').message, MESSAGE_MAX_LENGTH, m.messageRequired, m.messageTooLong, { multiline: true });
     addUserReply(db, ticket.id, user.id, message);
     return reply.code(201).send(findTicket(db, ticket.id, user.id));
   });

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { replyError } from '../replies.ts';
 import type { ServiceContext } from '../context.ts';
-import { bodyObject } from '../input.ts';
+import { bodyFields } from '../input.ts';
 import { normaliseChannelUsername, normaliseMessengerPhone, parseId } from '../relay/input.ts';
 import { findChannelByUsername, findChannelOption } from '../relay/channels.ts';
 import { adminCheckFails } from '../relay/simulation.ts';
@@ -90,7 +90,7 @@ export async function registerToolRoutes(app: FastifyInstance, ctx: ServiceConte
   app.post(`${PREFIX}/copy-channel/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const platform = connectedPlatform(reply, user.id, body.platform);
     if (!platform) return reply;
     const username = normaliseChannelUsername(body.channel_username);
@@ -133,7 +133,7 @@ export async function registerToolRoutes(app: FastifyInstance, ctx: ServiceConte
   app.post(`${PREFIX}/channel-elevator/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const platform = connectedPlatform(reply, user.id, body.platform);
     if (!platform) return reply;
     const target = body.target_channel;
@@ -165,7 +165,7 @@ export async function registerToolRoutes(app: FastifyInstance, ctx: ServiceConte
   app.post(`${PREFIX}/create-channel/`, async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyObject(req.body);
+    const body = bodyFields(req.body, 'empty');
     const name = typeof body.channel_name === 'string' ? body.channel_name.trim() : '';
     if (!name) return replyError(reply, 400, m.nameMissing);
     if (name.length > MAX_NAME) return replyError(reply, 400, m.nameTooLong);

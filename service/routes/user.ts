@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { InputError } from '../input.ts';
+import { InputError, bodyFields } from '../input.ts';
 import { textProblem } from '../text.ts';
 
 export const BUSINESS_TYPES = ['ecommerce', 'media', 'agency', 'blogger', 'startup', 'corporate', 'freelancer', 'other'];
@@ -29,7 +29,7 @@ export async function registerUserRoutes(app: FastifyInstance, ctx: ServiceConte
   app.post('/api/user/user_profile/', async (req, reply) => {
     const user = await ctx.requireUser(req, reply);
     if (!user) return reply;
-    const body = (req.body ?? {}) as Record<string, unknown>;
+    const body = bodyFields(req.body, 'empty');
     const { first_name: first, last_name: last } = body;
     // The panel sends the business type as kasb_type; business_type is taken too.
     const business = body.kasb_type ?? body.business_type ?? '';
