@@ -93,6 +93,8 @@ describe('App', () => {
 
   it('removes its native listeners when unmounted', async () => {
     const { unmount } = await renderApp();
+    // The update check's listener comes with the shell's listeners, after the first screen.
+    await waitFor(() => expect(native.handlers.has('resume')).toBe(true));
     unmount();
     expect(native.stops.backButton).toHaveBeenCalledTimes(1);
     expect(native.stops.resume).toHaveBeenCalledTimes(1);
