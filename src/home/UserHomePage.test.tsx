@@ -207,6 +207,8 @@ describe('the three loads and the cache', () => {
     storeCache('platforms', [telegram]);
     answerEverything();
     await renderHome();
+    // The stored figures are shown by the effect that listens for the event: it is in place.
+    await screen.findByText('۳/۰');
     onLine.mockReturnValue(true);
     act(() => {
       window.dispatchEvent(new Event('online'));
@@ -368,6 +370,8 @@ describe('the home tab', () => {
     const plansLanded = answerLanded(PLANS);
     await renderHome('/panel/dashboard', userRecord({ plan }));
     if (shown) {
+      // The cards are there with dashes before the catalogue lands.
+      await plansLanded();
       expect(await screen.findByTestId('offer-silver')).toHaveTextContent('۱.۵میلیون');
       expect(screen.getByTestId('offer-gold')).toHaveTextContent('۹۹۰هزار');
     } else {
