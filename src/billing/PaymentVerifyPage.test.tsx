@@ -1,20 +1,18 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import { AuthProvider } from '@/core/auth';
+import { act, screen, waitFor } from '@testing-library/react';
+import { Route, Routes } from 'react-router';
 import * as native from '@/core/native';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answer, failure, gate, seen, withFakeService, type Answer } from '@/testing/service';
+import { BILLING } from '@/testing/handlers/billing';
+import { renderScreen } from '@/testing/renderScreen';
 import { PaymentVerifyPage } from './PaymentVerifyPage';
 import { pendingVerification } from './pendingVerification';
 import { bare } from '@/testing/persian';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
+withFakeService();
 
 const GUID = '7f3c2a10-aaaa-bbbb-cccc-1234567890ab';
-const VERIFY = `/api/subscription/verify/${GUID}/`;
+const VERIFY = BILLING.verify(GUID);
 const goldPlan = { id: 3, name: 'gold', display_name: 'طلایی', expires_at: '2030-01-01T00:00:00Z' };
 const record = { access_token: 'a1', refresh_token: 'r1', guid: 'g-1', first_name: 'سارا', plan: { id: 1, name: 'free', display_name: 'رایگان', expires_at: '' } };
 
@@ -26,34 +24,47 @@ const paid = {
 };
 
 function renderVerify(query: string, signedIn = true) {
-  if (signedIn) localStorage.setItem('user', JSON.stringify(record));
-  return render(
-    <AuthProvider>
-      <MemoryRouter initialEntries={[`/panel/subscription/verify/${GUID}${query}`]}>
-        <Routes>
-          <Route path="/panel/subscription/verify/:order_guid" element={<PaymentVerifyPage />} />
-          <Route path="/panel/auth" element={<p>sign-in page</p>} />
-        </Routes>
-      </MemoryRouter>
-    </AuthProvider>,
+  return renderScreen(
+    <Routes>
+      <Route path="/panel/subscription/verify/:order_guid" element={<PaymentVerifyPage />} />
+      <Route path="/panel/auth" element={<p>sign-in page</p>} />
+    </Routes>,
+    { user: signedIn ? record : undefined, route: `/panel/subscription/verify/${GUID}${query}` },
   );
+}
+
+/** Each request as the client wrote it: the path with its query. */
+const sent = () => seen.map((r) => `${r.path}${r.query.size ? `?${r.query}` : ''}`);
+
+// The page's own countdown runs on fake timers, which hold setTimeout: the wait for an answer to
+// land uses the timer of the machine.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Resolves once the client has read the next answer's body and everything that follows it has run. */
+function nextAnswerLanded(): Promise<void> {
+  const original = Response.prototype.text;
+  return new Promise((landed) => {
+    const spy = vi.spyOn(Response.prototype, 'text').mockImplementation(function (this: Response) {
+      spy.mockRestore();
+      const body = original.call(this);
+      void body.finally(() => realSetTimeout(landed, 0));
+      return body;
+    });
+  });
 }
 
 const stored = () => JSON.parse(localStorage.getItem('user')!);
 
 beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => vi.useRealTimers());
 
 describe('the payment verification page', () => {
   it('verifies once with the return keys and stores the new plan', async () => {
-    onApi('GET', VERIFY, ok(paid));
+    answer('GET', VERIFY, paid);
     renderVerify('?Status=OK&Authority=SIM%2F1');
     expect(await screen.findByText('✅ پرداخت موفق!')).toBeInTheDocument();
-    expect(apiCalls.map((c) => c.path)).toEqual([`${VERIFY}?Status=OK&Authority=SIM%2F1`]);
+    expect(sent()).toEqual([`${VERIFY}?Status=OK&Authority=SIM%2F1`]);
     expect(stored().plan).toEqual(goldPlan);
     expect(stored().access_token).toBe('a1');
     expect(screen.getByText('پرداخت شده')).toBeInTheDocument();
@@ -61,7 +72,7 @@ describe('the payment verification page', () => {
     expect(screen.getByText('پلن طلایی با موفقیت فعال شد.')).toBeInTheDocument();
     // Storing the plan re-renders the context; the request is not sent again.
     await act(async () => undefined);
-    expect(apiCalls).toHaveLength(1);
+    expect(seen).toHaveLength(1);
     // No countdown, strip or toast in a browser.
     expect(screen.queryByText(/بازگشت خودکار/)).toBeNull();
     expect(toast).not.toHaveBeenCalled();
@@ -74,29 +85,29 @@ describe('the payment verification page', () => {
     expect(screen.getByText('ناموفق')).toBeInTheDocument();
     expect(screen.getByText(GUID)).toBeInTheDocument();
     expect(screen.getByText('۰ تومان')).toBeInTheDocument();
-    expect(apiCalls).toHaveLength(0);
+    expect(seen).toHaveLength(0);
   });
 
   it('shows a result without an order with empty fields', async () => {
-    onApi('GET', VERIFY, ok({ verified: false, message: 'پرداخت ناموفق بود.' }));
+    answer('GET', VERIFY, { verified: false, message: 'پرداخت ناموفق بود.' });
     renderVerify('?result=ok');
     expect(await screen.findByText('❌ پرداخت ناموفق')).toBeInTheDocument();
-    expect(apiCalls.map((c) => c.path)).toEqual([VERIFY]);
+    expect(sent()).toEqual([VERIFY]);
     expect(stored().plan.name).toBe('free');
   });
 
   it.each([
-    ["the service's message", fail('سفارش یافت نشد', 404), 'سفارش یافت نشد'],
-    ['the fallback', ok(''), 'خطا در تایید پرداخت'],
-  ])('shows an error card with %s', async (_label, answer, shown) => {
-    onApi('GET', VERIFY, answer);
+    ["the service's message", failure('سفارش یافت نشد', 404), 'سفارش یافت نشد'],
+    ['the fallback', '', 'خطا در تایید پرداخت'],
+  ])('shows an error card with %s', async (_label, reply, shown) => {
+    answer('GET', VERIFY, reply);
     renderVerify('?tc=T1');
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'خطا' })).toBeInTheDocument();
   });
 
   it('leaves a verified answer without a plan out of the stored record', async () => {
-    onApi('GET', VERIFY, ok({ ...paid, plan: undefined }));
+    answer('GET', VERIFY, { ...paid, plan: undefined });
     renderVerify('?tc=T1');
     expect(await screen.findByText('✅ پرداخت موفق!')).toBeInTheDocument();
     expect(stored().plan.name).toBe('free');
@@ -106,19 +117,21 @@ describe('the payment verification page', () => {
     renderVerify('?Status=OK&Authority=A1', false);
     expect(await screen.findByText('sign-in page')).toBeInTheDocument();
     expect(pendingVerification()).toBe(`/panel/subscription/verify/${GUID}?Status=OK&Authority=A1`);
-    expect(apiCalls).toHaveLength(0);
+    expect(seen).toHaveLength(0);
   });
 
   it('inside the app counts down and closes the in-app browser after 2.5 s', async () => {
     vi.spyOn(native, 'isNativePlatform').mockReturnValue(true);
     const close = vi.spyOn(native, 'closeInAppBrowser').mockResolvedValue(undefined);
-    const answer = deferred<ReturnType<typeof ok>>();
-    onApi('GET', VERIFY, () => answer.promise);
+    const held = gate<Answer>();
+    answer('GET', VERIFY, () => held.promise);
     renderVerify('?Status=OK&Authority=A');
-    await waitFor(() => expect(apiCalls).toHaveLength(1));
+    await waitFor(() => expect(seen).toHaveLength(1));
     expect(screen.getByText('حالت اپلیکیشن')).toBeInTheDocument();
     vi.useFakeTimers();
-    await act(async () => answer.resolve(ok(paid)));
+    const landed = nextAnswerLanded();
+    held.open(paid);
+    await act(() => landed);
     expect(bare(screen.getByText(/بازگشت خودکار/).textContent)).toBe('بازگشت خودکار به اپلیکیشن در 5 ثانیه...');
     expect(toast).toHaveBeenCalledWith({ title: '✅ پرداخت موفق', description: 'در حال بازگشت به اپلیکیشن...' });
     await act(async () => vi.advanceTimersByTime(2000));

@@ -1,31 +1,18 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import { AuthProvider } from '@/core/auth';
+import { Route, Routes } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import { AdminBlogPage } from './AdminBlogPage';
-import { callsTo, fail, held, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answer, failure, gate, offline, requestsTo, withFakeService, type Answer, type Gate } from '@/testing/service';
+import { nextAnswerRead } from '@/testing/answerRead';
+import { BLOG, blogCategory as category } from '@/testing/handlers/blog';
+import { renderScreen } from '@/testing/renderScreen';
 import { bare, fa } from '@/testing/persian';
-import type { BlogCategory, BlogPost } from './types';
+import type { BlogPost } from './types';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
+const { categories: CATEGORIES, posts: POSTS, tags: TAGS } = BLOG;
 
-const category = (id: number, present_name: string): BlogCategory => ({
-  id,
-  name: `c${id}`,
-  present_name,
-  parent_id: 7,
-  description: '',
-  css_class: '',
-  icon: '📰',
-  lang_id: 1,
-  show_in_menu: true,
-  status: 3,
-  posts_count: 2,
-});
+withFakeService();
 
 const listed: BlogPost = {
   guid: 'post-1',
@@ -53,30 +40,31 @@ function toastTitles() {
 }
 
 function renderPage() {
-  localStorage.setItem(
-    'user',
-    JSON.stringify({ access_token: 'a', refresh_token: 'r', guid: 'g', first_name: 'مدیر', role: { id: 5, name: 'admin' }, plan: {} }),
-  );
   const user = userEvent.setup();
-  render(
-    <AuthProvider>
-      <MemoryRouter initialEntries={['/panel/admin/blog']}>
-        <Routes>
-          <Route path="/" element={<p>landing</p>} />
-          <Route path="/panel/admin/blog" element={<AdminBlogPage />} />
-        </Routes>
-      </MemoryRouter>
-    </AuthProvider>,
+  renderScreen(
+    <Routes>
+      <Route path="/" element={<p>landing</p>} />
+      <Route path="/panel/admin/blog" element={<AdminBlogPage />} />
+    </Routes>,
+    {
+      user: { access_token: 'a', refresh_token: 'r', guid: 'g', first_name: 'مدیر', role: { id: 5, name: 'admin' }, plan: {} },
+      route: '/panel/admin/blog',
+    },
   );
   return user;
 }
 
+/** Lets a held answer go and waits until the client has read it. */
+async function release(held: Gate<Answer>, reply: Answer) {
+  const landed = nextAnswerRead();
+  held.open(reply);
+  await landed();
+}
+
 beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  onApi('GET', '/api/tag_manager/tags/', ok({ results: [{ id: 1, tag: 'relay', present_tag: 'بازنشر' }] }));
-  onApi('GET', '/api/blog/posts/', ok({ results: [listed] }));
+  answer('GET', TAGS, { results: [{ id: 1, tag: 'relay', present_tag: 'بازنشر' }] });
+  answer('GET', POSTS, { results: [listed] });
 });
 
 async function fillCategory(user: ReturnType<typeof userEvent.setup>, name: string, present: string) {
@@ -88,14 +76,14 @@ async function fillCategory(user: ReturnType<typeof userEvent.setup>, name: stri
 
 describe('lists that did not load', () => {
   it('say so with a retry instead of "none", and the retry brings them', async () => {
-    onApi('GET', '/api/blog/category/', { status: 0, error: 'Failed to fetch' });
+    answer('GET', CATEGORIES, offline);
     const user = renderPage();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
     expect(screen.queryByText(fa('هیچ دسته‌بندی‌ای یافت نشد', { exact: true }))).toBeNull();
     expect(document.body.textContent).not.toMatch(/Failed to fetch/);
 
-    onApi('GET', '/api/blog/category/', ok({ results: [category(3, 'اخبار')] }));
+    answer('GET', CATEGORIES, { results: [category(3, 'اخبار')] });
     await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
     expect(await screen.findByText('اخبار')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -104,10 +92,10 @@ describe('lists that did not load', () => {
 
 describe('categories', () => {
   it('keeps the category just made when the slower entry load answers last', async () => {
-    const entry = held();
+    const entry = gate<Answer>();
     let loads = 0;
-    onApi('GET', '/api/blog/category/', () => (++loads === 1 ? entry.promise : ok({ results: [category(9, 'تازه')] })));
-    onApi('POST', '/api/blog/category/', ok(category(9, 'تازه')));
+    answer('GET', CATEGORIES, () => (++loads === 1 ? entry.promise : { results: [category(9, 'تازه')] }));
+    answer('POST', CATEGORIES, category(9, 'تازه'));
     const user = renderPage();
 
     await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید', { exact: true }) }));
@@ -115,35 +103,36 @@ describe('categories', () => {
     await user.click(within(dialog).getByRole('button', { name: 'ایجاد' }));
     expect(await screen.findByRole('group', { name: 'تازه' })).toBeInTheDocument();
 
-    await act(async () => entry.release(ok({ results: [] })));
+    await release(entry, { results: [] });
     expect(screen.getByRole('group', { name: 'تازه' })).toBeInTheDocument();
   });
 
   it('keeps "ایجاد" disabled for the whole save, a load ending meanwhile included, and sends one request', async () => {
-    const tags = held();
-    onApi('GET', '/api/tag_manager/tags/', () => tags.promise);
-    onApi('GET', '/api/blog/category/', ok({ results: [] }));
-    const save = held();
-    onApi('POST', '/api/blog/category/', () => save.promise);
+    const tags = gate<Answer>();
+    answer('GET', TAGS, () => tags.promise);
+    answer('GET', CATEGORIES, { results: [] });
+    const save = gate<Answer>();
+    answer('POST', CATEGORIES, () => save.promise);
     const user = renderPage();
 
     await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید', { exact: true }) }));
     const dialog = await fillCategory(user, 'n', 'نام');
     const create = within(dialog).getByRole('button', { name: 'ایجاد' });
     await user.click(create);
-    await act(async () => tags.release(ok({ results: [] })));
+    await waitFor(() => expect(requestsTo('POST', CATEGORIES)).toHaveLength(1));
+    await release(tags, { results: [] });
     expect(create).toBeDisabled();
     await user.click(create);
-    expect(callsTo('POST', '/api/blog/category/')).toHaveLength(1);
-    expect(callsTo('POST', '/api/blog/category/')[0].body).toMatchObject({ parent_id: 0, status: 1, lang_id: 1 });
-    expect(callsTo('POST', '/api/blog/category/')[0].body).not.toHaveProperty('id');
+    expect(requestsTo('POST', CATEGORIES)).toHaveLength(1);
+    expect(requestsTo('POST', CATEGORIES)[0].body).toMatchObject({ parent_id: 0, status: 1, lang_id: 1 });
+    expect(requestsTo('POST', CATEGORIES)[0].body).not.toHaveProperty('id');
 
-    await act(async () => save.release(ok(category(2, 'نام'))));
+    await release(save, category(2, 'نام'));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('refuses a name of blanks before any request, the English name first', async () => {
-    onApi('GET', '/api/blog/category/', ok({ results: [] }));
+    answer('GET', CATEGORIES, { results: [] });
     const user = renderPage();
     await user.click(await screen.findByRole('button', { name: fa('دسته‌بندی جدید', { exact: true }) }));
     const dialog = await fillCategory(user, '   ', ' ');
@@ -151,13 +140,13 @@ describe('categories', () => {
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: expect.stringMatching(fa('خطا در ایجاد دسته‌بندی', { exact: true })), description: 'عنوان دسته بندی به انگلیسی الزامی است' }),
     );
-    expect(callsTo('POST', '/api/blog/category/')).toHaveLength(0);
+    expect(requestsTo('POST', CATEGORIES)).toHaveLength(0);
     expect(dialog).toBeInTheDocument();
   });
 
   it('edits with the id in path and body, then offers an empty new form', async () => {
-    onApi('GET', '/api/blog/category/', ok({ results: [category(4, 'اخبار')] }));
-    onApi('PUT', '/api/blog/category/4', ok(category(4, 'خبرها')));
+    answer('GET', CATEGORIES, { results: [category(4, 'اخبار')] });
+    answer('PUT', BLOG.category(4), category(4, 'خبرها'));
     const user = renderPage();
     await user.click(within(await screen.findByRole('group', { name: 'اخبار' })).getByRole('button', { name: 'ویرایش' }));
     const dialog = await screen.findByRole('dialog', { name: fa('ویرایش دسته‌بندی', { exact: true }) });
@@ -166,9 +155,10 @@ describe('categories', () => {
     await user.type(present, 'خبرها');
     await user.click(within(dialog).getByRole('button', { name: 'ویرایش' }));
 
-    const [put] = callsTo('PUT', '/api/blog/category/4');
+    await waitFor(() => expect(requestsTo('PUT', BLOG.category(4))).toHaveLength(1));
+    const [put] = requestsTo('PUT', BLOG.category(4));
     expect(put.body).toMatchObject({ id: 4, present_name: 'خبرها', parent_id: 7, status: 3, lang_id: 1 });
-    expect(Object.keys(put.body)[0]).toBe('id');
+    expect(Object.keys(put.body as object)[0]).toBe('id');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     await user.click(screen.getByRole('button', { name: fa('دسته‌بندی جدید', { exact: true }) }));
@@ -180,8 +170,8 @@ describe('categories', () => {
     ['the close button', (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) => user.click(within(dialog).getByRole('button', { name: 'بستن' }))],
     ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
   ])('after an edit closed by %s, "new" opens an empty form that creates', async (_how, close) => {
-    onApi('GET', '/api/blog/category/', ok({ results: [category(4, 'اخبار')] }));
-    onApi('POST', '/api/blog/category/', ok(category(9, 'تازه')));
+    answer('GET', CATEGORIES, { results: [category(4, 'اخبار')] });
+    answer('POST', CATEGORIES, category(9, 'تازه'));
     const user = renderPage();
     await user.click(within(await screen.findByRole('group', { name: 'اخبار' })).getByRole('button', { name: 'ویرایش' }));
     await close(user, await screen.findByRole('dialog', { name: fa('ویرایش دسته‌بندی', { exact: true }) }));
@@ -199,35 +189,35 @@ describe('categories', () => {
     expect(within(again).getByLabelText('نام انگلیسی')).toHaveValue('fresh');
     await user.type(within(again).getByLabelText('نام فارسی'), 'تازه');
     await user.click(within(again).getByRole('button', { name: 'ایجاد' }));
-    await waitFor(() => expect(callsTo('POST', '/api/blog/category/')).toHaveLength(1));
-    expect(callsTo('POST', '/api/blog/category/')[0].body).not.toHaveProperty('id');
-    expect(callsTo('PUT', '/api/blog/category/4')).toHaveLength(0);
+    await waitFor(() => expect(requestsTo('POST', CATEGORIES)).toHaveLength(1));
+    expect(requestsTo('POST', CATEGORIES)[0].body).not.toHaveProperty('id');
+    expect(requestsTo('PUT', BLOG.category(4))).toHaveLength(0);
   });
 
   it('deletes only after "بله، حذف کن" and loads the list again', async () => {
-    let answer = [category(4, 'اخبار')];
-    onApi('GET', '/api/blog/category/', () => ok({ results: answer }));
-    onApi('DELETE', '/api/blog/category/4', () => {
-      answer = [];
-      return ok({ deleted: true });
+    let listedNow = [category(4, 'اخبار')];
+    answer('GET', CATEGORIES, () => ({ results: listedNow }));
+    answer('DELETE', BLOG.category(4), () => {
+      listedNow = [];
+      return { deleted: true };
     });
     const user = renderPage();
     const card = await screen.findByRole('group', { name: 'اخبار' });
     await user.click(within(card).getByRole('button', { name: 'حذف' }));
     await user.click(await screen.findByRole('button', { name: 'خیر' }));
-    expect(callsTo('DELETE', '/api/blog/category/4')).toHaveLength(0);
+    expect(requestsTo('DELETE', BLOG.category(4))).toHaveLength(0);
 
     await user.click(within(card).getByRole('button', { name: 'حذف' }));
     await user.click(await screen.findByRole('button', { name: 'بله، حذف کن' }));
     await waitFor(() => expect(screen.queryByRole('group', { name: 'اخبار' })).not.toBeInTheDocument());
-    expect(callsTo('GET', '/api/blog/category/')).toHaveLength(2);
+    expect(requestsTo('GET', CATEGORIES)).toHaveLength(2);
     expect(toastTitles()).toContain(bare('دسته‌بندی مورد نظر با موفقیت حذف شد'));
   });
 });
 
 describe('posts', () => {
   beforeEach(() => {
-    onApi('GET', '/api/blog/category/', ok({ results: [category(3, 'اخبار'), category(5, 'آموزش')] }));
+    answer('GET', CATEGORIES, { results: [category(3, 'اخبار'), category(5, 'آموزش')] });
   });
 
   it('shows a summary holding markup as text', async () => {
@@ -239,7 +229,8 @@ describe('posts', () => {
   });
 
   it('saves an edit with the media, categories and dates the post had', async () => {
-    onApi('PUT', '/api/blog/posts/post-1', ok(listed));
+    // Spelled out: a post has a status and a body of its own, which the fake service would take for an answer's.
+    answer('PUT', BLOG.post('post-1'), { status: 200, body: listed });
     const user = renderPage();
     await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
     await user.click(within(await screen.findByRole('group', { name: 'مطلب یک' })).getByRole('button', { name: 'ویرایش' }));
@@ -257,8 +248,8 @@ describe('posts', () => {
     expect(dialog.querySelector('[onerror]')).toBeNull();
 
     await user.click(within(dialog).getByRole('button', { name: 'ویرایش مطلب' }));
-    await waitFor(() => expect(callsTo('PUT', '/api/blog/posts/post-1')).toHaveLength(1));
-    expect(callsTo('PUT', '/api/blog/posts/post-1')[0].body).toMatchObject({
+    await waitFor(() => expect(requestsTo('PUT', BLOG.post('post-1'))).toHaveLength(1));
+    expect(requestsTo('PUT', BLOG.post('post-1'))[0].body).toMatchObject({
       cover: 'cover-1',
       photos: ['photo-1', 'photo-2'],
       files: ['file-1'],
@@ -272,20 +263,20 @@ describe('posts', () => {
   });
 
   it.each([
-    [fail('این مطلب قفل است', 409), 'این مطلب قفل است', true],
-    [ok({ deleted: true }), null, false],
-  ])('deletes a post and loads the list anew, or keeps it on failure (%#)', async (answer, message, kept) => {
+    [failure('این مطلب قفل است', 409), 'این مطلب قفل است', true],
+    [{ deleted: true }, null, false],
+  ])('deletes a post and loads the list anew, or keeps it on failure (%#)', async (reply, message, kept) => {
     let gone = false;
-    onApi('GET', '/api/blog/posts/', () => ok({ results: gone ? [] : [listed] }));
-    onApi('DELETE', '/api/blog/posts/post-1', () => {
-      if (answer.error === undefined) gone = true;
-      return answer;
+    answer('GET', POSTS, () => ({ results: gone ? [] : [listed] }));
+    answer('DELETE', BLOG.post('post-1'), () => {
+      if (!kept) gone = true;
+      return reply;
     });
     const user = renderPage();
     await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
     await user.click(within(await screen.findByRole('group', { name: 'مطلب یک' })).getByRole('button', { name: 'حذف' }));
     await user.click(await screen.findByRole('button', { name: 'بله، حذف کن' }));
-    await waitFor(() => expect(callsTo('DELETE', '/api/blog/posts/post-1')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('DELETE', BLOG.post('post-1'))).toHaveLength(1));
     if (kept) {
       await waitFor(() =>
         expect(vi.mocked(toast)).toHaveBeenLastCalledWith(
@@ -293,7 +284,7 @@ describe('posts', () => {
         ),
       );
       expect(screen.getByRole('group', { name: 'مطلب یک' })).toBeInTheDocument();
-      expect(callsTo('GET', '/api/blog/posts/')).toHaveLength(1);
+      expect(requestsTo('GET', POSTS)).toHaveLength(1);
     } else {
       await waitFor(() => expect(screen.queryByRole('group', { name: 'مطلب یک' })).not.toBeInTheDocument());
       expect(toastTitles()).toContain('✅ مطلب مورد نظر حذف شد');
@@ -315,11 +306,11 @@ describe('posts', () => {
     expect(within(dialog).getByRole('checkbox', { name: /اخبار/ })).not.toBeChecked();
     await user.click(within(dialog).getByRole('button', { name: 'ایجاد مطلب' }));
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith(expect.objectContaining({ title: '❌ خطا در ایجاد مطلب', variant: 'destructive' }));
-    expect(callsTo('PUT', '/api/blog/posts/post-1')).toHaveLength(0);
+    expect(requestsTo('PUT', BLOG.post('post-1'))).toHaveLength(0);
   });
 
   it('refuses a summary that shows nothing, sending nothing and keeping the dialog', async () => {
-    onApi('GET', '/api/blog/posts/', ok({ results: [{ ...listed, brief: '<p><br></p>' }] }));
+    answer('GET', POSTS, { results: [{ ...listed, brief: '<p><br></p>' }] });
     const user = renderPage();
     await user.click(await screen.findByRole('tab', { name: 'مطالب' }));
     await user.click(within(await screen.findByRole('group', { name: 'مطلب یک' })).getByRole('button', { name: 'ویرایش' }));
@@ -328,7 +319,7 @@ describe('posts', () => {
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: '❌ خطا در ایجاد مطلب', description: 'خلاصه مطلب الزامی است', variant: 'destructive' }),
     );
-    expect(callsTo('PUT', '/api/blog/posts/post-1')).toHaveLength(0);
+    expect(requestsTo('PUT', BLOG.post('post-1'))).toHaveLength(0);
     expect(dialog).toBeInTheDocument();
   });
 });

@@ -1,23 +1,25 @@
 import { useEffect } from 'react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { AuthProvider, RequireAuth } from '@/core/auth';
+import { Route, Routes, useLocation } from 'react-router';
+import { RequireAuth } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { apiCalls, callsTo, deferred, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answer, gate, offline, requestsTo, seen as requests, withFakeService, type Answer, type Gate } from '@/testing/service';
+import { nextAnswerRead } from '@/testing/answerRead';
+import { BILLING } from '@/testing/handlers/billing';
+import { HOME } from '@/testing/handlers/home';
+import { RELAY } from '@/testing/handlers/relay';
+import { renderScreen } from '@/testing/renderScreen';
 import type { PlatformAccount } from '@/relay';
 import { UserHomePage } from './UserHomePage';
 import { bare, named } from '@/testing/persian';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
+const STATS = HOME.stats;
+const ACTIVITIES = HOME.activities;
+const PLATFORMS = RELAY.platforms;
+const PLANS = BILLING.plans;
 
-const STATS = '/api/user/stats/';
-const ACTIVITIES = '/api/user/activities/recent/';
-const PLATFORMS = '/api/vantelo/platforms/';
-const PLANS = '/api/app/get-plans/';
+withFakeService();
 
 const byText = (text: string) => (_: string, el: Element | null) =>
   !!el && bare(el.textContent) === bare(text) && ![...el.children].some((c) => bare(c.textContent) === bare(text));
@@ -44,10 +46,39 @@ const activities = Array.from({ length: 35 }, (_, i) => ({
 }));
 
 function answerEverything() {
-  onApi('GET', STATS, ok(stats));
-  onApi('GET', ACTIVITIES, ok(activities));
-  onApi('GET', PLATFORMS, ok([telegram]));
-  onApi('GET', PLANS, ok({ plans: { silver: { amount_monthly: 1_500_000 }, gold: { amount_monthly: 990_000 } }, custom_plan: null }));
+  answer('GET', STATS, stats);
+  answer('GET', ACTIVITIES, activities);
+  answer('GET', PLATFORMS, [telegram]);
+  answer('GET', PLANS, { plans: { silver: { amount_monthly: 1_500_000 }, gold: { amount_monthly: 990_000 } }, custom_plan: null });
+}
+
+/** Lets a held answer go and waits until the client has read it. */
+async function release(held: Gate<Answer>, reply: Answer) {
+  const landed = nextAnswerRead();
+  held.open(reply);
+  await landed();
+}
+
+/**
+ * Resolves once the client has read the answer from this path and all that follows it has run; the
+ * other loads answer at the same time, so the next answer read may be any of them.
+ */
+function answerLanded(path: string): () => Promise<void> {
+  const original = Response.prototype.text;
+  let read: Promise<string> | undefined;
+  const spy = vi.spyOn(Response.prototype, 'text').mockImplementation(function (this: Response) {
+    const body = original.call(this);
+    if (!read && new URL(this.url).pathname === path) read = body;
+    return body;
+  });
+  return async () => {
+    await waitFor(() => expect(read).toBeDefined());
+    spy.mockRestore();
+    await act(async () => {
+      await read!.catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
 }
 
 const seen = { location: '' };
@@ -60,25 +91,23 @@ function Where() {
 }
 
 async function renderHome(route = '/panel/dashboard', record: object | null = userRecord()) {
-  if (record) localStorage.setItem('user', JSON.stringify(record));
   const user = userEvent.setup();
-  render(
-    <AuthProvider>
-      <MemoryRouter initialEntries={[route]}>
-        <Where />
-        <Routes>
-          <Route
-            path="/panel/dashboard"
-            element={
-              <RequireAuth>
-                <UserHomePage />
-              </RequireAuth>
-            }
-          />
-          <Route path="*" element={<p>elsewhere</p>} />
-        </Routes>
-      </MemoryRouter>
-    </AuthProvider>,
+  renderScreen(
+    <>
+      <Where />
+      <Routes>
+        <Route
+          path="/panel/dashboard"
+          element={
+            <RequireAuth>
+              <UserHomePage />
+            </RequireAuth>
+          }
+        />
+        <Route path="*" element={<p>elsewhere</p>} />
+      </Routes>
+    </>,
+    { user: record ?? undefined, route },
   );
   await screen.findByTestId('user-home');
   return user;
@@ -93,8 +122,6 @@ function storeCache(name: string, data: unknown, timestamp = '2026-01-01T08:30:0
 }
 
 beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -117,22 +144,24 @@ describe('the three loads and the cache', () => {
     ['signed out', null],
     ['another user signed in', { ...userRecord(), guid: 'g-2' }],
   ])('drops answers that land after the stored user changed (%s)', async (_label, next) => {
-    const statsAnswer = deferred<ReturnType<typeof ok>>();
-    const platformsAnswer = deferred<ReturnType<typeof ok>>();
-    onApi('GET', STATS, () => statsAnswer.promise);
-    onApi('GET', ACTIVITIES, ok(activities));
-    onApi('GET', PLATFORMS, () => platformsAnswer.promise);
-    onApi('GET', PLANS, ok({}));
+    const statsAnswer = gate<Answer>();
+    const platformsAnswer = gate<Answer>();
+    const plansAnswer = gate<Answer>();
+    answer('GET', STATS, () => statsAnswer.promise);
+    answer('GET', ACTIVITIES, activities);
+    answer('GET', PLATFORMS, () => platformsAnswer.promise);
+    answer('GET', PLANS, () => plansAnswer.promise);
     await renderHome();
     await waitFor(() => expect(localStorage.getItem('offline_recentActivities')).not.toBeNull());
+    // The catalogue lands first, so each held answer below is the only one the client reads next.
+    await waitFor(() => expect([STATS, PLATFORMS, PLANS].map((p) => requestsTo('GET', p).length)).toEqual([1, 1, 1]));
+    await release(plansAnswer, {});
 
     localStorage.removeItem('offline_recentActivities');
     if (next) localStorage.setItem('user', JSON.stringify(next));
     else localStorage.removeItem('user');
-    await act(async () => {
-      statsAnswer.resolve(ok(stats));
-      platformsAnswer.resolve(ok([telegram]));
-    });
+    await release(statsAnswer, stats);
+    await release(platformsAnswer, [telegram]);
 
     expect(localStorage.getItem('offline_userStats')).toBeNull();
     expect(localStorage.getItem('offline_platforms')).toBeNull();
@@ -152,7 +181,9 @@ describe('the three loads and the cache', () => {
       new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute: '2-digit', second: '2-digit' }).format(new Date('2026-01-01T08:30:00.000Z')),
     );
     expect(screen.getByRole('button', { name: named('بروزرسانی') })).toBeDisabled();
-    expect(apiCalls.filter((c) => c.path !== PLANS)).toEqual([]);
+    // The catalogue is asked for with the loads; once it has gone out, so would have they.
+    await waitFor(() => expect(requestsTo('GET', PLANS)).toHaveLength(1));
+    expect(requests.filter((c) => c.path !== PLANS)).toEqual([]);
   });
 
   it.each([
@@ -165,7 +196,7 @@ describe('the three loads and the cache', () => {
     }
     answerEverything();
     await renderHome();
-    await waitFor(() => expect([STATS, ACTIVITIES, PLATFORMS].map((p) => callsTo('GET', p).length)).toEqual([1, 1, 1]));
+    await waitFor(() => expect([STATS, ACTIVITIES, PLATFORMS].map((p) => requestsTo('GET', p).length)).toEqual([1, 1, 1]));
     if (unreadable) expect(console.error).toHaveBeenCalledWith('Error reading from cache:', expect.any(SyntaxError));
   });
 
@@ -176,11 +207,13 @@ describe('the three loads and the cache', () => {
     storeCache('platforms', [telegram]);
     answerEverything();
     await renderHome();
+    // The stored figures are shown by the effect that listens for the event: it is in place.
+    await screen.findByText('۳/۰');
     onLine.mockReturnValue(true);
     act(() => {
       window.dispatchEvent(new Event('online'));
     });
-    await waitFor(() => expect([STATS, ACTIVITIES, PLATFORMS].map((p) => callsTo('GET', p).length)).toEqual([1, 1, 1]));
+    await waitFor(() => expect([STATS, ACTIVITIES, PLATFORMS].map((p) => requestsTo('GET', p).length)).toEqual([1, 1, 1]));
     expect(screen.queryByText('حالت آفلاین')).toBeNull();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '✅ اتصال برقرار شد' }));
   });
@@ -190,7 +223,7 @@ describe('the three loads and the cache', () => {
     await renderHome();
     expect(await screen.findByLabelText('توکن دسترسی API')).toHaveValue('TOKEN-1');
 
-    onApi('GET', PLATFORMS, ok([{ ...telegram, api_token: undefined }]));
+    answer('GET', PLATFORMS, [{ ...telegram, api_token: undefined }]);
     act(() => {
       window.dispatchEvent(new Event('online'));
     });
@@ -237,7 +270,7 @@ describe('the header and the tabs', () => {
     ['a plan ending within the day', { name: 'silver', display_name: 'نقره‌ای', expires_at: new Date(Date.now() + 3_600_000).toISOString() }, 'نقره‌ای', '۱ روز باقی‌مانده'],
     ['an ended plan', { name: 'gold', display_name: 'طلایی', expires_at: '2020-01-01T00:00:00Z' }, 'طلایی', 'منقضی شده'],
   ])('shows %s', async (_label, plan, badge, daysText) => {
-    onApi('GET', PLANS, ok({}));
+    answer('GET', PLANS, {});
     await renderHome('/panel/dashboard', userRecord({ plan }));
     const header = screen.getByRole('banner');
     expect(within(header).getByText(byText(badge))).toBeInTheDocument();
@@ -256,14 +289,14 @@ describe('the header and the tabs', () => {
     ['messages', 'an empty content area', () => expect(screen.queryByRole('main')).toBeEmptyDOMElement()],
     ['platforms', 'the home tab', () => expect(screen.getByText('پشتیبانی', { selector: 'h2' })).toBeInTheDocument()],
   ])('with the query tab=%s shows %s', async (tab, _what, check) => {
-    onApi('GET', PLANS, ok({}));
+    answer('GET', PLANS, {});
     await renderHome(`/panel/dashboard?tab=${tab}`);
     check();
     expect(screen.getByRole('navigation')).toBeInTheDocument();
   });
 
   it('leaves for the channels page from the bottom bar, and switches to activities in place', async () => {
-    onApi('GET', PLANS, ok({}));
+    answer('GET', PLANS, {});
     const user = await renderHome();
     await user.click(screen.getByRole('button', { name: named('فعالیت‌ها') }));
     expect(seen.location).toBe('/panel/dashboard?tab=activities');
@@ -275,12 +308,12 @@ describe('the header and the tabs', () => {
 
 describe('the home tab', () => {
   it('while the platform list is loading claims nothing: no notice, no tutorial, no dimmed tiles, no zero figures', async () => {
-    const platforms = deferred<ReturnType<typeof ok>>();
-    const figures = deferred<ReturnType<typeof ok>>();
-    onApi('GET', STATS, () => figures.promise);
-    onApi('GET', ACTIVITIES, ok([]));
-    onApi('GET', PLATFORMS, () => platforms.promise);
-    onApi('GET', PLANS, ok({}));
+    const platforms = gate<Answer>();
+    const figures = gate<Answer>();
+    answer('GET', STATS, () => figures.promise);
+    answer('GET', ACTIVITIES, []);
+    answer('GET', PLATFORMS, () => platforms.promise);
+    answer('GET', PLANS, {});
     await renderHome();
     expect(screen.queryByText(byText('هنوز به هیچ پیام‌رسانی متصل نیستید!'))).toBeNull();
     expect(screen.queryByText(/آموزش/)).toBeNull();
@@ -288,19 +321,17 @@ describe('the home tab', () => {
     expect(screen.queryByText(/حجم انتقال فایل/)).toBeNull();
     expect(document.querySelector('[aria-disabled="true"]')).toBeNull();
 
-    await act(async () => {
-      platforms.resolve(ok([{ ...telegram, connected: false }]));
-      figures.resolve(ok(stats));
-    });
+    platforms.open([{ ...telegram, connected: false }]);
+    figures.open(stats);
     expect(await screen.findByText(byText('هنوز به هیچ پیام‌رسانی متصل نیستید!'))).toBeInTheDocument();
     expect(document.querySelector('[aria-disabled="true"]')).not.toBeNull();
   });
 
   it('a failed load says so with a retry, not "not connected", and the retry brings the cards', async () => {
-    onApi('GET', STATS, { status: 0, error: 'Failed to fetch' });
-    onApi('GET', ACTIVITIES, { status: 0, error: 'Failed to fetch' });
-    onApi('GET', PLATFORMS, { status: 0, error: 'Failed to fetch' });
-    onApi('GET', PLANS, ok({}));
+    answer('GET', STATS, offline);
+    answer('GET', ACTIVITIES, offline);
+    answer('GET', PLATFORMS, offline);
+    answer('GET', PLANS, {});
     const user = await renderHome();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
@@ -316,10 +347,10 @@ describe('the home tab', () => {
   });
 
   it('without a connected messenger shows the notice and dims every relay tile but platforms', async () => {
-    onApi('GET', STATS, ok(stats));
-    onApi('GET', ACTIVITIES, ok([]));
-    onApi('GET', PLATFORMS, ok([{ ...telegram, connected: false }]));
-    onApi('GET', PLANS, ok({}));
+    answer('GET', STATS, stats);
+    answer('GET', ACTIVITIES, []);
+    answer('GET', PLATFORMS, [{ ...telegram, connected: false }]);
+    answer('GET', PLANS, {});
     await renderHome();
     expect(await screen.findByText(byText('هنوز به هیچ پیام‌رسانی متصل نیستید!'))).toBeInTheDocument();
     expect(screen.queryByText('۳/۰')).toBeNull();
@@ -335,20 +366,26 @@ describe('the home tab', () => {
     ['a gold plan with 6 days left', goldPlan(6), true],
     ['a custom plan without an end', { name: 'custom', display_name: 'x', expires_at: '' }, true],
   ])('%s: upgrade offers shown %s', async (_label, plan, shown) => {
-    onApi('GET', PLANS, ok({ plans: { silver: { amount_monthly: 1_500_000 }, gold: { amount_monthly: 990_000 } }, custom_plan: null }));
+    answer('GET', PLANS, { plans: { silver: { amount_monthly: 1_500_000 }, gold: { amount_monthly: 990_000 } }, custom_plan: null });
+    const plansLanded = answerLanded(PLANS);
     await renderHome('/panel/dashboard', userRecord({ plan }));
     if (shown) {
+      // The cards are there with dashes before the catalogue lands.
+      await plansLanded();
       expect(await screen.findByTestId('offer-silver')).toHaveTextContent('۱.۵میلیون');
       expect(screen.getByTestId('offer-gold')).toHaveTextContent('۹۹۰هزار');
     } else {
-      await waitFor(() => expect(callsTo('GET', PLANS)).toHaveLength(1));
+      await waitFor(() => expect(requestsTo('GET', PLANS)).toHaveLength(1));
+      await plansLanded();
       expect(screen.queryByTestId('offer-silver')).toBeNull();
     }
   });
 
   it('shows dashes while the catalogue is missing, and no custom offer', async () => {
-    onApi('GET', PLANS, { status: 500, error: 'x' });
+    answer('GET', PLANS, { status: 500, body: { error: 'x' } });
+    const plansLanded = answerLanded(PLANS);
     await renderHome();
+    await plansLanded();
     expect(screen.getByTestId('offer-silver')).toHaveTextContent('—');
     expect(screen.queryByText('بساز و بخر')).toBeNull();
   });

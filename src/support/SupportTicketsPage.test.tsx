@@ -1,57 +1,56 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
-import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
+import * as fake from '@/testing/fakeApi';
+import { answer, failure, gate, requestsTo, withFakeService, type Answer, type Gate } from '@/testing/service';
+import { nextAnswerRead } from '@/testing/answerRead';
+import { MEMBER } from '@/testing/handlers/auth';
+import { SUPPORT, ticket } from '@/testing/handlers/support';
+import { renderScreen } from '@/testing/renderScreen';
 import { SupportTicketsPage } from './SupportTicketsPage';
 import type { Ticket } from './types';
 import { bare, named } from '@/testing/persian';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
-
-const LIST = '/api/ticket/tickets/';
-
-const ticket = (id: number, overrides: Partial<Ticket> = {}): Ticket => ({
-  id,
-  subject: `موضوع ${id}`,
-  status: 1,
-  status_display: 'باز',
-  last_message: `آخرین پیام ${id}`,
-  last_message_at: '2026-03-01T10:00:00Z',
-  created_at: '2026-02-01T10:00:00Z',
-  message_count: 1,
-  ...overrides,
+// The failed-load cases count every toast: through the real client its own toast would come beside
+// the screen's, so only those cases answer from the stand-in client.
+const client = vi.hoisted(() => ({ stand_in: false }));
+vi.mock('@/core/api', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/api')>();
+  const { fakeApi } = await import('@/testing/fakeApi');
+  const apiService = new Proxy(actual.apiService, {
+    get(real, key) {
+      const target: object = client.stand_in ? fakeApi : real;
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+  return { ...actual, apiService };
 });
+
+const LIST = SUPPORT.tickets;
+
+withFakeService();
 
 const withThread = (t: Ticket, messages: Ticket['messages']): Ticket => ({ ...t, messages });
 
 function renderPage(signedIn = true) {
-  if (signedIn) localStorage.setItem('user', JSON.stringify({ access_token: 'a', guid: 'g', first_name: 'سارا' }));
   const user = userEvent.setup();
-  render(
-    <AuthProvider>
-      <MemoryRouter>
-        <SupportTicketsPage />
-      </MemoryRouter>
-    </AuthProvider>,
-  );
+  renderScreen(<SupportTicketsPage />, { user: signedIn ? MEMBER : undefined });
   return user;
+}
+
+/** Lets a held answer go and waits until the client has read it. */
+async function release(held: Gate<Answer>, reply: Answer) {
+  const landed = nextAnswerRead();
+  held.open(reply);
+  await landed();
 }
 
 const card = (subject: string) => screen.getByRole('button', { name: new RegExp(subject) });
 
-beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
-});
-
 describe('support tickets', () => {
   it('lists the tickets with their status, date and count', async () => {
-    onApi('GET', LIST, ok({ results: [ticket(1), ticket(2, { status: 7, status_display: 'معلق', last_message_at: '', message_count: 4 })] }));
+    answer('GET', LIST, { results: [ticket(1), ticket(2, { status: 7, status_display: 'معلق', last_message_at: '', message_count: 4 })] });
     renderPage();
     await screen.findByText('موضوع 1');
     expect(within(card('موضوع 2')).getByText('معلق')).toBeInTheDocument();
@@ -66,52 +65,61 @@ describe('support tickets', () => {
     expect(screen.getByRole('link', { name: 'ورود به حساب' })).toHaveAttribute('href', '/panel/auth');
     expect(screen.queryByText(/هنوز تیکتی ثبت نکرده/)).toBeNull();
     expect(screen.getByRole('button', { name: named('تیکت جدید') })).toBeDisabled();
-    expect(callsTo('GET', LIST)).toHaveLength(0);
+    expect(requestsTo('GET', LIST)).toHaveLength(0);
   });
 
-  it.each([
-    ['no answer', { status: 0, error: 'Failed to fetch' }, 'خطا در بارگیری تیکت‌ها'],
-    ['a refused request', fail('سرویس در دسترس نیست', 503), 'سرویس در دسترس نیست'],
-  ])('a failed load (%s) says so with a retry, not "no tickets"', async (_name, answer, toastText) => {
-    onApi('GET', LIST, answer);
-    const user = renderPage();
-    const alert = await screen.findByRole('alert');
-    expect(bare(alert.textContent)).toContain(bare('بارگذاری انجام نشد: تیکت‌ها'));
-    expect(screen.queryByText(/هنوز تیکتی ثبت نکرده/)).toBeNull();
-    expect(vi.mocked(toast).mock.calls.map(([t]) => t.description)).toEqual([toastText]);
+  describe('through the stand-in client', () => {
+    beforeEach(() => {
+      fake.resetApi();
+      client.stand_in = true;
+    });
+    afterEach(() => {
+      client.stand_in = false;
+    });
 
-    onApi('GET', LIST, ok({ results: [ticket(1)] }));
-    await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
-    expect(await screen.findByText('موضوع 1')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    it.each([
+      ['no answer', { status: 0, error: 'Failed to fetch' }, 'خطا در بارگیری تیکت‌ها'],
+      ['a refused request', fake.fail('سرویس در دسترس نیست', 503), 'سرویس در دسترس نیست'],
+    ])('a failed load (%s) says so with a retry, not "no tickets"', async (_name, reply, toastText) => {
+      fake.onApi('GET', LIST, reply);
+      const user = renderPage();
+      const alert = await screen.findByRole('alert');
+      expect(bare(alert.textContent)).toContain(bare('بارگذاری انجام نشد: تیکت‌ها'));
+      expect(screen.queryByText(/هنوز تیکتی ثبت نکرده/)).toBeNull();
+      expect(vi.mocked(toast).mock.calls.map(([t]) => t.description)).toEqual([toastText]);
+
+      fake.onApi('GET', LIST, fake.ok({ results: [ticket(1)] }));
+      await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
+      expect(await screen.findByText('موضوع 1')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
   });
 
   it('opens the ticket clicked last, whichever answer comes first', async () => {
-    const first = deferred<ReturnType<typeof ok>>();
-    const second = deferred<ReturnType<typeof ok>>();
-    onApi('GET', LIST, ok({ results: [ticket(1), ticket(2)] }));
-    onApi('GET', `${LIST}1/`, () => first.promise);
-    onApi('GET', `${LIST}2/`, () => second.promise);
+    const first = gate<Answer>();
+    const second = gate<Answer>();
+    answer('GET', LIST, { results: [ticket(1), ticket(2)] });
+    answer('GET', SUPPORT.ticket(1), () => first.promise);
+    answer('GET', SUPPORT.ticket(2), () => second.promise);
     const user = renderPage();
     await user.click(await screen.findByRole('button', { name: /موضوع 1/ }));
     await user.click(card('موضوع 2'));
-    await act(async () => second.resolve(ok(withThread(ticket(2), []))));
-    await act(async () => first.resolve(ok(withThread(ticket(1), []))));
+    await waitFor(() => expect(requestsTo('GET', SUPPORT.ticket(2))).toHaveLength(1));
+    await release(second, withThread(ticket(2), []));
+    await release(first, withThread(ticket(1), []));
     expect(screen.getByRole('region', { name: 'موضوع 2' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'موضوع 1' })).toBeNull();
   });
 
   it('shows the thread as text, names the sender, and links only web attachments', async () => {
-    onApi('GET', LIST, ok({ results: [ticket(1, { status: 3, status_display: 'بسته شده' })] }));
-    onApi(
+    answer('GET', LIST, { results: [ticket(1, { status: 3, status_display: 'بسته شده' })] });
+    answer(
       'GET',
-      `${LIST}1/`,
-      ok(
-        withThread(ticket(1, { status: 3, status_display: 'بسته شده' }), [
-          { id: 1, is_admin: false, sender_name: '', sender_mobile: '09121111111', created_at: '2026-03-01T10:00:00Z', message: '<img src=x onerror=alert(1)>\nخط دوم', attachment: 'javascript:alert(1)' },
-          { id: 2, is_admin: true, sender_name: 'مریم', sender_mobile: '0912', created_at: '2026-03-01T11:00:00Z', message: 'پاسخ', attachment: 'https://files.example/a.pdf' },
-        ]),
-      ),
+      SUPPORT.ticket(1),
+      withThread(ticket(1, { status: 3, status_display: 'بسته شده' }), [
+        { id: 1, is_admin: false, sender_name: '', sender_mobile: '09121111111', created_at: '2026-03-01T10:00:00Z', message: '<img src=x onerror=alert(1)>\nخط دوم', attachment: 'javascript:alert(1)' },
+        { id: 2, is_admin: true, sender_name: 'مریم', sender_mobile: '0912', created_at: '2026-03-01T11:00:00Z', message: 'پاسخ', attachment: 'https://files.example/a.pdf' },
+      ]),
     );
     const user = renderPage();
     await user.click(await screen.findByRole('button', { name: /موضوع 1/ }));
@@ -128,10 +136,10 @@ describe('support tickets', () => {
   });
 
   it('after a reply reloads the thread and the list, but not a thread the user has closed meanwhile', async () => {
-    const reply = deferred<ReturnType<typeof ok>>();
-    onApi('GET', LIST, ok({ results: [ticket(1)] }));
-    onApi('GET', `${LIST}1/`, ok(withThread(ticket(1), [])));
-    onApi('POST', `${LIST}1/reply/`, () => reply.promise);
+    const reply = gate<Answer>();
+    answer('GET', LIST, { results: [ticket(1)] });
+    answer('GET', SUPPORT.ticket(1), withThread(ticket(1), []));
+    answer('POST', SUPPORT.reply(1), () => reply.promise);
     const user = renderPage();
     await user.click(await screen.findByRole('button', { name: /موضوع 1/ }));
     const thread = await screen.findByRole('region', { name: 'موضوع 1' });
@@ -140,19 +148,20 @@ describe('support tickets', () => {
     expect(send).toBeDisabled();
     await user.type(within(thread).getByPlaceholderText('پیام خود را بنویسید...'), 'سلام');
     await user.click(send);
-    expect(callsTo('POST', `${LIST}1/reply/`)[0].body).toEqual({ message: '   سلام' });
+    await waitFor(() => expect(requestsTo('POST', SUPPORT.reply(1))).toHaveLength(1));
+    expect(requestsTo('POST', SUPPORT.reply(1))[0].body).toEqual({ message: '   سلام' });
 
     await user.click(within(thread).getByRole('button', { name: 'بستن تیکت' }));
-    await act(async () => reply.resolve(ok({})));
-    await waitFor(() => expect(callsTo('GET', LIST)).toHaveLength(2));
-    expect(callsTo('GET', `${LIST}1/`)).toHaveLength(1);
+    await release(reply, {});
+    await waitFor(() => expect(requestsTo('GET', LIST)).toHaveLength(2));
+    expect(requestsTo('GET', SUPPORT.ticket(1))).toHaveLength(1);
     expect(screen.queryByRole('region')).toBeNull();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: 'موفق', description: 'پیام شما ثبت شد.' }));
   });
 
   it('opens a new ticket, and keeps the text when the service refuses it', async () => {
-    onApi('GET', LIST, ok({ results: [] }));
-    onApi('POST', LIST, fail('موضوع تیکت را وارد کنید'));
+    answer('GET', LIST, { results: [] });
+    answer('POST', LIST, failure('موضوع تیکت را وارد کنید'));
     const user = renderPage();
     await user.click(await screen.findByRole('button', { name: named('ثبت اولین تیکت') }));
     const dialog = screen.getByRole('dialog', { name: 'تیکت جدید' });
@@ -162,14 +171,14 @@ describe('support tickets', () => {
     expect(submit).toBeDisabled();
     await user.type(within(dialog).getByPlaceholderText('موضوع تیکت'), 'فاکتور');
     await user.click(submit);
-    expect(toast).toHaveBeenCalledWith({ title: 'خطا', description: 'موضوع تیکت را وارد کنید', variant: 'destructive' });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith({ title: 'خطا', description: 'موضوع تیکت را وارد کنید', variant: 'destructive' }));
     expect(within(dialog).getByPlaceholderText('متن درخواست خود را بنویسید...')).toHaveValue('متن');
 
-    onApi('POST', LIST, ok({ id: 9 }));
-    onApi('GET', LIST, ok({ results: [ticket(9, { subject: 'فاکتور' })] }));
+    answer('POST', LIST, { id: 9 });
+    answer('GET', LIST, { results: [ticket(9, { subject: 'فاکتور' })] });
     await user.click(submit);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(callsTo('POST', LIST).at(-1)!.body).toEqual({ subject: '  فاکتور', message: 'متن' });
+    expect(requestsTo('POST', LIST).at(-1)!.body).toEqual({ subject: '  فاکتور', message: 'متن' });
     expect(await screen.findByText('فاکتور')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 // A fake service (msw) behind the real API client: a test sets the answers per path and may hold
-// one back; every request is recorded with its query and body, so a test checks what went over
+// one back; every request is recorded with its query and body (JSON, text or form data), so a test checks what went over
 // the wire as well as what the screen shows.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
@@ -24,6 +24,8 @@ export const seen: SeenRequest[] = [];
 
 async function readBody(request: Request): Promise<unknown> {
   if (request.method === 'GET') return undefined;
+  // An upload is kept as the form it was, so a test reads its fields.
+  if (request.headers.get('content-type')?.startsWith('multipart/form-data')) return request.formData();
   const text = await request.text();
   if (!text) return undefined;
   try {

@@ -1,40 +1,29 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
-import { callsTo, fail, held, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answer, failure, gate, requestsTo, withFakeService, type Answer, type Gate, type SeenRequest } from '@/testing/service';
+import { nextAnswerRead } from '@/testing/answerRead';
+import { BLOG, managedFile as file } from '@/testing/handlers/blog';
 import { bare } from '@/testing/persian';
-import type { ManagedFile, Tag } from '../types';
+import type { Tag } from '../types';
 import { FileManagerDialog, type FileManagerDialogProps } from './FileManagerDialog';
 import { TagManagerDialog, type TagManagerDialogProps } from './TagManagerDialog';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
+const { files: FILES, tags: TAGS } = BLOG;
 
-const FILES = '/api/file_manager/files/';
-const TAGS = '/api/tag_manager/tags/';
+withFakeService();
 
-const file = (n: number, patch: Partial<ManagedFile> = {}): ManagedFile => ({
-  guid: `guid-${n}`,
-  is_image: false,
-  mimetype: 'application/pdf',
-  file_path: `media/blog/${n}.pdf`,
-  description: `file ${n}`,
-  raw_file_name: `file-${n}.pdf`,
-  file_size: 1024,
-  extension: 'pdf',
-  ...patch,
-});
 const page = (from: number, count: number) => Array.from({ length: Math.min(10, count - from + 1) }, (_, i) => file(from + i));
 
-beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
-});
-
 const lastToast = () => vi.mocked(toast).mock.calls.at(-1)?.[0];
-const queryOf = (path: string) => Object.fromEntries(new URLSearchParams(path.split('?')[1]));
+const queryOf = (request: SeenRequest) => Object.fromEntries(request.query);
+
+/** Lets a held answer go and waits until the client has read it. */
+async function release(held: Gate<Answer>, reply: Answer) {
+  const landed = nextAnswerRead();
+  held.open(reply);
+  await landed();
+}
 
 describe('FileManagerDialog', () => {
   function renderPicker(props: Partial<FileManagerDialogProps> = {}) {
@@ -46,36 +35,36 @@ describe('FileManagerDialog', () => {
   }
 
   it('asks nothing while it was never opened, then opens with the caller’s selection and kind', async () => {
-    onApi('GET', FILES, ok({ results: page(1, 3), count: 3 }));
+    answer('GET', FILES, { results: page(1, 3), count: 3 });
     const { rerenderWith, onSelect } = renderPicker({ isOpen: false, filterType: 'Image', selectedFiles: ['guid-2'] });
-    expect(callsTo('GET', FILES)).toHaveLength(0);
+    expect(requestsTo('GET', FILES)).toHaveLength(0);
 
     rerenderWith({ isOpen: true });
     const picked = await screen.findByRole('button', { name: 'file-2.pdf' });
     expect(picked).toHaveAttribute('aria-pressed', 'true');
-    expect(queryOf(callsTo('GET', FILES)[0].path)).toEqual({ mimetypes: 'Image', status: '1', limit: '10', offset: '0' });
+    expect(queryOf(requestsTo('GET', FILES)[0])).toEqual({ mimetypes: 'Image', status: '1', limit: '10', offset: '0' });
     await userEvent.click(screen.getByRole('button', { name: 'تایید و انتخاب (1)' }));
     expect(onSelect).toHaveBeenCalledWith(['guid-2']);
   });
 
   it('takes the new selection and kind on a second opening, loading again', async () => {
-    onApi('GET', FILES, ok({ results: page(1, 3), count: 3 }));
+    answer('GET', FILES, { results: page(1, 3), count: 3 });
     const { rerenderWith } = renderPicker({ filterType: 'Image', selectedFiles: ['guid-1'], multiple: true });
     await screen.findByRole('button', { name: 'file-1.pdf' });
     rerenderWith({ isOpen: false });
     rerenderWith({ isOpen: true, filterType: 'all', selectedFiles: ['guid-3'] });
-    await waitFor(() => expect(callsTo('GET', FILES)).toHaveLength(2));
-    expect(queryOf(callsTo('GET', FILES)[1].path)).not.toHaveProperty('mimetypes');
+    await waitFor(() => expect(requestsTo('GET', FILES)).toHaveLength(2));
+    expect(queryOf(requestsTo('GET', FILES)[1])).not.toHaveProperty('mimetypes');
     expect(await screen.findByRole('button', { name: 'file-3.pdf' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'file-1.pdf' })).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('puts an upload first on page 1, drops the tenth and counts it; on another page it returns to page 1', async () => {
-    onApi('GET', FILES, (_b, path) => {
-      const offset = Number(queryOf(path).offset);
-      return ok({ results: page(offset + 1, 25), count: 25 });
+    answer('GET', FILES, (request) => {
+      const offset = Number(queryOf(request).offset);
+      return { results: page(offset + 1, 25), count: 25 };
     });
-    onApi('UPLOAD', FILES, ok(file(99, { raw_file_name: 'new.png', is_image: true, mimetype: 'image/png', file_path: 'media/blog/n.png' })));
+    answer('POST', FILES, file(99, { raw_file_name: 'new.png', is_image: true, mimetype: 'image/png', file_path: 'media/blog/n.png' }));
     const { container } = renderPicker({ multiple: true });
     await screen.findByRole('button', { name: 'file-10.pdf' });
     expect(screen.getByText(bare('فایل‌ها (25)'), { normalizer: bare })).toBeInTheDocument();
@@ -88,7 +77,7 @@ describe('FileManagerDialog', () => {
     expect(cards).toHaveLength(10);
     expect(screen.queryByRole('button', { name: 'file-10.pdf' })).not.toBeInTheDocument();
     expect(screen.getByText(bare('فایل‌ها (26)'), { normalizer: bare })).toBeInTheDocument();
-    const form = callsTo('UPLOAD', FILES)[0].body as FormData;
+    const form = requestsTo('POST', FILES)[0].body as FormData;
     expect([...form.keys()]).toEqual(['file', 'description', 'status']);
     expect(form.get('description')).toBe('new.png');
 
@@ -96,12 +85,12 @@ describe('FileManagerDialog', () => {
     await screen.findByText(/صفحه 2 از 3/);
     fireEvent.change(input, { target: { files: [new File([new Uint8Array([1])], 'other.png')] } });
     await screen.findByText(/صفحه 1 از 3/);
-    expect(queryOf(callsTo('GET', FILES).at(-1)!.path).offset).toBe('0');
+    expect(queryOf(requestsTo('GET', FILES).at(-1)!).offset).toBe('0');
   });
 
   it('reports a failed upload and leaves the list', async () => {
-    onApi('GET', FILES, ok({ results: page(1, 2), count: 2 }));
-    onApi('UPLOAD', FILES, fail('این نوع فایل پذیرفته نمی\u200cشود', 415));
+    answer('GET', FILES, { results: page(1, 2), count: 2 });
+    answer('POST', FILES, failure('این نوع فایل پذیرفته نمی\u200cشود', 415));
     const { container } = renderPicker();
     await screen.findByRole('button', { name: 'file-1.pdf' });
     fireEvent.change(container.ownerDocument.querySelector('input[type="file"]')!, { target: { files: [new File(['x'], 'x.exe')] } });
@@ -113,25 +102,25 @@ describe('FileManagerDialog', () => {
     [10, false],
     [11, true],
   ])('a total of %d shows the pager: %s', async (count, shown) => {
-    onApi('GET', FILES, ok({ results: page(1, count), count }));
+    answer('GET', FILES, { results: page(1, count), count });
     renderPicker();
     await screen.findByRole('button', { name: 'file-1.pdf' });
     expect(screen.queryByText(/صفحه 1 از 2/) !== null).toBe(shown);
   });
 
   it('keeps only the answer of the latest search', async () => {
-    const slow = held();
-    onApi('GET', FILES, (_b, path) => (queryOf(path).description === 'a' ? slow.promise : ok({ results: [file(7)], count: 1 })));
+    const slow = gate<Answer>();
+    answer('GET', FILES, (request) => (queryOf(request).description === 'a' ? slow.promise : { results: [file(7)], count: 1 }));
     const user = userEvent.setup();
     renderPicker();
     await screen.findByRole('button', { name: 'file-7.pdf' });
     const search = screen.getByRole('searchbox');
     await user.type(search, 'a');
-    await waitFor(() => expect(callsTo('GET', FILES)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo('GET', FILES)).toHaveLength(2));
     await user.type(search, 'b');
-    await waitFor(() => expect(callsTo('GET', FILES)).toHaveLength(3));
+    await waitFor(() => expect(requestsTo('GET', FILES)).toHaveLength(3));
     await screen.findByRole('button', { name: 'file-7.pdf' });
-    await act(async () => slow.release(ok({ results: [file(1)], count: 1 })));
+    await release(slow, { results: [file(1)], count: 1 });
     expect(screen.queryByRole('button', { name: 'file-1.pdf' })).not.toBeInTheDocument();
   });
 });
@@ -151,7 +140,7 @@ describe('TagManagerDialog', () => {
   }
 
   it('opens with the caller’s tags highlighted and hands back the ids chosen', async () => {
-    onApi('GET', TAGS, ok({ results: tags }));
+    answer('GET', TAGS, { results: tags });
     const { user, onSelect, onClose } = renderPicker({ selectedTags: [1, 3] });
     expect(await screen.findByRole('button', { name: 'وب' })).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: 'وب' }));
@@ -161,7 +150,7 @@ describe('TagManagerDialog', () => {
   });
 
   it('filters on the display name, key and description', async () => {
-    onApi('GET', TAGS, ok({ results: tags }));
+    answer('GET', TAGS, { results: tags });
     const { user } = renderPicker();
     await screen.findByRole('button', { name: 'وب' });
     await user.type(screen.getByRole('searchbox'), 'ML');
@@ -169,8 +158,11 @@ describe('TagManagerDialog', () => {
   });
 
   it('creates a tag with its key made of the typed words, first and unselected', async () => {
-    onApi('GET', TAGS, ok({ results: tags }));
-    onApi('POST', TAGS, (body) => ok({ id: 9, tag: body.tag, present_tag: body.present_tag }));
+    answer('GET', TAGS, { results: tags });
+    answer('POST', TAGS, ({ body }) => {
+      const { tag, present_tag } = body as Tag;
+      return { id: 9, tag, present_tag };
+    });
     const { user } = renderPicker();
     await screen.findByRole('button', { name: 'وب' });
     await user.click(screen.getByRole('button', { name: 'برچسب جدید' }));
@@ -178,7 +170,8 @@ describe('TagManagerDialog', () => {
     await user.type(screen.getByLabelText('نام نمایشی'), 'علم داده');
     await user.click(screen.getByRole('button', { name: 'ایجاد برچسب' }));
 
-    expect(callsTo('POST', TAGS)[0].body).toEqual({ tag: '-data-science-', present_tag: 'علم داده', css_class: '', description: '', lang_id: 1 });
+    await waitFor(() => expect(requestsTo('POST', TAGS)).toHaveLength(1));
+    expect(requestsTo('POST', TAGS)[0].body).toEqual({ tag: '-data-science-', present_tag: 'علم داده', css_class: '', description: '', lang_id: 1 });
     const created = await screen.findByRole('button', { name: 'علم داده' });
     expect(created).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getAllByRole('button', { pressed: false })[0]).toBe(created);
@@ -190,18 +183,18 @@ describe('TagManagerDialog', () => {
     ['   ', 'نام'],
     ['key', ''],
   ])('refuses key %j with name %j before any request', async (key, name) => {
-    onApi('GET', TAGS, ok({ results: [] }));
+    answer('GET', TAGS, { results: [] });
     const { user } = renderPicker();
     await user.click(await screen.findByRole('button', { name: 'برچسب جدید' }));
     await user.type(screen.getByLabelText('نام برچسب (انگلیسی)'), key);
     if (name) await user.type(screen.getByLabelText('نام نمایشی'), name);
     await user.click(screen.getByRole('button', { name: 'ایجاد برچسب' }));
     expect(lastToast()).toMatchObject({ title: 'خطا', description: 'نام برچسب و نام نمایشی الزامی است' });
-    expect(callsTo('POST', TAGS)).toHaveLength(0);
+    expect(requestsTo('POST', TAGS)).toHaveLength(0);
   });
 
   it('keeps the list and shows its own message when the load fails', async () => {
-    onApi('GET', TAGS, fail('خطای سرور', 500));
+    answer('GET', TAGS, failure('خطای سرور', 500));
     renderPicker();
     await waitFor(() => expect(lastToast()).toMatchObject({ description: 'خطای سرور', variant: 'destructive' }));
     expect(bare(lastToast()?.title)).toBe(bare('خطا در بارگیری برچسب‌ها'));

@@ -2,6 +2,7 @@
 import type { PaymentHistoryEntry } from '@/billing/types';
 
 export const BILLING = {
+  plans: '/api/app/get-plans/',
   history: '/api/subscription/history/',
   verify: (guid: string) => `/api/subscription/verify/${guid}/`,
 };
