@@ -79,6 +79,8 @@ describe('the payment verification page', () => {
   });
 
   it('settles a cancelled return without asking the service', async () => {
+    // Seen at the call: the fake service records a request only once it arrives.
+    const fetching = vi.spyOn(globalThis, 'fetch');
     renderVerify('?result=cancelled&Status=NOK&Authority=A');
     expect(await screen.findByText('❌ پرداخت ناموفق')).toBeInTheDocument();
     expect(screen.getByText('پرداخت توسط کاربر لغو شد.')).toBeInTheDocument();
@@ -86,6 +88,7 @@ describe('the payment verification page', () => {
     expect(screen.getByText(GUID)).toBeInTheDocument();
     expect(screen.getByText('۰ تومان')).toBeInTheDocument();
     expect(seen).toHaveLength(0);
+    expect(fetching).not.toHaveBeenCalled();
   });
 
   it('shows a result without an order with empty fields', async () => {
@@ -114,10 +117,12 @@ describe('the payment verification page', () => {
   });
 
   it('keeps the return for after the sign-in when nobody is signed in', async () => {
+    const fetching = vi.spyOn(globalThis, 'fetch');
     renderVerify('?Status=OK&Authority=A1', false);
     expect(await screen.findByText('sign-in page')).toBeInTheDocument();
     expect(pendingVerification()).toBe(`/panel/subscription/verify/${GUID}?Status=OK&Authority=A1`);
     expect(seen).toHaveLength(0);
+    expect(fetching).not.toHaveBeenCalled();
   });
 
   it('inside the app counts down and closes the in-app browser after 2.5 s', async () => {
