@@ -1,10 +1,8 @@
 import { apiTokenOf, fetchPlatforms, type PlatformAccount } from './platforms';
-import { fail, ok, onApi, resetApi, apiCalls } from '@/testing/fakeApi';
+import { answer, failure, seen, withFakeService } from '@/testing/service';
+import { RELAY } from '@/testing/handlers/relay';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
+withFakeService();
 
 const telegram: PlatformAccount = {
   id: 1,
@@ -16,20 +14,19 @@ const telegram: PlatformAccount = {
 };
 
 beforeEach(() => {
-  resetApi();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 describe('fetchPlatforms', () => {
   it('asks the platform list without a query and keeps the service order', async () => {
     const list = [telegram, { ...telegram, id: 'b', name: 'بله' }];
-    onApi('GET', '/api/vantelo/platforms/', ok(list));
+    answer('GET', RELAY.platforms, list);
     await expect(fetchPlatforms()).resolves.toEqual({ ok: true, status: 200, platforms: list });
-    expect(apiCalls.map((c) => c.path)).toEqual(['/api/vantelo/platforms/']);
+    expect(seen.map((r) => `${r.path}${r.query.size > 0 ? `?${r.query}` : ''}`)).toEqual(['/api/vantelo/platforms/']);
   });
 
   it('passes the client error text on', async () => {
-    onApi('GET', '/api/vantelo/platforms/', fail('سرویس در دسترس نیست', 503));
+    answer('GET', RELAY.platforms, failure('سرویس در دسترس نیست', 503));
     await expect(fetchPlatforms()).resolves.toEqual({ ok: false, status: 503, error: 'سرویس در دسترس نیست', message: 'سرویس در دسترس نیست' });
   });
 
@@ -39,7 +36,7 @@ describe('fetchPlatforms', () => {
     ['a text', '<html>'],
     ['a number', 3],
   ])('treats %s instead of a list as a failed load without error text', async (_label, data) => {
-    onApi('GET', '/api/vantelo/platforms/', ok(data));
+    answer('GET', RELAY.platforms, data);
     await expect(fetchPlatforms()).resolves.toEqual({ ok: false, status: 200 });
   });
 });

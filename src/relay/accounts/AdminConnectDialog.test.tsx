@@ -1,30 +1,52 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ApiResult } from '@/core/api';
+import { apiService, type ApiResult } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi, type Deferred } from '@/testing/fakeApi';
+import { deferred, fail, fakeApi, ok, onApi, resetApi, type Deferred } from '@/testing/fakeApi';
+import { answer, gate, requestsTo, seen, withFakeService, type Answer, type Gate } from '@/testing/service';
+import { RELAY } from '@/testing/handlers/relay';
+import { nextAnswerRead } from '@/testing/answerRead';
 import { PlatformsPage } from './PlatformsPage';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
 vi.mock('@/core/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
+withFakeService();
 
 const bale: PlatformAccount = { id: 'bale', name: 'بله', display_name: 'بله', is_available: true, connected: false };
 // An id that must be encoded in a query string.
 const odd: PlatformAccount = { id: 'a&b c', name: 'ایتا', display_name: 'ایتا', is_available: true, connected: false };
 
-const SYSTEM_PATH = '/api/vantelo/get-system-username/';
-const CHANNELS_PATH = '/api/vantelo/admin-channels/';
+const { systemAccount: SYSTEM_PATH, adminChannels: CHANNELS_PATH, checkAdmin: CHECK_PATH } = RELAY;
 
 function toastCalls() {
   return vi.mocked(toast).mock.calls.map(([t]) => t);
 }
 
+/**
+ * For a test that lists every toast: through the real client a refused answer adds the client's
+ * own toast to the screen's, so such a test keeps the fake client.
+ */
+function onFakeClient() {
+  resetApi();
+  for (const method of ['get', 'post', 'put', 'delete', 'uploadFile'] as const) {
+    vi.spyOn(apiService, method).mockImplementation(fakeApi[method] as never);
+  }
+  onApi('GET', RELAY.platforms, ok([bale, odd]));
+}
+
 /** Holds every answer of a path back, per platform query, until the test releases it. */
 function holdBack(path: string) {
+  const held = new Map<string, Gate<Answer>>();
+  answer('GET', path, ({ query }) => {
+    const g = gate<Answer>();
+    held.set(query.get('platform') ?? '', g);
+    return g.promise;
+  });
+  return held;
+}
+
+/** The same on the fake client. */
+function holdBackOnFakeClient(path: string) {
   const held = new Map<string, Deferred<ApiResult<unknown>>>();
   onApi('GET', path, (_body, full) => {
     const platform = new URL(full, 'http://x').searchParams.get('platform') ?? '';
@@ -35,6 +57,13 @@ function holdBack(path: string) {
   return held;
 }
 
+/** Lets a held answer go and waits until the client has read it. */
+async function release(held: Gate<Answer>, reply: Answer) {
+  const landed = nextAnswerRead();
+  held.open(reply);
+  await landed();
+}
+
 async function openAdmin(user: ReturnType<typeof userEvent.setup>, name: string) {
   const card = await screen.findByRole('group', { name });
   await user.click(within(card).getByRole('button', { name: 'اتصال با ادمین کردن' }));
@@ -42,29 +71,28 @@ async function openAdmin(user: ReturnType<typeof userEvent.setup>, name: string)
 }
 
 beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
   localStorage.setItem('platforms_info_seen', 'true');
-  onApi('GET', '/api/vantelo/platforms/', ok([bale, odd]));
+  answer('GET', RELAY.platforms, [bale, odd]);
 });
 
 describe('connection by admin rights', () => {
   it('shows the system account and encodes the platform in both queries', async () => {
-    onApi('GET', SYSTEM_PATH, ok({ id: 42, username: 'relay_bot', phone: '+98 21 000' }));
-    onApi('GET', CHANNELS_PATH, ok([]));
+    answer('GET', SYSTEM_PATH, { id: 42, username: 'relay_bot', phone: '+98 21 000' });
+    answer('GET', CHANNELS_PATH, []);
     const user = userEvent.setup();
     render(<PlatformsPage />);
     const d = await openAdmin(user, 'ایتا');
     await within(d).findByText('@relay_bot');
     expect(d).toHaveTextContent('لطفاً یوزرنیم @relay_bot یا شماره تلفن +98 21 000 را در کانال خود ادمین کنید.');
     expect(within(d).getByText('یوزر سیستمی ما در هیچ کانالی ادمین نشده است.')).toBeInTheDocument();
-    const paths = apiCalls.filter((c) => c.path.includes('?')).map((c) => c.path);
+    const paths = seen.filter((r) => r.query.size > 0).map((r) => `${r.path}?${r.query}`);
     expect(paths.sort()).toEqual([`${CHANNELS_PATH}?platform=a%26b+c`, `${SYSTEM_PATH}?platform=a%26b+c`]);
   });
 
   it('drops the answers of an earlier platform that arrive after another one was opened', async () => {
-    const accounts = holdBack(SYSTEM_PATH);
-    const channels = holdBack(CHANNELS_PATH);
+    onFakeClient();
+    const accounts = holdBackOnFakeClient(SYSTEM_PATH);
+    const channels = holdBackOnFakeClient(CHANNELS_PATH);
     const user = userEvent.setup();
     render(<PlatformsPage />);
 
@@ -89,21 +117,24 @@ describe('connection by admin rights', () => {
 
   it('checks with the system account of the platform shown, never an earlier one', async () => {
     const accounts = holdBack(SYSTEM_PATH);
-    onApi('GET', CHANNELS_PATH, ok([]));
-    onApi('POST', '/api/vantelo/check-admin/', ok({ success: true, message: 'کانال ثبت شد' }));
+    answer('GET', CHANNELS_PATH, []);
+    answer('POST', CHECK_PATH, { success: true, message: 'کانال ثبت شد' });
     const user = userEvent.setup();
     render(<PlatformsPage />);
 
     await openAdmin(user, 'بله');
     await user.keyboard('{Escape}');
     const d = await openAdmin(user, 'ایتا');
-    await act(async () => accounts.get('a&b c')!.resolve(ok({ id: 'w-eita', username: 'eita_bot', phone: '+2' })));
-    await act(async () => accounts.get('bale')!.resolve(ok({ id: 'w-bale', username: 'bale_bot', phone: '+1' })));
+    await waitFor(() => expect(accounts.size).toBe(2));
+    accounts.get('a&b c')!.open({ id: 'w-eita', username: 'eita_bot', phone: '+2' });
+    await within(d).findByText('@eita_bot');
+    await waitFor(() => expect(within(d).queryByRole('status')).toBeNull());
+    await release(accounts.get('bale')!, { id: 'w-bale', username: 'bale_bot', phone: '+1' });
 
     await user.type(within(d).getByLabelText('یوزرنیم کانال'), '@my_channel');
     await user.click(within(d).getByRole('button', { name: 'بررسی ادمین بودن' }));
-    await waitFor(() => expect(callsTo('POST', '/api/vantelo/check-admin/')).toHaveLength(1));
-    expect(callsTo('POST', '/api/vantelo/check-admin/')[0].body).toEqual({
+    await waitFor(() => expect(requestsTo('POST', CHECK_PATH)).toHaveLength(1));
+    expect(requestsTo('POST', CHECK_PATH)[0].body).toEqual({
       platform: 'a&b c',
       channel: '@my_channel',
       worker_id: 'w-eita',
@@ -111,8 +142,8 @@ describe('connection by admin rights', () => {
   });
 
   it('after a good check shows its message, empties the field and reloads channels, then platforms', async () => {
-    onApi('GET', SYSTEM_PATH, ok({ id: 9, username: 'relay_bot', phone: '+1' }));
-    onApi('GET', CHANNELS_PATH, ok([]));
+    answer('GET', SYSTEM_PATH, { id: 9, username: 'relay_bot', phone: '+1' });
+    answer('GET', CHANNELS_PATH, []);
     const user = userEvent.setup();
     render(<PlatformsPage />);
     const d = await openAdmin(user, 'بله');
@@ -120,14 +151,14 @@ describe('connection by admin rights', () => {
     const check = within(d).getByRole('button', { name: 'بررسی ادمین بودن' });
     expect(check).toBeDisabled();
 
-    onApi('POST', '/api/vantelo/check-admin/', ok({ success: true }));
-    onApi('GET', CHANNELS_PATH, ok(['my_channel']));
+    answer('POST', CHECK_PATH, { success: true });
+    answer('GET', CHANNELS_PATH, ['my_channel']);
     await user.type(within(d).getByLabelText('یوزرنیم کانال'), 'my_channel');
     await user.click(check);
     await within(d).findByText('@my_channel');
     await waitFor(() => expect(within(d).getByLabelText('یوزرنیم کانال')).toHaveValue(''));
     expect(toastCalls()).toContainEqual({ title: '✅ موفق', description: 'کانال با موفقیت اضافه شد' });
-    const order = apiCalls.map((c) => `${c.method} ${c.path.split('?')[0]}`);
+    const order = seen.map((r) => `${r.method} ${r.path}`);
     expect(order.slice(-3)).toEqual(['POST /api/vantelo/check-admin/', `GET ${CHANNELS_PATH}`, 'GET /api/vantelo/platforms/']);
   });
 
@@ -135,10 +166,11 @@ describe('connection by admin rights', () => {
     ['an answer with success false and a message', ok({ success: false, message: 'ربات ادمین نیست' }), 'ربات ادمین نیست'],
     ['an answer with success false alone', ok({ success: false }), 'ادمین تایید نشد'],
     ['an error answer', fail('کانال یافت نشد'), 'کانال یافت نشد'],
-  ])('keeps the field after %s', async (_label, answer, message) => {
+  ])('keeps the field after %s', async (_label, reply, message) => {
+    onFakeClient();
     onApi('GET', SYSTEM_PATH, ok({ id: 9, username: 'relay_bot', phone: '+1' }));
     onApi('GET', CHANNELS_PATH, ok([]));
-    onApi('POST', '/api/vantelo/check-admin/', answer);
+    onApi('POST', CHECK_PATH, reply);
     const user = userEvent.setup();
     render(<PlatformsPage />);
     const d = await openAdmin(user, 'بله');
@@ -150,19 +182,19 @@ describe('connection by admin rights', () => {
   });
 
   it('marks the platform connected as soon as its channels load, and removes the last one', async () => {
-    onApi('GET', SYSTEM_PATH, ok({ id: 9, username: 'relay_bot', phone: '+1' }));
-    onApi('GET', CHANNELS_PATH, ok(['news']));
+    answer('GET', SYSTEM_PATH, { id: 9, username: 'relay_bot', phone: '+1' });
+    answer('GET', CHANNELS_PATH, ['news']);
     const user = userEvent.setup();
     render(<PlatformsPage />);
     const d = await openAdmin(user, 'بله');
     await within(d).findByText('@news');
     expect(within(screen.getByRole('group', { name: 'بله', hidden: true })).getByText('متصل')).toBeInTheDocument();
 
-    onApi('POST', '/api/vantelo/remove-admin/', ok({ success: true }));
-    onApi('GET', CHANNELS_PATH, ok([]));
+    answer('POST', RELAY.removeAdmin, { success: true });
+    answer('GET', CHANNELS_PATH, []);
     await user.click(within(d).getByRole('button', { name: 'حذف @news' }));
     await within(d).findByText('یوزر سیستمی ما در هیچ کانالی ادمین نشده است.');
-    expect(callsTo('POST', '/api/vantelo/remove-admin/')[0].body).toEqual({ platform: 'bale', channel: 'news' });
+    expect(requestsTo('POST', RELAY.removeAdmin)[0].body).toEqual({ platform: 'bale', channel: 'news' });
     // The platform list's answer replaces the local connected mark.
     await waitFor(() =>
       expect(within(screen.getByRole('group', { name: 'بله', hidden: true })).getByText('قطع ارتباط')).toBeInTheDocument(),
@@ -170,8 +202,8 @@ describe('connection by admin rights', () => {
   });
 
   it('treats a channel answer that is not a list as a failed load', async () => {
-    onApi('GET', SYSTEM_PATH, ok({ id: 9, username: 'relay_bot', phone: '+1' }));
-    onApi('GET', CHANNELS_PATH, ok({ channels: ['news'] }));
+    answer('GET', SYSTEM_PATH, { id: 9, username: 'relay_bot', phone: '+1' });
+    answer('GET', CHANNELS_PATH, { channels: ['news'] });
     const user = userEvent.setup();
     render(<PlatformsPage />);
     const d = await openAdmin(user, 'بله');

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { apiService } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { useSmsCodeAutofill } from '@/core/useSmsCodeAutofill';
 import type { PlatformAccount } from '../platforms';
-import { callsTo, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { callsTo, fail, fakeApi, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answer, requestsTo, withFakeService } from '@/testing/service';
+import { RELAY } from '@/testing/handlers/relay';
 import { MessengerLoginDialog, cleanLoginCode } from './MessengerLoginDialog';
 import { PlatformsPage } from './PlatformsPage';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
 vi.mock('@/core/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
+withFakeService();
 
 const bale: PlatformAccount = { id: 7, name: 'بله', display_name: 'بله', is_available: true, connected: false };
 const eita: PlatformAccount = { id: 'eita', name: 'ایتا', display_name: 'ایتا', is_available: true, connected: false };
@@ -24,7 +24,6 @@ const revoked: string[] = [];
 
 beforeEach(() => {
   resetApi();
-  vi.mocked(toast).mockClear();
   vi.mocked(useSmsCodeAutofill).mockClear();
   localStorage.setItem('platforms_info_seen', 'true');
   captchaCount = 0;
@@ -35,17 +34,44 @@ beforeEach(() => {
     captchaCount += 1;
     return new Response('svg', { status: 200, headers: { 'X-Captcha-Id': `cap-${captchaCount}` } });
   });
-  vi.stubGlobal('fetch', fetchMock);
+  // The captcha is fetched beside the API client: fetchMock answers it, every other request goes
+  // on to the fake service.
+  const passOn = globalThis.fetch;
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+    String(input instanceof Request ? input.url : input).includes('/api/captcha/') ? fetchMock(input, init) : passOn(input, init),
+  );
   Object.assign(URL, {
     createObjectURL: () => `blob:captcha-${++urlCount}`,
     revokeObjectURL: (url: string) => revoked.push(url),
   });
-  onApi('GET', '/api/vantelo/platforms/', ok([bale, eita]));
+  answer('GET', RELAY.platforms, [bale, eita]);
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+/**
+ * For a test that lists every toast: through the real client a refused answer adds the client's
+ * own toast to the screen's, so such a test keeps the fake client.
+ */
+function onFakeClient() {
+  for (const method of ['get', 'post', 'put', 'delete', 'uploadFile'] as const) {
+    vi.spyOn(apiService, method).mockImplementation(fakeApi[method] as never);
+  }
+  onApi('GET', RELAY.platforms, ok([bale, eita]));
+}
+
+/** A task boundary the faked clock leaves alone: the close-timer tests fake only setTimeout. */
+const nextTask = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+/** Waits for a condition while the clock is faked, a task at a time. */
+async function untilFaked(condition: () => boolean) {
+  while (!condition()) await nextTask();
+}
+
+/** The platform list is not loading: a reload has come back. */
+const listIdle = () => screen.queryByRole('button', { name: 'بروزرسانی', hidden: true })?.hasAttribute('disabled') === false;
 
 function destructive() {
   return vi.mocked(toast).mock.calls.map(([t]) => t).filter((t) => t.variant === 'destructive').map((t) => t.description);
@@ -64,7 +90,9 @@ async function openLogin(user: ReturnType<typeof userEvent.setup>, name = 'بل�
 }
 
 async function reachCodeStep(user: ReturnType<typeof userEvent.setup>, name = 'بله') {
-  onApi('POST', '/api/vantelo/start-login/', ok({ session_id: 'sess-1' }));
+  // For either client: the fake one answers only in the tests that ask for it.
+  answer('POST', RELAY.startLogin, { session_id: 'sess-1' });
+  onApi('POST', RELAY.startLogin, ok({ session_id: 'sess-1' }));
   const dialog = await openLogin(user, name);
   await user.type(within(dialog).getByLabelText('شماره تلفن'), ' +98 912 000 0000');
   await user.type(within(dialog).getByLabelText('متن تصویر امنیتی'), 'ab12 ');
@@ -75,6 +103,7 @@ async function reachCodeStep(user: ReturnType<typeof userEvent.setup>, name = '�
 
 describe('messenger login', () => {
   it('walks captcha, phone, a wrong code, the code, the two-step password and closes 1,500 ms after done', async () => {
+    onFakeClient();
     const user = userEvent.setup();
     render(<PlatformsPage />);
     const d = await reachCodeStep(user);
@@ -140,7 +169,7 @@ describe('messenger login', () => {
     const user = userEvent.setup();
     render(<PlatformsPage />);
     const d = await reachCodeStep(user);
-    onApi('POST', '/api/vantelo/verify-code/', ok({}));
+    answer('POST', RELAY.verifyCode, {});
     await user.type(within(d).getByLabelText('کد تأیید'), '55555');
     await user.click(within(d).getByRole('button', { name: 'تأیید کد' }));
     expect(await within(d).findByText('اتصال موفق!')).toBeInTheDocument();
@@ -150,10 +179,11 @@ describe('messenger login', () => {
     const user = userEvent.setup();
     render(<PlatformsPage />);
     const d = await reachCodeStep(user);
-    onApi('POST', '/api/vantelo/verify-code/', ok({ needs_2fa: true }));
+    answer('POST', RELAY.verifyCode, { needs_2fa: true });
     const onCode = vi.mocked(useSmsCodeAutofill).mock.lastCall![1];
     await act(async () => onCode('54321'));
-    expect(callsTo('POST', '/api/vantelo/verify-code/').map((c) => c.body)).toEqual([{ session_id: 'sess-1', code: '54321' }]);
+    await waitFor(() => expect(requestsTo('POST', RELAY.verifyCode)).toHaveLength(1));
+    expect(requestsTo('POST', RELAY.verifyCode).map((r) => r.body)).toEqual([{ session_id: 'sess-1', code: '54321' }]);
     expect(await within(d).findByLabelText('رمز احراز هویت دو مرحله‌ای')).toBeInTheDocument();
   });
 
@@ -162,6 +192,7 @@ describe('messenger login', () => {
     ['the Persian word', 'کپچا نادرست است', true],
     ['something else', 'شماره نامعتبر است', false],
   ])('after a start-login error naming %s, fetches a new captcha: %s', async (_label, error, refetch) => {
+    onFakeClient();
     const user = userEvent.setup();
     render(<PlatformsPage />);
     const d = await openLogin(user);
@@ -215,11 +246,12 @@ describe('messenger login', () => {
 describe('the done step’s close timer', () => {
   async function reachDone(user: ReturnType<typeof userEvent.setup>) {
     const d = await reachCodeStep(user);
-    onApi('POST', '/api/vantelo/verify-code/', ok({ needs_2fa: false }));
+    answer('POST', RELAY.verifyCode, { needs_2fa: false });
     await user.type(within(d).getByLabelText('کد تأیید'), '11111');
-    vi.useFakeTimers();
+    // Only the close timer's clock is faked: the fake service's answers still come in later tasks.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(within(d).getByRole('button', { name: 'تأیید کد' }));
-    await act(async () => {});
+    await untilFaked(() => within(d).queryByText('اتصال موفق!') !== null);
     expect(within(d).getByText('اتصال موفق!')).toBeInTheDocument();
   }
 
@@ -229,25 +261,29 @@ describe('the done step’s close timer', () => {
     await reachDone(user);
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(1);
+    expect(requestsTo('GET', RELAY.platforms)).toHaveLength(1);
     await act(async () => vi.advanceTimersByTime(1500));
-    expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(2);
+    await untilFaked(() => requestsTo('GET', RELAY.platforms).length >= 2 && listIdle());
+    expect(requestsTo('GET', RELAY.platforms)).toHaveLength(2);
   });
 
   it.each([
     ['the login dialog', 'ایتا', 'اتصال با شماره شخصی', 'اتصال به ایتا'],
     ['the admin dialog', 'ایتا', 'اتصال با ادمین کردن', 'اتصال به روش ادمین کردن'],
   ])('never closes %s opened again before it fires', async (_label, card, button, title) => {
-    onApi('GET', '/api/vantelo/get-system-username/', ok({ id: 1, username: 'relay_bot', phone: '+100' }));
-    onApi('GET', '/api/vantelo/admin-channels/', ok([]));
+    answer('GET', RELAY.systemAccount, { id: 1, username: 'relay_bot', phone: '+100' });
+    answer('GET', RELAY.adminChannels, []);
     const user = userEvent.setup();
     render(<PlatformsPage />);
     await reachDone(user);
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     fireEvent.click(within(screen.getByRole('group', { name: card })).getByRole('button', { name: button }));
-    await act(async () => {});
+    const opened = () => screen.queryByRole('dialog', { name: title });
+    await untilFaked(
+      () => requestsTo('GET', RELAY.platforms).length >= 2 && listIdle() && opened() !== null && within(opened()!).queryByRole('status') === null,
+    );
     // The finished login's reload happens at the new opening instead of later.
-    expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(2);
+    expect(requestsTo('GET', RELAY.platforms)).toHaveLength(2);
 
     await act(async () => vi.advanceTimersByTime(5000));
     const dialog = screen.getByRole('dialog', { name: title });
@@ -256,7 +292,8 @@ describe('the done step’s close timer', () => {
       expect(within(dialog).getByRole('img', { name: 'کد امنیتی' })).toHaveAttribute('src', 'blob:captcha-2');
       expect(revoked).not.toContain('blob:captcha-2');
     }
-    expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(2);
+    await nextTask();
+    expect(requestsTo('GET', RELAY.platforms)).toHaveLength(2);
   });
 
   it('is cancelled when the page goes away', async () => {
@@ -265,7 +302,8 @@ describe('the done step’s close timer', () => {
     await reachDone(user);
     view.unmount();
     await act(async () => vi.advanceTimersByTime(5000));
-    expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(1);
+    await nextTask();
+    expect(requestsTo('GET', RELAY.platforms)).toHaveLength(1);
   });
 });
 
@@ -303,7 +341,7 @@ describe('MessengerLoginDialog on its own', () => {
   });
 
   async function reachCodeStepStandalone(user: ReturnType<typeof userEvent.setup>) {
-    onApi('POST', '/api/vantelo/start-login/', ok({ session_id: 's' }));
+    answer('POST', RELAY.startLogin, { session_id: 's' });
     const d = screen.getByRole('dialog');
     await within(d).findByRole('img', { name: 'کد امنیتی' });
     await user.type(within(d).getByLabelText('شماره تلفن'), '09121112222');

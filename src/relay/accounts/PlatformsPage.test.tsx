@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { apiService } from '@/core/api';
 import { siteUrl } from '@/core/format';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { apiCalls, callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { callsTo, fail, fakeApi, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answer, failure, gate, offline, requestsTo, seen, withFakeService, type Answer } from '@/testing/service';
+import { RELAY } from '@/testing/handlers/relay';
+import { nextAnswerRead } from '@/testing/answerRead';
 import { PlatformsPage } from './PlatformsPage';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
 vi.mock('@/core/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
+withFakeService();
 
 const TOKEN = 'Zx9SECRETtoken0123456789';
 
@@ -58,8 +59,21 @@ function card(name: string) {
   return screen.getByRole('group', { name });
 }
 
+/**
+ * For a test that lists every toast: through the real client a refused answer adds the client's
+ * own toast to the screen's, so such a test keeps the fake client.
+ */
+function onFakeClient() {
+  resetApi();
+  for (const method of ['get', 'post', 'put', 'delete', 'uploadFile'] as const) {
+    vi.spyOn(apiService, method).mockImplementation(fakeApi[method] as never);
+  }
+}
+
 async function renderLoaded(list: PlatformAccount[] = LIST) {
-  onApi('GET', '/api/vantelo/platforms/', ok(list));
+  // The list for either client: the fake one answers only in the tests that ask for it.
+  answer('GET', RELAY.platforms, list);
+  onApi('GET', RELAY.platforms, ok(list));
   const view = render(<PlatformsPage />);
   await screen.findByText(/پیام رسان متصل از/);
   await waitFor(() => expect(screen.queryByRole('status', { busy: true })).not.toBeInTheDocument());
@@ -67,8 +81,6 @@ async function renderLoaded(list: PlatformAccount[] = LIST) {
 }
 
 beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
   localStorage.setItem('platforms_info_seen', 'true');
 });
 afterEach(() => {
@@ -94,8 +106,8 @@ describe('notice', () => {
 
 describe('platform list', () => {
   it('shows four placeholders, no counter and no token card while the first load runs', async () => {
-    const answer = deferred<ReturnType<typeof ok>>();
-    onApi('GET', '/api/vantelo/platforms/', () => answer.promise);
+    const held = gate<Answer>();
+    answer('GET', RELAY.platforms, () => held.promise);
     render(<PlatformsPage />);
     const placeholders = screen.getByRole('status', { busy: true });
     expect(placeholders.children).toHaveLength(4);
@@ -104,9 +116,11 @@ describe('platform list', () => {
     expect(screen.queryByText('توکن دسترسی API')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'بروزرسانی' })).toBeDisabled();
 
-    await act(async () => answer.resolve(ok(LIST)));
+    const landed = nextAnswerRead();
+    held.open(LIST);
+    await landed();
     expect(screen.queryByRole('status', { busy: true })).not.toBeInTheDocument();
-    expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(1);
+    expect(requestsTo('GET', RELAY.platforms)).toHaveLength(1);
   });
 
   it('draws available records in list order and counts connected ones among all records', async () => {
@@ -152,10 +166,11 @@ describe('platform list', () => {
   it.each([
     ['an error answer', fail('سرویس خطا داد', 500), 'سرویس خطا داد'],
     ['an answer that is not a list', ok({ detail: 'oops' }), 'خطا در دریافت پلتفرم‌ها'],
-  ])('keeps the cards it had after %s on refresh', async (_label, answer, message) => {
+  ])('keeps the cards it had after %s on refresh', async (_label, reply, message) => {
+    onFakeClient();
     const user = userEvent.setup();
     await renderLoaded();
-    onApi('GET', '/api/vantelo/platforms/', answer);
+    onApi('GET', RELAY.platforms, reply);
     await user.click(screen.getByRole('button', { name: 'بروزرسانی' }));
     await waitFor(() => expect(toastsWith('destructive')).toEqual([{ title: 'خطا', description: message, variant: 'destructive' }]));
     expect(screen.getAllByRole('group')).toHaveLength(3);
@@ -163,11 +178,11 @@ describe('platform list', () => {
   });
 
   it.each([
-    ['no answer', { status: 0, error: 'Failed to fetch' }],
-    ['a refused request', fail('سرویس خطا داد', 500)],
-  ])('a failed first load (%s) says so with a retry, not "0 of 0"', async (_label, answer) => {
+    ['no answer', offline],
+    ['a refused request', failure('سرویس خطا داد', 500)],
+  ])('a failed first load (%s) says so with a retry, not "0 of 0"', async (_label, reply) => {
     const user = userEvent.setup();
-    onApi('GET', '/api/vantelo/platforms/', answer);
+    answer('GET', RELAY.platforms, reply);
     render(<PlatformsPage />);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
@@ -175,7 +190,7 @@ describe('platform list', () => {
     expect(document.body.textContent).not.toMatch(/Failed to fetch/);
     expect(toastsWith('destructive').map((t) => t.description)).not.toContain('Failed to fetch');
 
-    onApi('GET', '/api/vantelo/platforms/', ok(LIST));
+    answer('GET', RELAY.platforms, LIST);
     await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
     expect(await screen.findByText(/پیام رسان متصل از/)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -192,8 +207,8 @@ describe('sign-out', () => {
   it('asks first, closes at once and reloads the list after the service agrees', async () => {
     const user = userEvent.setup();
     await renderLoaded();
-    const answer = deferred<ReturnType<typeof ok>>();
-    onApi('POST', '/api/vantelo/logout/', () => answer.promise);
+    const held = gate<Answer>();
+    answer('POST', RELAY.logout, () => held.promise);
 
     await user.click(within(card('تلگرام')).getByRole('button', { name: /گزینه‌های/ }));
     await user.click(screen.getByRole('menuitem', { name: 'خروج از حساب' }));
@@ -202,25 +217,27 @@ describe('sign-out', () => {
 
     await user.click(within(dialog).getByRole('button', { name: 'انصراف' }));
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
-    expect(callsTo('POST', '/api/vantelo/logout/')).toHaveLength(0);
+    expect(requestsTo('POST', RELAY.logout)).toHaveLength(0);
 
     await user.click(within(card('تلگرام')).getByRole('button', { name: /گزینه‌های/ }));
     await user.click(screen.getByRole('menuitem', { name: 'خروج از حساب' }));
     await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'خروج' }));
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
-    expect(callsTo('POST', '/api/vantelo/logout/').map((c) => c.body)).toEqual([{ platform: 'tg' }]);
+    await waitFor(() => expect(requestsTo('POST', RELAY.logout)).toHaveLength(1));
+    expect(requestsTo('POST', RELAY.logout).map((r) => r.body)).toEqual([{ platform: 'tg' }]);
 
-    onApi('GET', '/api/vantelo/platforms/', ok([{ ...telegram, connected: false }, bale]));
-    await act(async () => answer.resolve(ok({ detail: 'ok' })));
+    answer('GET', RELAY.platforms, [{ ...telegram, connected: false }, bale]);
+    held.open({ detail: 'ok' });
     await waitFor(() => expect(within(card('تلگرام')).getByText('قطع ارتباط')).toBeInTheDocument());
     expect(toastsWith('success')).toContainEqual({ title: '✅ موفق', description: 'اتصال قطع شد', variant: 'success' });
-    expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(2);
+    expect(requestsTo('GET', RELAY.platforms)).toHaveLength(2);
   });
 
   it('reports a refused sign-out and keeps the card', async () => {
+    onFakeClient();
     const user = userEvent.setup();
     await renderLoaded();
-    onApi('POST', '/api/vantelo/logout/', fail(''));
+    onApi('POST', RELAY.logout, fail(''));
     await user.click(within(card('تلگرام')).getByRole('button', { name: /گزینه‌های/ }));
     await user.click(screen.getByRole('menuitem', { name: 'خروج از حساب' }));
     await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'خروج' }));
@@ -228,7 +245,7 @@ describe('sign-out', () => {
       expect(toastsWith('destructive')).toEqual([{ title: 'خطا', description: 'خطا در قطع اتصال', variant: 'destructive' }]),
     );
     expect(within(card('تلگرام')).getByText('متصل')).toBeInTheDocument();
-    expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(1);
+    expect(callsTo('GET', RELAY.platforms)).toHaveLength(1);
   });
 });
 
@@ -307,6 +324,6 @@ describe('tutorial', () => {
     expect(document.querySelector('iframe')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'ویدیو آموزشی' }));
     expect(screen.getByRole('dialog', { name: 'آموزش کار با ونتلو' })).toBeInTheDocument();
-    expect(apiCalls.filter((c) => c.method !== 'GET')).toEqual([]);
+    expect(seen.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 });

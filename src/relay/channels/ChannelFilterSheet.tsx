@@ -3,7 +3,7 @@ import { Button } from '@/core/ui/button';
 import { cn } from '@/core/ui/cn';
 import { Sheet, SheetContent, SheetDescription, SheetFooter, SheetHeader, SheetTitle } from '@/core/ui/sheet';
 import type { PlatformAccount } from '../platforms';
-import type { ChannelFilters } from './channelsApi';
+import type { ChannelFilters } from './api';
 import { channelPlatformIcon } from './channelLinks';
 
 /** Only the first three messengers of the list are offered as filters. */

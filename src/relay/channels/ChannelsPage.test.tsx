@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { AuthProvider } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { callsTo, deferred, fail, ok, onApi, resetApi, type Deferred } from '@/testing/fakeApi';
+import { answer, failure, gate, offline, requestsTo, withFakeService, type Answer, type Gate } from '@/testing/service';
+import { RELAY } from '@/testing/handlers/relay';
+import { nextAnswerRead } from '@/testing/answerRead';
 import type { ChannelRecord } from '../types';
 import { ChannelsPage } from './ChannelsPage';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
+withFakeService();
 // Many steps through dialogs and menus per test: a busy machine must not fail them.
 vi.setConfig({ testTimeout: 20_000 });
 // The real editor is a browser matter; this one hands over HTML as the composer expects.
@@ -58,14 +57,25 @@ const CHANNELS = [
 const PAGE_2 = [channel(11), channel(12)];
 
 function answerPages(pages: Record<number, ChannelRecord[]>, count = 12) {
-  onApi('GET', '/api/vantelo/channels/', (_body, path) => {
-    const offset = Number(new URLSearchParams(path.split('?')[1]).get('offset'));
-    return ok({ results: pages[offset / 10 + 1] ?? [], count });
+  answer('GET', RELAY.channels, ({ query }) => {
+    const offset = Number(query.get('offset'));
+    return { results: pages[offset / 10 + 1] ?? [], count };
   });
 }
 
+/** Lets a held answer go and waits until the client has read it. */
+async function release(held: Gate<Answer>, reply: Answer) {
+  const landed = nextAnswerRead();
+  held.open(reply);
+  await landed();
+}
+
+const address = (r: { path: string; query: URLSearchParams }) => `${r.path}?${r.query}`;
+
 async function renderPage({ perFileMb }: { perFileMb?: number } = {}) {
-  onApi('GET', '/api/vantelo/platforms/', ok(PLATFORMS));
+  // The messenger list comes in after the channels, so the page is handed over with both.
+  const platforms = gate<Answer>();
+  answer('GET', RELAY.platforms, () => platforms.promise);
   if (perFileMb !== undefined) {
     localStorage.setItem(
       'user',
@@ -80,6 +90,7 @@ async function renderPage({ perFileMb }: { perFileMb?: number } = {}) {
     </AuthProvider>,
   );
   await screen.findByText('۱۲ کانال');
+  await release(platforms, PLATFORMS);
   return view;
 }
 
@@ -87,8 +98,6 @@ const card = (title: string) => screen.getByRole('listitem', { name: title });
 const toastTexts = () => vi.mocked(toast).mock.calls.map(([t]) => t.description);
 
 beforeEach(() => {
-  resetApi();
-  vi.mocked(toast).mockClear();
   answerPages({ 1: CHANNELS, 2: PAGE_2 });
   URL.createObjectURL = vi.fn(() => `blob:preview-${Math.random()}`);
   URL.revokeObjectURL = vi.fn();
@@ -96,8 +105,8 @@ beforeEach(() => {
 
 describe('channel list', () => {
   it('a failed first load says so with a retry, not "no channel"; a failed page change keeps the rows', async () => {
-    onApi('GET', '/api/vantelo/platforms/', ok(PLATFORMS));
-    onApi('GET', '/api/vantelo/channels/', { status: 0, error: 'Failed to fetch' });
+    answer('GET', RELAY.platforms, PLATFORMS);
+    answer('GET', RELAY.channels, offline);
     render(
       <MemoryRouter>
         <ChannelsPage />
@@ -114,7 +123,7 @@ describe('channel list', () => {
     expect(await screen.findByText('۱۲ کانال')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
 
-    onApi('GET', '/api/vantelo/channels/', fail('سرویس در دسترس نیست', 503));
+    answer('GET', RELAY.channels, failure('سرویس در دسترس نیست', 503));
     fireEvent.click(screen.getByRole('button', { name: 'بعدی' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('بارگذاری انجام نشد');
     expect(card('کانال 1')).toBeInTheDocument();
@@ -171,12 +180,12 @@ describe('channel list', () => {
   it('refresh: every connected messenger at once, a failure only logged, then page 1 without the picks', async () => {
     const user = userEvent.setup({ delay: null });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const held: Deferred<ReturnType<typeof ok>>[] = [];
-    onApi('GET', '/api/vantelo/update-channels/', (_b, path) => {
-      if (path.endsWith('platform=2')) return fail('boom', 500);
-      const d = deferred<ReturnType<typeof ok>>();
-      held.push(d);
-      return d.promise;
+    const held: Gate<Answer>[] = [];
+    answer('GET', RELAY.updateChannels, ({ query }) => {
+      if (query.get('platform') === '2') return failure('boom', 500);
+      const g = gate<Answer>();
+      held.push(g);
+      return g.promise;
     });
     await renderPage();
     await user.click(screen.getByRole('button', { name: 'بعدی' }));
@@ -184,38 +193,40 @@ describe('channel list', () => {
     await user.click(screen.getByRole('button', { name: 'انتخاب کانال' }));
     await user.click(within(card('کانال 11')).getByRole('checkbox'));
 
-    const before = callsTo('GET', '/api/vantelo/channels/').length;
+    const before = requestsTo('GET', RELAY.channels).length;
     await user.click(screen.getByRole('button', { name: 'بروزرسانی' }));
     // A second press while the first waits does nothing.
     await user.click(screen.getByRole('button', { name: 'بروزرسانی' }));
-    expect(callsTo('GET', '/api/vantelo/update-channels/').map((c) => c.path.split('=')[1])).toEqual(['1', '2', '3', '5']);
+    await waitFor(() => expect(requestsTo('GET', RELAY.updateChannels)).toHaveLength(4));
+    expect(requestsTo('GET', RELAY.updateChannels).map((r) => r.query.get('platform'))).toEqual(['1', '2', '3', '5']);
     expect(screen.getByRole('button', { name: 'بروزرسانی' })).toBeDisabled();
 
-    await act(async () => held.forEach((d) => d.resolve(ok([]))));
+    held.forEach((g) => g.open([]));
     await screen.findByText('کانال 1');
-    expect(callsTo('GET', '/api/vantelo/channels/').slice(before).map((c) => c.path)).toEqual(['/api/vantelo/channels/?limit=10&offset=0']);
+    expect(requestsTo('GET', RELAY.channels).slice(before).map(address)).toEqual(['/api/vantelo/channels/?limit=10&offset=0']);
     expect(error.mock.calls.filter(([line]) => String(line).startsWith('خطا در بروزرسانی پلتفرم'))).toEqual([
       ['خطا در بروزرسانی پلتفرم ایتا:', 'boom'],
     ]);
     expect(screen.queryByRole('button', { name: /ارسال \(/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'بروزرسانی' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'بروزرسانی' })).toBeEnabled());
   });
 
   it('refresh without a connected messenger or without the list says so and asks nothing', async () => {
     const user = userEvent.setup({ delay: null });
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(4, 'روبیکا', false)]));
+    const platforms = gate<Answer>();
+    answer('GET', RELAY.platforms, () => platforms.promise);
     render(
       <MemoryRouter>
         <ChannelsPage />
       </MemoryRouter>,
     );
     await screen.findByText('۱۲ کانال');
-    await waitFor(() => expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(1));
-    await act(async () => {});
+    await waitFor(() => expect(requestsTo('GET', RELAY.platforms)).toHaveLength(1));
+    await release(platforms, [platform(4, 'روبیکا', false)]);
     await user.click(screen.getByRole('button', { name: 'بروزرسانی' }));
     expect(toastTexts()).toEqual(['هنوز در هیچ پیام رسانی لاگین نکرده\u200cاید!']);
-    expect(callsTo('GET', '/api/vantelo/update-channels/')).toEqual([]);
+    expect(requestsTo('GET', RELAY.updateChannels)).toEqual([]);
   });
 });
 
@@ -318,7 +329,7 @@ describe('post composer', () => {
 
   it('sends to the selection, shows at most three chips, and reloads the page', async () => {
     const user = userEvent.setup({ delay: null });
-    onApi('UPLOAD' as 'POST', '/api/vantelo/posts/', ok({ message: 'ok' }));
+    answer('POST', RELAY.posts, { message: 'ok' });
     await renderPage();
     await user.click(screen.getByRole('button', { name: 'انتخاب کانال' }));
     for (const n of [1, 4, 5, 6, 7, 8]) await user.click(within(card(`کانال ${n}`)).getByRole('checkbox'));
@@ -328,27 +339,27 @@ describe('post composer', () => {
     expect(dialog.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['کانال 1', 'کانال 4', 'کانال 5', '+3 کانال دیگر']);
 
     await user.type(await dialog.findByLabelText('متن پست'), 'متن');
-    const loads = callsTo('GET', '/api/vantelo/channels/').length;
+    const loads = requestsTo('GET', RELAY.channels).length;
     await user.click(dialog.getByRole('button', { name: 'ارسال' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(callsTo('UPLOAD', '/api/vantelo/posts/')).toHaveLength(1);
+    expect(requestsTo('POST', RELAY.posts)).toHaveLength(1);
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith(expect.objectContaining({ title: '✅ موفق', description: 'پست برای 6 کانال ارسال شد' }));
-    expect(callsTo('GET', '/api/vantelo/channels/')).toHaveLength(loads + 1);
+    await waitFor(() => expect(requestsTo('GET', RELAY.channels)).toHaveLength(loads + 1));
   });
 
   it('a refresh that ends while the composer is open empties its channels: sending is refused', async () => {
     const user = userEvent.setup({ delay: null });
-    const held = deferred<ReturnType<typeof ok>>();
-    onApi('GET', '/api/vantelo/update-channels/', () => held.promise);
+    const held = gate<Answer>();
+    answer('GET', RELAY.updateChannels, () => held.promise);
     await renderPage();
     await user.click(screen.getByRole('button', { name: 'بروزرسانی' }));
     const { dialog } = await openFor('کانال 1');
     await user.type(await dialog.findByLabelText('متن پست'), 'متن');
-    await act(async () => held.resolve(ok([])));
+    held.open([]);
     expect(await dialog.findByText('0 کانال انتخاب شده')).toBeInTheDocument();
     await user.click(dialog.getByRole('button', { name: 'ارسال' }));
     expect(toastTexts()).toEqual(['لطفا حداقل یک کانال را انتخاب کنید']);
-    expect(callsTo('UPLOAD', '/api/vantelo/posts/')).toEqual([]);
+    expect(requestsTo('POST', RELAY.posts)).toEqual([]);
   });
 
   it("refuses a file over the plan's per-file allowance before anything is uploaded", async () => {
@@ -365,22 +376,22 @@ describe('post composer', () => {
     expect(dialog.queryByText('long.mp4')).not.toBeInTheDocument();
     await user.upload(dialog.getByLabelText('انتخاب فایل'), sized('short.mp4', 20 * 1024 * 1024));
     expect(dialog.getByText('short.mp4')).toBeInTheDocument();
-    expect(callsTo('UPLOAD', '/api/vantelo/posts/')).toEqual([]);
+    expect(requestsTo('POST', RELAY.posts)).toEqual([]);
   });
 
   it('a close while the post is on its way keeps the draft when the upload then fails', async () => {
-    const held = deferred<ReturnType<typeof fail>>();
-    onApi('UPLOAD' as 'POST', '/api/vantelo/posts/', () => held.promise);
+    const held = gate<Answer>();
+    answer('POST', RELAY.posts, () => held.promise);
     await renderPage();
     const opened = await openFor('کانال 1');
     const user = opened.user;
     let dialog = opened.dialog;
     await user.type(await dialog.findByLabelText('متن پست'), 'پیش‌نویس');
     await user.click(dialog.getByRole('button', { name: 'ارسال' }));
-    await waitFor(() => expect(callsTo('UPLOAD', '/api/vantelo/posts/')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('POST', RELAY.posts)).toHaveLength(1));
     await user.click(dialog.getByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    await act(async () => held.resolve(fail('کانال در دسترس نیست')));
+    await release(held, failure('کانال در دسترس نیست'));
     expect(toastTexts()).toEqual(['کانال در دسترس نیست']);
 
     await user.click(screen.getByRole('button', { name: 'انتخاب کانال' }));
@@ -392,12 +403,12 @@ describe('post composer', () => {
   });
 
   it('a refused upload keeps everything for another try', async () => {
-    onApi('UPLOAD' as 'POST', '/api/vantelo/posts/', fail('کانال در دسترس نیست'));
+    answer('POST', RELAY.posts, failure('کانال در دسترس نیست'));
     await renderPage();
     const { user, dialog } = await openFor('کانال 1');
     await user.type(await dialog.findByLabelText('متن پست'), 'متن');
     await user.click(dialog.getByRole('button', { name: 'ارسال' }));
-    expect(toastTexts()).toEqual(['کانال در دسترس نیست']);
+    await waitFor(() => expect(toastTexts()).toEqual(['کانال در دسترس نیست']));
     expect(dialog.getByLabelText('متن پست')).toHaveValue('متن');
     expect(dialog.getByText('1 کانال انتخاب شده')).toBeInTheDocument();
   });

@@ -23,7 +23,7 @@ import {
   fetchChannelPage,
   updateChannels,
   type ChannelFilters,
-} from './channelsApi';
+} from './api';
 import { usePostComposer } from './usePostComposer';
 import { useBackArrow } from '@/core/backArrow';
 import { lazyPart } from '@/core/lazyPart';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { uploadPost, type PostAttachment } from './channelsApi';
+import { uploadPost, type PostAttachment } from './api';
 import { EMPTY_POST, htmlToEntities, type RichPost } from './postEntities';
 
 export const POST_MAX_ATTACHMENTS = 1;

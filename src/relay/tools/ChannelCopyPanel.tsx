@@ -11,7 +11,7 @@ import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { answerMessage, toolsApi, type CopyTask } from './toolsApi';
+import { answerMessage, toolsApi, type CopyTask } from './api';
 import { NoPlatformNotice, StartButton, Notice, PlatformSelect, ToolPanel, ToolPlatformIcon, platformById } from './ToolParts';
 
 const dayFa = new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'numeric', day: 'numeric' });

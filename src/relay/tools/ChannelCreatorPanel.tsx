@@ -7,7 +7,7 @@ import { Label } from '@/core/ui/label';
 import { Textarea } from '@/core/ui/textarea';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount, PlatformId } from '../platforms';
-import { answerMessage, toolsApi } from './toolsApi';
+import { answerMessage, toolsApi } from './api';
 import { NoPlatformNotice, StartButton, Notice, ToolPanel, ToolPlatformIcon } from './ToolParts';
 
 export function ChannelCreatorPanel({ connected }: { connected: readonly PlatformAccount[] }) {

@@ -1,15 +1,16 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
+import { apiService } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { callsTo, deferred, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { callsTo, fail, fakeApi, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answer, gate, offline, requestsTo, withFakeService, type Answer } from '@/testing/service';
+import { RELAY, TOOLS } from '@/testing/handlers/relay';
+import { nextAnswerRead } from '@/testing/answerRead';
 import { ChannelToolsPage } from './ChannelToolsPage';
 
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/api')>()),
-  apiService: (await import('@/testing/fakeApi')).fakeApi,
-}));
+withFakeService();
 // Many steps through dialogs and menus per test: a busy machine must not fail them.
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -18,12 +19,26 @@ const TELEGRAM = platform(1, 'تلگرام');
 const BALE = platform(3, 'بله');
 const NEWCOMER = platform(9, 'Newcomer');
 
+const PLATFORMS = [TELEGRAM, BALE, platform(4, 'روبیکا', false), NEWCOMER];
+
 beforeEach(() => {
   resetApi();
-  vi.mocked(toast).mockClear();
-  onApi('GET', '/api/vantelo/platforms/', ok([TELEGRAM, BALE, platform(4, 'روبیکا', false), NEWCOMER]));
-  onApi('GET', '/api/vantelo/tools/copy-tasks/', ok([]));
+  answer('GET', RELAY.platforms, PLATFORMS);
+  answer('GET', TOOLS.copyTasks, []);
 });
+
+/**
+ * For a test that lists every toast: through the real client a refused answer adds the client's
+ * own toast to the screen's, so such a test keeps the fake client.
+ */
+function onFakeClient() {
+  resetApi();
+  for (const method of ['get', 'post', 'put', 'delete', 'uploadFile'] as const) {
+    vi.spyOn(apiService, method).mockImplementation(fakeApi[method] as never);
+  }
+  onApi('GET', RELAY.platforms, ok(PLATFORMS));
+  onApi('GET', TOOLS.copyTasks, ok([]));
+}
 
 async function renderPage(tool?: RegExp) {
   const user = userEvent.setup({ delay: null });
@@ -32,8 +47,12 @@ async function renderPage(tool?: RegExp) {
       <ChannelToolsPage />
     </MemoryRouter>,
   );
-  await waitFor(() => expect(callsTo('GET', '/api/vantelo/platforms/')).toHaveLength(1));
-  await act(async () => {});
+  await waitFor(() => expect([...requestsTo('GET', RELAY.platforms), ...callsTo('GET', RELAY.platforms)]).toHaveLength(1));
+  // Both lists are in: no messenger choice and no task reload is busy any more.
+  await waitFor(() => {
+    for (const select of screen.getAllByRole('combobox', { name: 'انتخاب پلتفرم', hidden: true })) expect(select).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'بارگذاری مجدد تسک‌ها', hidden: true })).toBeEnabled();
+  });
   if (tool) await user.click(screen.getAllByRole('button', { name: tool })[0]);
   return user;
 }
@@ -54,8 +73,8 @@ async function choose(user: ReturnType<typeof userEvent.setup>, region: HTMLElem
 
 describe('frame', () => {
   it('failed lists are not "no messenger" and not "no task": a retry brings them', async () => {
-    onApi('GET', '/api/vantelo/platforms/', { status: 0, error: 'Failed to fetch' });
-    onApi('GET', '/api/vantelo/tools/copy-tasks/', { status: 0, error: 'Failed to fetch' });
+    answer('GET', RELAY.platforms, offline);
+    answer('GET', TOOLS.copyTasks, offline);
     const user = await renderPage(/کانال کپی کن/);
     const alerts = await screen.findAllByRole('alert');
     expect(alerts.map((a) => a.textContent)).toEqual([expect.stringContaining('بارگذاری انجام نشد'), expect.stringContaining('بارگذاری انجام نشد')]);
@@ -63,8 +82,8 @@ describe('frame', () => {
     expect(screen.queryByText('هنوز تسکی ایجاد نشده است')).toBeNull();
     expect(document.body.textContent).not.toMatch(/Failed to fetch/);
 
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(4, 'روبیکا', false)]));
-    onApi('GET', '/api/vantelo/tools/copy-tasks/', ok([]));
+    answer('GET', RELAY.platforms, [platform(4, 'روبیکا', false)]);
+    answer('GET', TOOLS.copyTasks, []);
     for (const button of screen.getAllByRole('button', { name: 'تلاش دوباره' })) await user.click(button);
     expect(await screen.findByText('هنوز تسکی ایجاد نشده است')).toBeInTheDocument();
     expect(screen.getAllByText(/باید حداقل به یک پلتفرم متصل باشید/).length).toBeGreaterThan(0);
@@ -85,7 +104,7 @@ describe('frame', () => {
   });
 
   it('without a connected messenger every start is disabled and the creator says so', async () => {
-    onApi('GET', '/api/vantelo/platforms/', ok([platform(4, 'روبیکا', false)]));
+    answer('GET', RELAY.platforms, [platform(4, 'روبیکا', false)]);
     await renderPage();
     for (const name of ['شروع دانلود کانال', 'شروع اضافه کردن اعضا', /ایجاد کانال در پلتفرم/]) {
       expect(screen.getByRole('button', { name, hidden: true })).toBeDisabled();
@@ -97,12 +116,12 @@ describe('frame', () => {
 
 describe('channel copy', () => {
   it('lists each status with its badge, a download link only for a finished archive, 📢 for an unknown messenger', async () => {
-    onApi('GET', '/api/vantelo/tools/copy-tasks/', ok([
+    answer('GET', TOOLS.copyTasks, [
       { id: 1, platform: 'Telegram', channel: 'done', created_at: '2030-01-01T10:00:00Z', status: 'completed', download_url: '/api/x.zip' },
       { id: 2, platform: 'Telegram', channel: 'done-no-url', created_at: '2030-01-01T10:00:00Z', status: 'completed', download_url: '' },
       { id: 3, platform: 'Telegram', channel: 'broken', created_at: '2030-01-01T10:00:00Z', status: 'failed', download_url: '/api/y.zip' },
       { id: 4, platform: 'Newcomer', channel: 'running', created_at: '2030-01-01T10:00:00Z', status: 'queued' },
-    ]));
+    ]);
     await renderPage(/کانال کپی کن/);
     const row = (name: string) => within(screen.getByRole('listitem', { name }));
     expect(row('done').getByText('تکمیل شده')).toBeInTheDocument();
@@ -123,21 +142,22 @@ describe('channel copy', () => {
     await user.type(within(region).getByLabelText('یوزرنیم کانال'), '   ');
     await user.click(start);
     expect(toasts()).toEqual([['خطا', 'پلتفرم و یوزرنیم کانال را انتخاب کنید']]);
-    expect(callsTo('POST', '/api/vantelo/tools/copy-channel/')).toEqual([]);
+    expect(requestsTo('POST', TOOLS.copyChannel)).toEqual([]);
 
-    onApi('POST', '/api/vantelo/tools/copy-channel/', ok(''));
+    answer('POST', TOOLS.copyChannel, '');
     await user.type(within(region).getByLabelText('یوزرنیم کانال'), '@my_channel ');
     await user.click(start);
-    expect(callsTo('POST', '/api/vantelo/tools/copy-channel/')[0].body).toEqual({ platform: 3, channel_username: '   @my_channel ' });
-    expect(toasts().at(-1)).toEqual(['خطا', 'خطا در شروع دانلود']);
+    await waitFor(() => expect(requestsTo('POST', TOOLS.copyChannel)).toHaveLength(1));
+    expect(requestsTo('POST', TOOLS.copyChannel)[0].body).toEqual({ platform: 3, channel_username: '   @my_channel ' });
+    await waitFor(() => expect(toasts().at(-1)).toEqual(['خطا', 'خطا در شروع دانلود']));
     expect(within(region).getByLabelText('یوزرنیم کانال')).toHaveValue('   @my_channel ');
 
-    onApi('POST', '/api/vantelo/tools/copy-channel/', ok({}));
-    const listed = callsTo('GET', '/api/vantelo/tools/copy-tasks/').length;
+    answer('POST', TOOLS.copyChannel, {});
+    const listed = requestsTo('GET', TOOLS.copyTasks).length;
     await user.click(start);
-    expect(toasts().at(-1)).toEqual(['موفق', 'دانلود کانال آغاز شد']);
+    await waitFor(() => expect(toasts().at(-1)).toEqual(['موفق', 'دانلود کانال آغاز شد']));
     expect(within(region).getByLabelText('یوزرنیم کانال')).toHaveValue('');
-    expect(callsTo('GET', '/api/vantelo/tools/copy-tasks/')).toHaveLength(listed + 1);
+    await waitFor(() => expect(requestsTo('GET', TOOLS.copyTasks)).toHaveLength(listed + 1));
   });
 });
 
@@ -148,13 +168,14 @@ describe('member elevator', () => {
   ];
 
   it('lists usable channels first, keeps others unchoosable, and sends the numbers unchanged', async () => {
-    onApi('GET', '/api/vantelo/channels/', ok(options));
-    onApi('POST', '/api/vantelo/tools/channel-elevator/', ok({ message: 'شروع شد' }));
+    answer('GET', RELAY.channels, options);
+    answer('POST', TOOLS.elevator, { message: 'شروع شد' });
     const user = await renderPage(/کانال بالابر/);
     const region = screen.getByRole('region', { name: 'ابزار کانال بالابر' });
     expect(within(region).getByRole('combobox', { name: 'کانال مقصد' })).toBeDisabled();
     await choose(user, region, 'انتخاب پلتفرم', 'تلگرام');
-    expect(callsTo('GET', '/api/vantelo/channels/')[0].path).toBe('/api/vantelo/channels/?platform=1');
+    await waitFor(() => expect(requestsTo('GET', RELAY.channels)).toHaveLength(1));
+    expect(`${RELAY.channels}?${requestsTo('GET', RELAY.channels)[0].query}`).toBe('/api/vantelo/channels/?platform=1');
     await user.click(await enabledSelect(region, 'کانال مقصد'));
     const listed = await screen.findAllByRole('option');
     expect(listed.map((o) => o.textContent)).toEqual(['ادمین', 'عضو فقط']);
@@ -166,28 +187,33 @@ describe('member elevator', () => {
     const numbers = ' 0912 123 4567\n\n+98912\n';
     await user.type(within(region).getByLabelText(/لیست شماره/), numbers);
     await user.click(within(region).getByRole('button', { name: 'شروع اضافه کردن اعضا' }));
-    expect(callsTo('POST', '/api/vantelo/tools/channel-elevator/')[0].body).toEqual({ platform: 1, target_channel: '8', phone_numbers: numbers });
-    expect(toasts().at(-1)).toEqual(['موفق', 'شروع شد']);
+    await waitFor(() => expect(requestsTo('POST', TOOLS.elevator)).toHaveLength(1));
+    expect(requestsTo('POST', TOOLS.elevator)[0].body).toEqual({ platform: 1, target_channel: '8', phone_numbers: numbers });
+    await waitFor(() => expect(toasts().at(-1)).toEqual(['موفق', 'شروع شد']));
     expect(within(region).getByRole('combobox', { name: 'کانال مقصد' })).toBeDisabled();
     expect(within(region).getByLabelText(/لیست شماره/)).toHaveValue('');
   });
 
   it('drops a channel list that arrives after its messenger was changed', async () => {
-    const slow = deferred<ReturnType<typeof ok>>();
-    onApi('GET', '/api/vantelo/channels/', (_b, path) =>
-      path.endsWith('platform=1') ? slow.promise : ok([{ id: 'b1', title: 'کانال بله', username: 'b', is_connected: true, subscriber_count: 0 }]),
+    const slow = gate<Answer>();
+    answer('GET', RELAY.channels, ({ query }) =>
+      query.get('platform') === '1' ? slow.promise : [{ id: 'b1', title: 'کانال بله', username: 'b', is_connected: true, subscriber_count: 0 }],
     );
     const user = await renderPage(/کانال بالابر/);
     const region = screen.getByRole('region', { name: 'ابزار کانال بالابر' });
     await choose(user, region, 'انتخاب پلتفرم', 'تلگرام');
     await choose(user, region, 'انتخاب پلتفرم', 'بله');
-    await act(async () => slow.resolve(ok(options)));
+    await enabledSelect(region, 'کانال مقصد');
+    const landed = nextAnswerRead();
+    slow.open(options);
+    await landed();
     await user.click(await enabledSelect(region, 'کانال مقصد'));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['کانال بله']);
   });
 
   it('a failed list load says so', async () => {
-    onApi('GET', '/api/vantelo/channels/', fail(''));
+    onFakeClient();
+    onApi('GET', RELAY.channels, fail(''));
     const user = await renderPage(/کانال بالابر/);
     await choose(user, screen.getByRole('region', { name: 'ابزار کانال بالابر' }), 'انتخاب پلتفرم', 'تلگرام');
     expect(toasts()).toEqual([['خطا', 'خطا در دریافت کانال\u200cها']]);
@@ -196,7 +222,7 @@ describe('member elevator', () => {
 
 describe('channel creator', () => {
   it('sends the platforms in checking order and the texts as typed', async () => {
-    onApi('POST', '/api/vantelo/tools/create-channel/', ok({ message: 'ساخته شد' }));
+    answer('POST', TOOLS.createChannel, { message: 'ساخته شد' });
     const user = await renderPage(/کانال ساز/);
     const region = within(screen.getByRole('region', { name: 'ابزار کانال ساز' }));
     await user.click(region.getByRole('button', { name: /ایجاد کانال در پلتفرم/ }));
@@ -210,13 +236,14 @@ describe('channel creator', () => {
     await user.click(region.getByText('Newcomer'));
     expect(region.getByText('کانال "کانال نو" در 2 پلتفرم ایجاد خواهد شد.')).toBeInTheDocument();
     await user.click(region.getByRole('button', { name: /ایجاد کانال در پلتفرم/ }));
-    expect(callsTo('POST', '/api/vantelo/tools/create-channel/')[0].body).toEqual({
+    await waitFor(() => expect(requestsTo('POST', TOOLS.createChannel)).toHaveLength(1));
+    expect(requestsTo('POST', TOOLS.createChannel)[0].body).toEqual({
       channel_name: 'کانال نو',
       channel_username: '@new_one',
       description: '',
       platforms: [3, 9],
     });
-    expect(toasts().at(-1)).toEqual(['موفق', 'ساخته شد']);
+    await waitFor(() => expect(toasts().at(-1)).toEqual(['موفق', 'ساخته شد']));
     expect(region.getByLabelText('نام کانال')).toHaveValue('');
     expect(region.queryByText(/ایجاد خواهد شد/)).not.toBeInTheDocument();
   });

@@ -10,7 +10,7 @@ import { toast } from '@/core/ui/toast';
 import { loadPlatformChannelOptions } from '../channels/channelOptions';
 import type { PlatformAccount } from '../platforms';
 import type { ChannelOption } from '../types';
-import { answerMessage, toolsApi } from './toolsApi';
+import { answerMessage, toolsApi } from './api';
 import { NoPlatformNotice, StartButton, Notice, PlatformSelect, ToolPanel, platformById } from './ToolParts';
 
 const STEPS: [string, string, string][] = [

@@ -4,7 +4,7 @@ import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
 import { fetchPlatforms, type PlatformAccount } from '../platforms';
-import { toolsApi, type CopyTask } from './toolsApi';
+import { toolsApi, type CopyTask } from './api';
 
 export function useToolData() {
   const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);

@@ -1,4 +1,4 @@
-import { buildPostForm, channelPageQuery, DEFAULT_CHANNEL_FILTERS, type PostDraft } from './channelsApi';
+import { buildPostForm, channelPageQuery, DEFAULT_CHANNEL_FILTERS, type PostDraft } from './api';
 
 describe('channelPageQuery', () => {
   it.each([
