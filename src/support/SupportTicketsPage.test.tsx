@@ -11,22 +11,6 @@ import { SupportTicketsPage } from './SupportTicketsPage';
 import type { Ticket } from './types';
 import { bare, named } from '@/testing/persian';
 
-// The failed-load cases count every toast: through the real client its own toast would come beside
-// the screen's, so only those cases answer from the stand-in client.
-const client = vi.hoisted(() => ({ stand_in: false }));
-vi.mock('@/core/api', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api')>();
-  const { fakeApi } = await import('@/testing/fakeApi');
-  const apiService = new Proxy(actual.apiService, {
-    get(real, key) {
-      const target: object = client.stand_in ? fakeApi : real;
-      const value: unknown = Reflect.get(target, key);
-      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
-    },
-  });
-  return { ...actual, apiService };
-});
-
 const LIST = SUPPORT.tickets;
 
 withFakeService();
@@ -69,13 +53,8 @@ describe('support tickets', () => {
   });
 
   describe('through the stand-in client', () => {
-    beforeEach(() => {
-      fake.resetApi();
-      client.stand_in = true;
-    });
-    afterEach(() => {
-      client.stand_in = false;
-    });
+    // These count every toast: through the real client its own toast would come beside the screen's.
+    beforeEach(() => fake.answerFromFakeClient());
 
     it.each([
       ['no answer', { status: 0, error: 'Failed to fetch' }, 'خطا در بارگیری تیکت‌ها'],

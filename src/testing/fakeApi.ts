@@ -1,6 +1,7 @@
 // A stand-in for apiService in the screens' component tests: answers are set per request
 // (a handler may hold one back) and every call is recorded with its body.
-import type { ApiResult } from '@/core/api';
+import { vi } from 'vitest';
+import { apiService, type ApiResult } from '@/core/api';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD';
@@ -38,6 +39,17 @@ export function onApi(method: Method, path: string, handler: Handler | ApiResult
 export function resetApi() {
   handlers.clear();
   apiCalls.length = 0;
+}
+
+/**
+ * For a test that lists every toast: through the real client a refused answer adds the client's own
+ * toast to the screen's, so such a test answers from this fake instead (undone after the test).
+ */
+export function answerFromFakeClient(): void {
+  resetApi();
+  for (const method of ['get', 'post', 'put', 'delete', 'uploadFile'] as const) {
+    vi.spyOn(apiService, method).mockImplementation(fakeApi[method] as never);
+  }
 }
 
 export function callsTo(method: Method, path: string): ApiCall[] {

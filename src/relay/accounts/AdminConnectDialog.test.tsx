@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { apiService, type ApiResult } from '@/core/api';
+import { type ApiResult } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { deferred, fail, fakeApi, ok, onApi, resetApi, type Deferred } from '@/testing/fakeApi';
+import { answerFromFakeClient, deferred, fail, ok, onApi, type Deferred } from '@/testing/fakeApi';
 import { answer, gate, requestsTo, seen, withFakeService, type Answer, type Gate } from '@/testing/service';
 import { RELAY } from '@/testing/handlers/relay';
 import { nextAnswerRead } from '@/testing/answerRead';
@@ -27,10 +27,7 @@ function toastCalls() {
  * own toast to the screen's, so such a test keeps the fake client.
  */
 function onFakeClient() {
-  resetApi();
-  for (const method of ['get', 'post', 'put', 'delete', 'uploadFile'] as const) {
-    vi.spyOn(apiService, method).mockImplementation(fakeApi[method] as never);
-  }
+  answerFromFakeClient();
   onApi('GET', RELAY.platforms, ok([bale, odd]));
 }
 

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { apiService } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { useSmsCodeAutofill } from '@/core/useSmsCodeAutofill';
 import type { PlatformAccount } from '../platforms';
-import { callsTo, fail, fakeApi, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answerFromFakeClient, callsTo, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { answer, requestsTo, withFakeService } from '@/testing/service';
 import { RELAY } from '@/testing/handlers/relay';
 import { MessengerLoginDialog, cleanLoginCode } from './MessengerLoginDialog';
@@ -56,9 +55,7 @@ afterEach(() => {
  * own toast to the screen's, so such a test keeps the fake client.
  */
 function onFakeClient() {
-  for (const method of ['get', 'post', 'put', 'delete', 'uploadFile'] as const) {
-    vi.spyOn(apiService, method).mockImplementation(fakeApi[method] as never);
-  }
+  answerFromFakeClient();
   onApi('GET', RELAY.platforms, ok([bale, eita]));
 }
 

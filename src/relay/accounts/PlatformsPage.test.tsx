@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { apiService } from '@/core/api';
 import { siteUrl } from '@/core/format';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { callsTo, fail, fakeApi, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answerFromFakeClient, callsTo, fail, ok, onApi } from '@/testing/fakeApi';
 import { answer, failure, gate, offline, requestsTo, seen, withFakeService, type Answer } from '@/testing/service';
 import { RELAY } from '@/testing/handlers/relay';
 import { nextAnswerRead } from '@/testing/answerRead';
@@ -64,10 +63,7 @@ function card(name: string) {
  * own toast to the screen's, so such a test keeps the fake client.
  */
 function onFakeClient() {
-  resetApi();
-  for (const method of ['get', 'post', 'put', 'delete', 'uploadFile'] as const) {
-    vi.spyOn(apiService, method).mockImplementation(fakeApi[method] as never);
-  }
+  answerFromFakeClient();
 }
 
 async function renderLoaded(list: PlatformAccount[] = LIST) {

@@ -1,10 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { apiService } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
-import { callsTo, fail, fakeApi, ok, onApi, resetApi } from '@/testing/fakeApi';
+import { answerFromFakeClient, callsTo, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { answer, gate, offline, requestsTo, withFakeService, type Answer } from '@/testing/service';
 import { RELAY, TOOLS } from '@/testing/handlers/relay';
 import { nextAnswerRead } from '@/testing/answerRead';
@@ -32,10 +31,7 @@ beforeEach(() => {
  * own toast to the screen's, so such a test keeps the fake client.
  */
 function onFakeClient() {
-  resetApi();
-  for (const method of ['get', 'post', 'put', 'delete', 'uploadFile'] as const) {
-    vi.spyOn(apiService, method).mockImplementation(fakeApi[method] as never);
-  }
+  answerFromFakeClient();
   onApi('GET', RELAY.platforms, ok(PLATFORMS));
   onApi('GET', TOOLS.copyTasks, ok([]));
 }
