@@ -125,7 +125,8 @@ describe('connection settings page', () => {
     await user.upload(screen.getByLabelText('فایل لوگو'), new File(['png'], 'new.png', { type: 'image/png' }));
     await waitFor(() => expect(requestsTo('POST', CONNECTIONS.logo(7))).toHaveLength(1));
     // The upload carries the chosen image as its "file" part.
-    expect(requestsTo('POST', CONNECTIONS.logo(7))[0].body).toEqual(expect.stringMatching(/name="file"[^\r]*\r\nContent-Type: image\/png/));
+    const sent = requestsTo('POST', CONNECTIONS.logo(7))[0].body as FormData;
+    expect(sent.get('file')).toEqual(expect.objectContaining({ type: 'image/png' }));
     expect(saveButton()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'حذف لوگو' })).toBeDisabled();
     expect(screen.getByLabelText('فایل لوگو')).toBeDisabled();
