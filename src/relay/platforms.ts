@@ -1,5 +1,7 @@
 // The messenger platform list of the relay module, shared with the other features.
+import { useEffect, useState } from 'react';
 import { apiService } from '@/core/api';
+import { useLatest } from '@/core/latest';
 
 /** Identifier of a messenger as the service gives it; passed back unchanged. */
 export type PlatformId = string | number;
@@ -41,6 +43,19 @@ export async function fetchPlatforms(): Promise<PlatformListResult> {
     return { ok: false, status: result.status };
   }
   return { ok: true, status: result.status, platforms: result.data };
+}
+
+/** The platform list, loaded once per mount for a screen's filters; a failed load leaves it empty. */
+export function usePlatformList(): PlatformAccount[] {
+  const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);
+  const latest = useLatest();
+  useEffect(() => {
+    const isCurrent = latest.begin();
+    void fetchPlatforms().then((result) => {
+      if (isCurrent() && result.ok) setPlatforms(result.platforms);
+    });
+  }, [latest]);
+  return platforms;
 }
 
 /** The user's API token as the service puts it on the list: the first record's, or empty. */

@@ -1,7 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ArrowRight, Filter, RefreshCw } from 'lucide-react';
 import { formatNumberFa } from '@/core/format';
-import { useLatest } from '@/core/latest';
 import { usePagedList } from '@/core/usePagedList';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
 import { Button } from '@/core/ui/button';
@@ -11,7 +10,7 @@ import { PageNumberPager } from '@/core/ui/list/pagers';
 import { SearchBox } from '@/core/ui/list/SearchBox';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
-import { fetchPlatforms, type PlatformAccount } from '../platforms';
+import { usePlatformList } from '../platforms';
 import type { ChannelRecord } from '../types';
 import { ChannelCard } from './ChannelCard';
 import { ChannelDetailsSheet } from './ChannelDetailsSheet';
@@ -47,14 +46,7 @@ export function ChannelsPage() {
   });
   const { items, count, page, pageCount, loading, search, filters, reload } = list;
 
-  const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);
-  const platformsLatest = useLatest();
-  useEffect(() => {
-    const isCurrent = platformsLatest.begin();
-    void fetchPlatforms().then((result) => {
-      if (isCurrent() && result.ok) setPlatforms(result.platforms);
-    });
-  }, [platformsLatest]);
+  const platforms = usePlatformList();
 
   const [selectionMode, setSelectionMode] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);

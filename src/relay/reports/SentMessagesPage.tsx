@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { ArrowLeft, ArrowRight, Filter, Inbox, RefreshCw } from 'lucide-react';
 import { errorText } from '@/core/api';
 import { formatNumberFa } from '@/core/format';
-import { useLatest } from '@/core/latest';
 import { AutoDir } from '@/core/ui/bidi';
 import { usePagedList, type PagedListRequest } from '@/core/usePagedList';
 import { BottomNavBar } from '@/core/ui/BottomNavBar';
@@ -13,7 +12,7 @@ import { ListBody } from '@/core/ui/list/ListBody';
 import { PageNumberPager } from '@/core/ui/list/pagers';
 import { SearchBox } from '@/core/ui/list/SearchBox';
 import { toast } from '@/core/ui/toast';
-import { fetchPlatforms, type PlatformAccount } from '../platforms';
+import { usePlatformList } from '../platforms';
 import { formatRelativeTime } from '../channels/channelFormat';
 import { reportsApi } from './api';
 import { MessageDetailsSheet } from './MessageDetailsSheet';
@@ -97,14 +96,7 @@ export function SentMessagesPage() {
   });
   const { reload, setSearch, setFilters } = list;
 
-  const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);
-  const platformLoad = useLatest();
-  useEffect(() => {
-    const isCurrent = platformLoad.begin();
-    void fetchPlatforms().then((result) => {
-      if (isCurrent() && result.ok) setPlatforms(result.platforms);
-    });
-  }, [platformLoad]);
+  const platforms = usePlatformList();
 
   const [filterOpen, setFilterOpen] = useState(false);
   const dialog = useDialogState<'details', RelayMessage>();
