@@ -27,7 +27,7 @@ import { Card, CardContent } from '@/core/ui/card';
 import { Progress } from '@/core/ui/progress';
 import { Skeleton } from '@/core/ui/skeleton';
 import { cn } from '@/core/ui/cn';
-import { TutorialVideoCard, type PlatformAccount } from '@/relay';
+import { startScreenReads, TutorialVideoCard, type PlatformAccount } from '@/relay';
 import {
   billingCycleLabel,
   hasActivePaidPlan,
@@ -94,7 +94,12 @@ function TileGrid({ tiles, active }: { tiles: HomeTile[]; active: (tile: HomeTil
         );
         const frame = 'flex min-h-24 flex-col items-center justify-center gap-2 rounded-xl bg-white p-3 shadow-sm';
         return active(tile) ? (
-          <Link key={tile.id} to={tile.link} className={cn(frame, 'active:scale-95 transition-transform')}>
+          <Link
+            key={tile.id}
+            to={tile.link}
+            onClick={() => startScreenReads(tile.link)}
+            className={cn(frame, 'active:scale-95 transition-transform')}
+          >
             {body}
           </Link>
         ) : (

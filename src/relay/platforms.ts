@@ -45,6 +45,11 @@ export async function fetchPlatforms(): Promise<PlatformListResult> {
   return { ok: true, status: result.status, platforms: result.data };
 }
 
+/** The platforms screen's list, started on the tap that opens it. */
+export function prefetchPlatforms(): void {
+  apiService.prefetch(PLATFORMS_PATH);
+}
+
 /** The platform list, loaded once per mount for a screen's filters; a failed load leaves it empty. */
 export function usePlatformList(): PlatformAccount[] {
   const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);

@@ -474,3 +474,29 @@ describe('a token the service confirmed goes out without a check until its expir
     expect(paths()).toEqual(['/api/auth/jwt/login/', VERIFY, '/api/a/']);
   });
 });
+
+describe('reads started ahead', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('the screen’s own read of a prefetched path takes that answer once; later reads ask again', async () => {
+    let n = 0;
+    responder = () => json(200, { n: ++n });
+    client.prefetch('/api/a/');
+    client.prefetch('/api/a/'); // a second tap while the first is on its way
+    expect(callsTo('/api/a/')).toHaveLength(1);
+    expect(await client.get('/api/a/')).toMatchObject({ status: 200, data: { n: 1 } });
+    expect(await client.get('/api/a/')).toMatchObject({ data: { n: 2 } });
+    expect(await client.get('/api/b/')).toMatchObject({ data: { n: 3 } });
+    expect(callsTo('/api/a/')).toHaveLength(2);
+  });
+
+  it('a prefetched answer older than a few seconds is not used', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let n = 0;
+    responder = () => json(200, { n: ++n });
+    client.prefetch('/api/a/');
+    vi.setSystemTime(Date.now() + 3000);
+    expect(await client.get('/api/a/')).toMatchObject({ data: { n: 2 } });
+    expect(callsTo('/api/a/')).toHaveLength(2);
+  });
+});

@@ -4,6 +4,9 @@ import { toast } from '@/core/ui/toast';
 import { parseUserRecord, readStoredUserText, removeStoredUser, USER_STORAGE_KEY } from '@/core/auth/storage';
 import { apiUrl } from './url';
 
+/** How long a read started ahead stands in for the screen's own. */
+const PREFETCH_FRESH_MS = 3000;
+
 export type ApiResult<T = any> =
   | { status: number; data: T; error?: undefined; message?: undefined }
   | {
@@ -121,7 +124,26 @@ export class ApiClient {
    */
   private confirmed: string | null = null;
 
+  /** Reads started ahead of the screen that makes them (see prefetch), by path. */
+  private ahead = new Map<string, { answer: Promise<ApiResult<unknown>>; at: number }>();
+
+  /**
+   * Starts a GET now, on the tap that opens a screen, so the request does not wait for the
+   * screen's first render; that screen's own get() of the same path within a few seconds takes
+   * this answer instead of asking again.
+   */
+  prefetch(path: string): void {
+    const now = Date.now();
+    for (const [key, entry] of this.ahead) if (now - entry.at >= PREFETCH_FRESH_MS) this.ahead.delete(key);
+    if (!this.ahead.has(path)) this.ahead.set(path, { answer: this.request(path, { method: 'GET' }), at: now });
+  }
+
   get<T = any>(path: string): Promise<ApiResult<T>> {
+    const early = this.ahead.get(path);
+    if (early) {
+      this.ahead.delete(path);
+      if (Date.now() - early.at < PREFETCH_FRESH_MS) return early.answer as Promise<ApiResult<T>>;
+    }
     return this.request<T>(path, { method: 'GET' });
   }
 

@@ -6,6 +6,7 @@ import { REPORTS } from '@/testing/handlers/reports';
 import { reportsApi } from './api';
 import { StatisticsPage } from './StatisticsPage';
 import { periodDateRange } from './statsData';
+import { startScreenReads } from '../readsAhead';
 import { bare } from '@/testing/persian';
 
 withFakeService();
@@ -98,6 +99,17 @@ describe('statistics screen', () => {
     expect(await screen.findByTestId('sync-chart')).toHaveTextContent('2');
     // None of the bottom bar's items is the current one here.
     expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current'))).toEqual([]);
+  });
+
+  it('takes the reads started on the tap that opened it, asking nothing twice', async () => {
+    answerAll();
+    startScreenReads('/panel/vantelo/statistics');
+    await renderPage();
+    const range = periodDateRange(7)!;
+    expect(seen.map(asked).sort()).toEqual(
+      [`${SYNC}?start_date=${range.start_date}&end_date=${range.end_date}`, TYPES, PLATFORMS, CONNECTIONS].sort(),
+    );
+    expect(summary(/کل پیام/).getByText('۹۰')).toBeInTheDocument();
   });
 
   it('shows zeros and "بدون پیام" without data', async () => {

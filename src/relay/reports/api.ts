@@ -1,5 +1,6 @@
 // Requests of the sent-messages log and the statistics screen.
 import { apiService, buildPagedQuery, type PagedList } from '@/core/api';
+import { DEFAULT_STATS_PERIOD, periodDateRange, periodDays } from './statsData';
 import type {
   ConnectionStat,
   DailySyncStatAnswer,
@@ -11,6 +12,14 @@ import type {
 
 export const MESSAGES_PATH = '/api/vantelo/messages/';
 export const SYNC_STATS_PATH = '/api/user/sync-stats/last7days/';
+
+const STATS_PATHS = {
+  sync: (range: DateRange | null) =>
+    range ? `${SYNC_STATS_PATH}?${new URLSearchParams({ start_date: range.start_date, end_date: range.end_date })}` : SYNC_STATS_PATH,
+  postTypes: '/api/vantelo/stats/post-types/',
+  platforms: '/api/vantelo/stats/platforms/',
+  connections: '/api/vantelo/stats/connections/',
+};
 
 export interface DateRange {
   start_date: string;
@@ -30,11 +39,16 @@ export const reportsApi = {
     ),
   resend: (id: RelayMessage['id']) =>
     apiService.post<unknown>(`${MESSAGES_PATH}${encodeURIComponent(String(id))}/resend/`),
-  syncStats: (range: DateRange | null) =>
-    apiService.get<DailySyncStatAnswer[]>(
-      range ? `${SYNC_STATS_PATH}?${new URLSearchParams({ start_date: range.start_date, end_date: range.end_date })}` : SYNC_STATS_PATH,
-    ),
-  postTypes: () => apiService.get<PostTypeStats>('/api/vantelo/stats/post-types/'),
-  platforms: () => apiService.get<PlatformStat[]>('/api/vantelo/stats/platforms/'),
-  connections: () => apiService.get<ConnectionStat[]>('/api/vantelo/stats/connections/'),
+  syncStats: (range: DateRange | null) => apiService.get<DailySyncStatAnswer[]>(STATS_PATHS.sync(range)),
+  postTypes: () => apiService.get<PostTypeStats>(STATS_PATHS.postTypes),
+  platforms: () => apiService.get<PlatformStat[]>(STATS_PATHS.platforms),
+  connections: () => apiService.get<ConnectionStat[]>(STATS_PATHS.connections),
 };
+
+/** The statistics screen's first reads (its default period), started on the tap that opens it. */
+export function prefetchStatistics(): void {
+  const range = periodDateRange(periodDays(DEFAULT_STATS_PERIOD));
+  for (const path of [STATS_PATHS.sync(range), STATS_PATHS.postTypes, STATS_PATHS.platforms, STATS_PATHS.connections]) {
+    apiService.prefetch(path);
+  }
+}
