@@ -12,7 +12,7 @@ import { ContactAnswerDialog } from './ContactAnswerDialog';
 import { ContactDeleteDialog } from './ContactDeleteDialog';
 import { ContactFilters } from './ContactFilters';
 import { ContactRows } from './ContactRows';
-import { ContactsPager } from './ContactsPager';
+import { OffsetPager } from '@/core/ui/list/OffsetPager';
 import type { ContactRequest } from './types';
 import { useContacts } from './useContacts';
 
@@ -101,7 +101,7 @@ function ContactsScreen() {
         emptyText={TEXTS.empty}
         pager={
           count > CONTACTS_PAGE_SIZE ? (
-            <ContactsPager offset={offset} pageSize={CONTACTS_PAGE_SIZE} count={count} onOffset={(next) => list.goToPage(next / CONTACTS_PAGE_SIZE + 1)} />
+            <OffsetPager offset={offset} pageSize={CONTACTS_PAGE_SIZE} count={count} noun="نتیجه" onOffset={(next) => list.goToPage(next / CONTACTS_PAGE_SIZE + 1)} />
           ) : null
         }
       >

@@ -1,8 +1,18 @@
+// The list kit's third pager, for a list paged by row offset (the contacts page).
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { Button } from '@/core/ui/button';
 
-/** Buttons alone on a phone; the range and arrow buttons from the small breakpoint up. */
-export function ContactsPager({ offset, pageSize, count, onOffset }: { offset: number; pageSize: number; count: number; onOffset(offset: number): void }) {
+export interface OffsetPagerProps {
+  offset: number;
+  pageSize: number;
+  count: number;
+  /** What the rows are, after the total: "نمایش 1 تا 10 از 25 نتیجه". */
+  noun: string;
+  onOffset(offset: number): void;
+}
+
+/** A pager by row offset: buttons alone on a phone; the range and arrow buttons from the small breakpoint up. */
+export function OffsetPager({ offset, pageSize, count, noun, onOffset }: OffsetPagerProps) {
   const hasPrev = offset > 0;
   const hasNext = offset + pageSize < count;
   return (
@@ -17,7 +27,7 @@ export function ContactsPager({ offset, pageSize, count, onOffset }: { offset: n
         </div>
         <div className="hidden items-center justify-between gap-2 text-sm text-gray-600 sm:flex">
           <span>
-            نمایش {offset + 1} تا {Math.min(offset + pageSize, count)} از {count} نتیجه
+            نمایش {offset + 1} تا {Math.min(offset + pageSize, count)} از {count} {noun}
           </span>
           <nav aria-label="Pagination" className="flex gap-1">
             <Button type="button" variant="outline" size="icon" aria-label="قبلی" disabled={!hasPrev} onClick={() => onOffset(offset - pageSize)}>
