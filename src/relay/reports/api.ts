@@ -1,6 +1,6 @@
 // Requests of the sent-messages log and the statistics screen.
 import { apiService, buildPagedQuery, type PagedList } from '@/core/api';
-import { DEFAULT_STATS_PERIOD, periodDateRange, periodDays } from './statsData';
+import { DEFAULT_STATS_PERIOD, periodDateRange, periodDays } from './periods';
 import type {
   ConnectionStat,
   DailySyncStatAnswer,
