@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import * as native from '@/core/native';
-import { answer, failure, gate, requestsTo, withFakeService, type Answer, type Gate } from '@/testing/service';
-import { nextAnswerRead } from '@/testing/answerRead';
+import { answer, failure, gate, requestsTo, withFakeService, type Answer } from '@/testing/service';
+import { releaseAnswer } from '@/testing/answerRead';
 import { PURCHASE } from '@/testing/handlers/billing';
 import { gatewayWindow } from './gatewayWindow';
 import PurchaseDialogs from './PurchaseDialogs';
@@ -63,13 +63,6 @@ function renderDialog(open: PurchasablePlan | 'addon') {
 const payButton = () => screen.getByRole('button', { name: named(/^تایید و پرداخت/) });
 const sliders = () => screen.getAllByRole('slider');
 
-/** Lets a held answer go and waits until the client has read it. */
-async function release(held: Gate<Answer>, reply: Answer) {
-  const landed = nextAnswerRead();
-  held.open(reply);
-  await landed();
-}
-
 const durationOf = (body: unknown) => (body as { duration?: string }).duration;
 
 beforeEach(() => {
@@ -91,8 +84,8 @@ describe('the custom-plan builder', () => {
     await waitFor(() => expect(requestsTo('POST', CUSTOM_QUOTE)).toHaveLength(2));
     expect(requestsTo('POST', CUSTOM_QUOTE)[1].body).toMatchObject({ connections: 2 });
 
-    await release(answers[1], quote(154_000));
-    await release(answers[0], quote(139_000));
+    await releaseAnswer(answers[1], quote(154_000));
+    await releaseAnswer(answers[0], quote(139_000));
     expect(bare(payButton().textContent)).toBe('تایید و پرداخت (۱۵۴٬۰۰۰ تومان)');
     expect(payButton()).toBeEnabled();
   });
@@ -108,7 +101,7 @@ describe('the custom-plan builder', () => {
     expect(bare(payButton().textContent)).toBe('تایید و پرداخت (۱٬۳۹۰٬۰۰۰ تومان)');
     expect(payButton()).toBeDisabled();
     expect(screen.getByTestId('custom-quote-summary')).toHaveTextContent('سالانه');
-    await release(yearly, failure('خطای سرور', 500));
+    await releaseAnswer(yearly, failure('خطای سرور', 500));
     // An answer without data takes the summary away.
     expect(screen.queryByTestId('custom-quote-summary')).toBeNull();
     expect(payButton()).toBeDisabled();
@@ -142,7 +135,7 @@ describe('the add-on builder', () => {
     fireEvent.keyDown(sliders()[0], { key: 'ArrowUp' });
     await waitFor(() => expect(requestsTo('POST', ADDON_QUOTE)).toHaveLength(1));
     fireEvent.keyDown(sliders()[0], { key: 'ArrowDown' });
-    await release(late, { full_period_amount: 15_000, elapsed_days: 1, deducted_amount: 500, remaining_days: 29, amount: 14_500, updated_limits: {} });
+    await releaseAnswer(late, { full_period_amount: 15_000, elapsed_days: 1, deducted_amount: 500, remaining_days: 29, amount: 14_500, updated_limits: {} });
     expect(screen.queryByTestId('addon-quote-summary')).toBeNull();
     expect(payButton()).toBeDisabled();
     expect(requestsTo('POST', ADDON_QUOTE)).toHaveLength(1);

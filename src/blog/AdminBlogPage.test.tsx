@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
 import { toast } from '@/core/ui/toast';
 import { AdminBlogPage } from './AdminBlogPage';
-import { answer, failure, gate, offline, requestsTo, withFakeService, type Answer, type Gate } from '@/testing/service';
-import { nextAnswerRead } from '@/testing/answerRead';
+import { answer, failure, gate, offline, requestsTo, withFakeService, type Answer } from '@/testing/service';
+import { releaseAnswer } from '@/testing/answerRead';
 import { BLOG, blogCategory as category } from '@/testing/handlers/blog';
 import { renderScreen } from '@/testing/renderScreen';
 import { bare, fa } from '@/testing/persian';
@@ -54,13 +54,6 @@ function renderPage() {
   return user;
 }
 
-/** Lets a held answer go and waits until the client has read it. */
-async function release(held: Gate<Answer>, reply: Answer) {
-  const landed = nextAnswerRead();
-  held.open(reply);
-  await landed();
-}
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   answer('GET', TAGS, { results: [{ id: 1, tag: 'relay', present_tag: 'بازنشر' }] });
@@ -103,7 +96,7 @@ describe('categories', () => {
     await user.click(within(dialog).getByRole('button', { name: 'ایجاد' }));
     expect(await screen.findByRole('group', { name: 'تازه' })).toBeInTheDocument();
 
-    await release(entry, { results: [] });
+    await releaseAnswer(entry, { results: [] });
     expect(screen.getByRole('group', { name: 'تازه' })).toBeInTheDocument();
   });
 
@@ -120,14 +113,14 @@ describe('categories', () => {
     const create = within(dialog).getByRole('button', { name: 'ایجاد' });
     await user.click(create);
     await waitFor(() => expect(requestsTo('POST', CATEGORIES)).toHaveLength(1));
-    await release(tags, { results: [] });
+    await releaseAnswer(tags, { results: [] });
     expect(create).toBeDisabled();
     await user.click(create);
     expect(requestsTo('POST', CATEGORIES)).toHaveLength(1);
     expect(requestsTo('POST', CATEGORIES)[0].body).toMatchObject({ parent_id: 0, status: 1, lang_id: 1 });
     expect(requestsTo('POST', CATEGORIES)[0].body).not.toHaveProperty('id');
 
-    await release(save, category(2, 'نام'));
+    await releaseAnswer(save, category(2, 'نام'));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 

@@ -59,28 +59,6 @@ async function release(held: Gate<Answer>, reply: Answer) {
   await landed();
 }
 
-/**
- * Resolves once the client has read the answer from this path and all that follows it has run; the
- * other loads answer at the same time, so the next answer read may be any of them.
- */
-function answerLanded(path: string): () => Promise<void> {
-  const original = Response.prototype.text;
-  let read: Promise<string> | undefined;
-  const spy = vi.spyOn(Response.prototype, 'text').mockImplementation(function (this: Response) {
-    const body = original.call(this);
-    if (!read && new URL(this.url).pathname === path) read = body;
-    return body;
-  });
-  return async () => {
-    await waitFor(() => expect(read).toBeDefined());
-    spy.mockRestore();
-    await act(async () => {
-      await read!.catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  };
-}
-
 const seen = { location: '' };
 function Where() {
   const here = useLocation();
@@ -367,7 +345,7 @@ describe('the home tab', () => {
     ['a custom plan without an end', { name: 'custom', display_name: 'x', expires_at: '' }, true],
   ])('%s: upgrade offers shown %s', async (_label, plan, shown) => {
     answer('GET', PLANS, { plans: { silver: { amount_monthly: 1_500_000 }, gold: { amount_monthly: 990_000 } }, custom_plan: null });
-    const plansLanded = answerLanded(PLANS);
+    const plansLanded = nextAnswerRead('text', PLANS);
     await renderHome('/panel/dashboard', userRecord({ plan }));
     if (shown) {
       // The cards are there with dashes before the catalogue lands.
@@ -383,7 +361,7 @@ describe('the home tab', () => {
 
   it('shows dashes while the catalogue is missing, and no custom offer', async () => {
     answer('GET', PLANS, { status: 500, body: { error: 'x' } });
-    const plansLanded = answerLanded(PLANS);
+    const plansLanded = nextAnswerRead('text', PLANS);
     await renderHome();
     await plansLanded();
     expect(screen.getByTestId('offer-silver')).toHaveTextContent('—');

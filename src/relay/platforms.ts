@@ -50,8 +50,8 @@ export function prefetchPlatforms(): void {
   apiService.prefetch(PLATFORMS_PATH);
 }
 
-/** The platform list, loaded once per mount for a screen's filters; a failed load leaves it empty. */
-export function usePlatformList(): PlatformAccount[] {
+/** The platform list as a screen's filters offer it: loaded once per mount, silent, empty after a failure. */
+export function usePlatformChoices(): PlatformAccount[] {
   const [platforms, setPlatforms] = useState<PlatformAccount[]>([]);
   const latest = useLatest();
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
-import { answer, failure, gate, requestsTo, withFakeService, type Answer, type Gate, type SeenRequest } from '@/testing/service';
-import { nextAnswerRead } from '@/testing/answerRead';
+import { answer, failure, gate, requestsTo, withFakeService, type Answer, type SeenRequest } from '@/testing/service';
+import { releaseAnswer } from '@/testing/answerRead';
 import { BLOG, managedFile as file } from '@/testing/handlers/blog';
 import { bare } from '@/testing/persian';
 import type { Tag } from '../types';
@@ -17,13 +17,6 @@ const page = (from: number, count: number) => Array.from({ length: Math.min(10, 
 
 const lastToast = () => vi.mocked(toast).mock.calls.at(-1)?.[0];
 const queryOf = (request: SeenRequest) => Object.fromEntries(request.query);
-
-/** Lets a held answer go and waits until the client has read it. */
-async function release(held: Gate<Answer>, reply: Answer) {
-  const landed = nextAnswerRead();
-  held.open(reply);
-  await landed();
-}
 
 describe('FileManagerDialog', () => {
   function renderPicker(props: Partial<FileManagerDialogProps> = {}) {
@@ -120,7 +113,7 @@ describe('FileManagerDialog', () => {
     await user.type(search, 'b');
     await waitFor(() => expect(requestsTo('GET', FILES)).toHaveLength(3));
     await screen.findByRole('button', { name: 'file-7.pdf' });
-    await release(slow, { results: [file(1)], count: 1 });
+    await releaseAnswer(slow, { results: [file(1)], count: 1 });
     expect(screen.queryByRole('button', { name: 'file-1.pdf' })).not.toBeInTheDocument();
   });
 });

@@ -257,25 +257,14 @@ function prefixedGroup(cls: string): string | undefined {
       return 'blur';
     case 'touch':
       return 'touch';
-    case 'snap':
-      return undefined;
     case 'will':
       return sub === 'change' ? 'will-change' : undefined;
     case 'scroll':
       return rest === 'auto' || rest === 'smooth' ? 'scroll-behavior' : undefined;
-    case 'divide':
-      return undefined;
     case 'table':
       return rest === 'auto' || rest === 'fixed' ? 'table-layout' : undefined;
     case 'align':
       return 'vertical-align';
-    case 'tabular':
-    case 'lining':
-    case 'oldstyle':
-    case 'proportional':
-      return undefined;
-    case 'forced':
-      return undefined;
     default:
       return undefined;
   }

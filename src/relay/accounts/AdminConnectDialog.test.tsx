@@ -6,7 +6,7 @@ import type { PlatformAccount } from '../platforms';
 import { answerFromFakeClient, deferred, fail, ok, onApi, type Deferred } from '@/testing/fakeApi';
 import { answer, gate, requestsTo, seen, withFakeService, type Answer, type Gate } from '@/testing/service';
 import { RELAY } from '@/testing/handlers/relay';
-import { nextAnswerRead } from '@/testing/answerRead';
+import { releaseAnswer } from '@/testing/answerRead';
 import { PlatformsPage } from './PlatformsPage';
 
 vi.mock('@/core/useSmsCodeAutofill', () => ({ useSmsCodeAutofill: vi.fn() }));
@@ -52,13 +52,6 @@ function holdBackOnFakeClient(path: string) {
     return d.promise;
   });
   return held;
-}
-
-/** Lets a held answer go and waits until the client has read it. */
-async function release(held: Gate<Answer>, reply: Answer) {
-  const landed = nextAnswerRead();
-  held.open(reply);
-  await landed();
 }
 
 async function openAdmin(user: ReturnType<typeof userEvent.setup>, name: string) {
@@ -126,7 +119,7 @@ describe('connection by admin rights', () => {
     accounts.get('a&b c')!.open({ id: 'w-eita', username: 'eita_bot', phone: '+2' });
     await within(d).findByText('@eita_bot');
     await waitFor(() => expect(within(d).queryByRole('status')).toBeNull());
-    await release(accounts.get('bale')!, { id: 'w-bale', username: 'bale_bot', phone: '+1' });
+    await releaseAnswer(accounts.get('bale')!, { id: 'w-bale', username: 'bale_bot', phone: '+1' });
 
     await user.type(within(d).getByLabelText('یوزرنیم کانال'), '@my_channel');
     await user.click(within(d).getByRole('button', { name: 'بررسی ادمین بودن' }));

@@ -6,7 +6,7 @@ import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
 import { answer, failure, gate, offline, requestsTo, withFakeService, type Answer, type Gate } from '@/testing/service';
 import { RELAY } from '@/testing/handlers/relay';
-import { nextAnswerRead } from '@/testing/answerRead';
+import { releaseAnswer } from '@/testing/answerRead';
 import type { ChannelRecord } from '../types';
 import { ChannelsPage } from './ChannelsPage';
 
@@ -63,13 +63,6 @@ function answerPages(pages: Record<number, ChannelRecord[]>, count = 12) {
   });
 }
 
-/** Lets a held answer go and waits until the client has read it. */
-async function release(held: Gate<Answer>, reply: Answer) {
-  const landed = nextAnswerRead();
-  held.open(reply);
-  await landed();
-}
-
 const address = (r: { path: string; query: URLSearchParams }) => `${r.path}?${r.query}`;
 
 async function renderPage({ perFileMb }: { perFileMb?: number } = {}) {
@@ -90,7 +83,7 @@ async function renderPage({ perFileMb }: { perFileMb?: number } = {}) {
     </AuthProvider>,
   );
   await screen.findByText('۱۲ کانال');
-  await release(platforms, PLATFORMS);
+  await releaseAnswer(platforms, PLATFORMS);
   return view;
 }
 
@@ -223,7 +216,7 @@ describe('channel list', () => {
     );
     await screen.findByText('۱۲ کانال');
     await waitFor(() => expect(requestsTo('GET', RELAY.platforms)).toHaveLength(1));
-    await release(platforms, [platform(4, 'روبیکا', false)]);
+    await releaseAnswer(platforms, [platform(4, 'روبیکا', false)]);
     await user.click(screen.getByRole('button', { name: 'بروزرسانی' }));
     expect(toastTexts()).toEqual(['هنوز در هیچ پیام رسانی لاگین نکرده\u200cاید!']);
     expect(requestsTo('GET', RELAY.updateChannels)).toEqual([]);
@@ -391,7 +384,7 @@ describe('post composer', () => {
     await waitFor(() => expect(requestsTo('POST', RELAY.posts)).toHaveLength(1));
     await user.click(dialog.getByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    await release(held, failure('کانال در دسترس نیست'));
+    await releaseAnswer(held, failure('کانال در دسترس نیست'));
     expect(toastTexts()).toEqual(['کانال در دسترس نیست']);
 
     await user.click(screen.getByRole('button', { name: 'انتخاب کانال' }));

@@ -10,7 +10,7 @@ import { PageNumberPager } from '@/core/ui/list/pagers';
 import { SearchBox } from '@/core/ui/list/SearchBox';
 import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
-import { usePlatformList } from '../platforms';
+import { usePlatformChoices } from '../platforms';
 import type { ChannelRecord } from '../types';
 import { ChannelCard } from './ChannelCard';
 import { ChannelDetailsSheet } from './ChannelDetailsSheet';
@@ -46,7 +46,7 @@ export function ChannelsPage() {
   });
   const { items, count, page, pageCount, loading, search, filters, reload } = list;
 
-  const platforms = usePlatformList();
+  const platforms = usePlatformChoices();
 
   const [selectionMode, setSelectionMode] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);

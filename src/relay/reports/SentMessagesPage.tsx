@@ -12,7 +12,7 @@ import { ListBody } from '@/core/ui/list/ListBody';
 import { PageNumberPager } from '@/core/ui/list/pagers';
 import { SearchBox } from '@/core/ui/list/SearchBox';
 import { toast } from '@/core/ui/toast';
-import { usePlatformList } from '../platforms';
+import { usePlatformChoices } from '../platforms';
 import { formatRelativeTime } from '../channels/channelFormat';
 import { reportsApi } from './api';
 import { MessageDetailsSheet } from './MessageDetailsSheet';
@@ -96,7 +96,7 @@ export function SentMessagesPage() {
   });
   const { reload, setSearch, setFilters } = list;
 
-  const platforms = usePlatformList();
+  const platforms = usePlatformChoices();
 
   const [filterOpen, setFilterOpen] = useState(false);
   const dialog = useDialogState<'details', RelayMessage>();
