@@ -1,5 +1,6 @@
 // Start-up in a fixed order: each import sets up its shared objects as it loads.
 import './index.css';
+import '@/core/fonts'; // the text faces start loading, before the rest of the code runs
 import '@/core/config'; // base addresses of the service and the public site
 import '@/core/api'; // apiService
 import '@/core/auth'; // AuthContext and its defaults
