@@ -87,13 +87,13 @@ function Home() {
   return <Dashboard />;
 }
 
-const toAuth = <Navigate to="/panel/auth" replace />;
+const SIGN_IN_PATH = '/panel/auth';
+const toAuth = <Navigate to={SIGN_IN_PATH} replace />;
 
-/** The screens. Gates live in the screens themselves. */
+/** The screens but the sign-in page, which is matched before them (below). Gates live in the screens themselves. */
 export const routeTable: RouteObject[] = [
   { path: '/', element: toAuth },
   { path: '/panel', element: toAuth },
-  { path: '/panel/auth', element: <LoginPage /> },
   { path: '/panel/dashboard', element: <Home /> },
   {
     path: '/panel/vantelo',
@@ -125,6 +125,18 @@ export const routeTable: RouteObject[] = [
  * coming shows the spinner, with the pending bar (App) beside it.
  */
 export function AppRoutes() {
-  const screen = useRoutes(routeTable);
+  const screen = useRoutes(firstMatch);
   return <Suspense fallback={<PageSpinner />}>{screen}</Suspense>;
 }
+
+function TableRoutes() {
+  return useRoutes(routeTable);
+}
+
+// Most visits start on the sign-in page: it is matched on its own, so a cold start draws the form
+// without first ranking the whole table and trying a pattern per route (a few ms on a slow phone).
+// Every other path is matched against the table as it stands.
+const firstMatch: RouteObject[] = [
+  { path: SIGN_IN_PATH, element: <LoginPage /> },
+  { path: '*', element: <TableRoutes /> },
+];

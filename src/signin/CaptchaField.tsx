@@ -1,5 +1,5 @@
 import type { ChangeEvent } from 'react';
-import { RefreshCw } from 'lucide-react';
+import { RefreshCw } from '@/core/ui/staticIcons';
 import { Button } from '@/core/ui/button';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
@@ -19,7 +19,7 @@ export function CaptchaField({ signIn }: { signIn: SignIn }) {
       <div className="flex items-center justify-between">
         <Label htmlFor="captcha">{LABEL}</Label>
         <Button type="button" variant="ghost" size="sm" onClick={() => void loadCaptcha()} disabled={loading}>
-          <RefreshCw className="size-3.5" aria-hidden />
+          <RefreshCw className="size-3.5" />
           {CHANGE}
         </Button>
       </div>

@@ -1,5 +1,5 @@
 import type { ChangeEvent, ReactNode } from 'react';
-import { Smartphone } from 'lucide-react';
+import { Smartphone } from '@/core/ui/staticIcons';
 import { Button } from '@/core/ui/button';
 import { Checkbox } from '@/core/ui/checkbox';
 import { Input } from '@/core/ui/input';
@@ -27,7 +27,7 @@ export function PhoneStep({ signIn, policyLink }: PhoneStepProps) {
     <form className="space-y-4" onSubmit={signIn.onSendSubmit}>
       <div className="space-y-2">
         <Label htmlFor="mobile" className="flex items-center gap-1">
-          <Smartphone className="size-4" aria-hidden />
+          <Smartphone className="size-4" />
           {MOBILE}
         </Label>
         <Input

@@ -1,8 +1,8 @@
-import { LoaderCircle } from 'lucide-react';
+import { LoaderCircle } from './staticIcons';
 import { cn } from './cn';
 
 export function Spinner({ className }: { className?: string }) {
-  return <LoaderCircle aria-hidden="true" className={cn('h-8 w-8 animate-spin text-blue-600', className)} />;
+  return <LoaderCircle className={cn('h-8 w-8 animate-spin text-blue-600', className)} />;
 }
 
 /** Full-page loading state, centred, with an optional line of text below. */
