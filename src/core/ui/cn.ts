@@ -9,15 +9,90 @@
 
 export type ClassValue = string | number | false | null | undefined;
 
-const SIZES = /^(?:[0-9]+(?:\.[0-9]+)?|[0-9]+\/[0-9]+|px|full|screen|auto|min|max|fit|[sdl]v[hw]|3xs|2xs|xs|sm|md|lg|xl|[2-7]xl|prose|none|\[.+\]|\(.+\))$/;
-const SPACE = /^(?:[0-9]+(?:\.[0-9]+)?|px|auto|\[.+\]|\(.+\))$/;
-const NUMBER = /^(?:[0-9]+|\[.+\]|\(.+\))$/;
-const PALETTE =
-  /^(?:inherit|current|transparent|black|white|(?:slate|gray|zinc|neutral|stone|red|orange|amber|yellow|lime|green|emerald|teal|cyan|sky|blue|indigo|violet|purple|fuchsia|pink|rose)-[0-9]{2,3})$/;
-const TEXT_SIZES = /^(?:xs|sm|base|lg|xl|[2-9]xl)$/;
-const RADII = /^(?:xs|sm|md|lg|xl|2xl|3xl|4xl|none|full|\[.+\]|\(.+\))$/;
+// The value checks are word lookups and character tests rather than regular expressions: each
+// pattern is compiled on its first use, and the first screen's first render would use nearly all.
+const oneOf = (words: string) => {
+  const set = new Set(words.split(' '));
+  return (value: string) => set.has(value);
+};
 
-const isColor = (value: string) => PALETTE.test(value) || /^\[(?:#|rgb|hsl|oklch|color:)/.test(value);
+function isDigits(value: string): boolean {
+  if (value === '') return false;
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+/** 4 or 2.5 */
+function isDecimal(value: string): boolean {
+  const dot = value.indexOf('.');
+  return dot < 0 ? isDigits(value) : isDigits(value.slice(0, dot)) && isDigits(value.slice(dot + 1));
+}
+
+/** 1/2 */
+function isFraction(value: string): boolean {
+  const slash = value.indexOf('/');
+  return slash > 0 && isDigits(value.slice(0, slash)) && isDigits(value.slice(slash + 1));
+}
+
+/** [anything] or (anything), not empty. */
+function isArbitrary(value: string): boolean {
+  if (value.length < 3) return false;
+  return (value[0] === '[' && value.endsWith(']')) || (value[0] === '(' && value.endsWith(')'));
+}
+
+/** [12px], [1.5rem] or [2em]. */
+function isArbitraryLength(value: string): boolean {
+  if (value[0] !== '[' || !value.endsWith(']')) return false;
+  const inner = value.slice(1, -1);
+  const unit = inner.endsWith('rem') ? 3 : inner.endsWith('px') || inner.endsWith('em') ? 2 : 0;
+  const amount = inner.slice(0, inner.length - unit);
+  if (!unit || amount === '') return false;
+  for (let i = 0; i < amount.length; i++) {
+    const c = amount.charCodeAt(i);
+    if (c !== 46 && (c < 48 || c > 57)) return false;
+  }
+  return true;
+}
+
+const SIZE_WORD = oneOf('px full screen auto min max fit svh svw dvh dvw lvh lvw 3xs 2xs xs sm md lg xl 2xl 3xl 4xl 5xl 6xl 7xl prose none');
+const isSize = (value: string) => isDecimal(value) || isFraction(value) || SIZE_WORD(value) || isArbitrary(value);
+const isSpace = (value: string) => isDecimal(value) || value === 'px' || value === 'auto' || isArbitrary(value);
+const isNumber = (value: string) => isDigits(value) || isArbitrary(value);
+const isTextSize = oneOf('xs sm base lg xl 2xl 3xl 4xl 5xl 6xl 7xl 8xl 9xl');
+const RADIUS_WORD = oneOf('xs sm md lg xl 2xl 3xl 4xl none full');
+const isRadius = (value: string) => RADIUS_WORD(value) || isArbitrary(value);
+
+const PALETTE_WORD = oneOf('inherit current transparent black white');
+const HUE = oneOf('slate gray zinc neutral stone red orange amber yellow lime green emerald teal cyan sky blue indigo violet purple fuchsia pink rose');
+const ARBITRARY_COLOR = ['[#', '[rgb', '[hsl', '[oklch', '[color:'];
+
+/** A palette colour (blue-600, white) or an arbitrary one ([#fff], [rgb(...)]). */
+function isColor(value: string): boolean {
+  if (PALETTE_WORD(value)) return true;
+  const dash = value.indexOf('-');
+  if (dash > 0 && HUE(value.slice(0, dash))) {
+    const shade = value.slice(dash + 1);
+    return (shade.length === 2 || shade.length === 3) && isDigits(shade);
+  }
+  return ARBITRARY_COLOR.some((start) => value.startsWith(start));
+}
+
+const BG_IMAGE = ['gradient-to-', 'linear-', 'radial', 'conic', '[url'];
+const isTextAlignment = oneOf('left center right justify start end');
+const isTextWrap = oneOf('wrap nowrap balance pretty');
+const isFontWeight = oneOf('thin extralight light normal medium semibold bold extrabold black');
+const isShadowSize = oneOf('2xs xs sm md lg xl 2xl none inner');
+const isLineStyle = oneOf('none hidden solid dashed dotted double');
+const isContentAlignment = oneOf('normal center start end between around evenly baseline stretch');
+const isFlexDirection = oneOf('row row-reverse col col-reverse');
+const isFlexWrap = oneOf('wrap wrap-reverse nowrap');
+const FLEX_WORD = oneOf('auto initial none');
+const isObjectFit = oneOf('contain cover fill none scale-down');
+const isWordBreak = oneOf('normal words all keep');
+const isListPosition = oneOf('inside outside');
 
 /** Keyword utilities, class → group. */
 const KEYWORDS: Record<string, string> = {};
@@ -86,8 +161,8 @@ const CONFLICTS: Record<string, string[]> = {
   translate: ['translate-x', 'translate-y'],
 };
 
-const SIDES = /^(?:x|y|s|e|t|r|b|l)$/;
-const CORNERS = /^(?:s|e|t|r|b|l|ss|se|ee|es|tl|tr|br|bl)$/;
+const isSide = oneOf('x y s e t r b l');
+const isCorner = oneOf('s e t r b l ss se ee es tl tr br bl');
 
 /** The group of a prefixed utility (the class without its variants), or undefined when unknown. */
 function prefixedGroup(cls: string): string | undefined {
@@ -118,19 +193,19 @@ function prefixedGroup(cls: string): string | undefined {
     case 'mr':
     case 'mb':
     case 'ml':
-      return SPACE.test(rest) ? head : undefined;
+      return isSpace(rest) ? head : undefined;
     case 'w':
     case 'h':
     case 'size':
-      return SIZES.test(rest) ? head : undefined;
+      return isSize(rest) ? head : undefined;
     case 'min':
     case 'max':
-      return (sub === 'w' || sub === 'h') && SIZES.test(subRest) ? `${head}-${sub}` : undefined;
+      return (sub === 'w' || sub === 'h') && isSize(subRest) ? `${head}-${sub}` : undefined;
     case 'gap':
-      if (sub === 'x' || sub === 'y') return SPACE.test(subRest) ? `gap-${sub}` : undefined;
-      return SPACE.test(rest) ? 'gap' : undefined;
+      if (sub === 'x' || sub === 'y') return isSpace(subRest) ? `gap-${sub}` : undefined;
+      return isSpace(rest) ? 'gap' : undefined;
     case 'space':
-      return (sub === 'x' || sub === 'y') && SPACE.test(subRest) ? `space-${sub}` : undefined;
+      return (sub === 'x' || sub === 'y') && isSpace(subRest) ? `space-${sub}` : undefined;
     case 'inset':
       if (sub === 'x' || sub === 'y') return `inset-${sub}`;
       return 'inset';
@@ -140,7 +215,7 @@ function prefixedGroup(cls: string): string | undefined {
     case 'left':
     case 'start':
     case 'end':
-      return SIZES.test(rest) ? head : undefined;
+      return isSize(rest) ? head : undefined;
     case 'z':
     case 'order':
     case 'opacity':
@@ -178,45 +253,45 @@ function prefixedGroup(cls: string): string | undefined {
     case 'overscroll':
       return sub === 'x' || sub === 'y' ? `overscroll-${sub}` : 'overscroll';
     case 'rounded':
-      if (CORNERS.test(sub) && second > 0 && RADII.test(subRest)) return `rounded-${sub}`;
-      if (CORNERS.test(rest)) return `rounded-${rest}`;
-      return RADII.test(rest) ? 'rounded' : undefined;
+      if (isCorner(sub) && second > 0 && isRadius(subRest)) return `rounded-${sub}`;
+      if (isCorner(rest)) return `rounded-${rest}`;
+      return isRadius(rest) ? 'rounded' : undefined;
     case 'border':
       return borderGroup(rest, sub, subRest, second > 0);
     case 'text':
-      if (TEXT_SIZES.test(rest) || /^\[[0-9.]+(?:px|rem|em)\]$/.test(rest)) return 'font-size';
-      if (/^(?:left|center|right|justify|start|end)$/.test(rest)) return 'text-alignment';
+      if (isTextSize(rest) || isArbitraryLength(rest)) return 'font-size';
+      if (isTextAlignment(rest)) return 'text-alignment';
       if (rest === 'ellipsis' || rest === 'clip') return 'text-overflow';
-      if (/^(?:wrap|nowrap|balance|pretty)$/.test(rest)) return 'text-wrap';
+      if (isTextWrap(rest)) return 'text-wrap';
       return isColor(rest) ? 'text-color' : undefined;
     case 'bg':
       if (isColor(rest)) return 'bg-color';
-      if (/^(?:gradient-to-|linear-|radial|conic|none$|\[url)/.test(rest)) return 'bg-image';
+      if (rest === 'none' || BG_IMAGE.some((start) => rest.startsWith(start))) return 'bg-image';
       return undefined;
     case 'from':
     case 'via':
     case 'to':
       return isColor(rest) ? `gradient-${head}` : undefined;
     case 'font':
-      return /^(?:thin|extralight|light|normal|medium|semibold|bold|extrabold|black)$/.test(rest) ? 'font-weight' : 'font-family';
+      return isFontWeight(rest) ? 'font-weight' : 'font-family';
     case 'shadow':
-      if (/^(?:2xs|xs|sm|md|lg|xl|2xl|none|inner)$/.test(rest)) return 'shadow';
+      if (isShadowSize(rest)) return 'shadow';
       if (isColor(rest)) return 'shadow-color';
       return rest.startsWith('[') ? 'shadow' : undefined;
     case 'ring':
-      if (sub === 'offset') return NUMBER.test(subRest) ? 'ring-offset-w' : isColor(subRest) ? 'ring-offset-color' : undefined;
+      if (sub === 'offset') return isNumber(subRest) ? 'ring-offset-w' : isColor(subRest) ? 'ring-offset-color' : undefined;
       if (rest === 'inset') return 'ring-inset';
-      if (NUMBER.test(rest)) return 'ring-w';
+      if (isNumber(rest)) return 'ring-w';
       return isColor(rest) ? 'ring-color' : undefined;
     case 'outline':
       if (sub === 'offset') return 'outline-offset';
-      if (/^(?:none|hidden|solid|dashed|dotted|double)$/.test(rest)) return 'outline-style';
-      if (NUMBER.test(rest)) return 'outline-w';
+      if (isLineStyle(rest)) return 'outline-style';
+      if (isNumber(rest)) return 'outline-w';
       return isColor(rest) ? 'outline-color' : undefined;
     case 'items':
       return 'align-items';
     case 'content':
-      return /^(?:normal|center|start|end|between|around|evenly|baseline|stretch)$/.test(rest) ? 'align-content' : undefined;
+      return isContentAlignment(rest) ? 'align-content' : undefined;
     case 'self':
       return 'align-self';
     case 'justify':
@@ -226,9 +301,9 @@ function prefixedGroup(cls: string): string | undefined {
     case 'place':
       return sub === 'content' || sub === 'items' || sub === 'self' ? `place-${sub}` : undefined;
     case 'flex':
-      if (/^(?:row|row-reverse|col|col-reverse)$/.test(rest)) return 'flex-direction';
-      if (/^(?:wrap|wrap-reverse|nowrap)$/.test(rest)) return 'flex-wrap';
-      return /^(?:[0-9]+|[0-9]+\/[0-9]+|auto|initial|none|\[.+\]|\(.+\))$/.test(rest) ? 'flex' : undefined;
+      if (isFlexDirection(rest)) return 'flex-direction';
+      if (isFlexWrap(rest)) return 'flex-wrap';
+      return isDigits(rest) || isFraction(rest) || FLEX_WORD(rest) || isArbitrary(rest) ? 'flex' : undefined;
     case 'grid':
       if (sub === 'cols' || sub === 'rows') return `grid-${sub}`;
       if (sub === 'flow') return 'grid-flow';
@@ -237,13 +312,13 @@ function prefixedGroup(cls: string): string | undefined {
     case 'row':
       return sub === 'span' ? `${head}-span` : sub === 'start' || sub === 'end' ? `${head}-${sub}` : undefined;
     case 'object':
-      return /^(?:contain|cover|fill|none|scale-down)$/.test(rest) ? 'object-fit' : 'object-position';
+      return isObjectFit(rest) ? 'object-fit' : 'object-position';
     case 'break':
-      return /^(?:normal|words|all|keep)$/.test(rest) ? 'break' : undefined;
+      return isWordBreak(rest) ? 'break' : undefined;
     case 'wrap':
       return 'overflow-wrap';
     case 'list':
-      return /^(?:inside|outside)$/.test(rest) ? 'list-position' : 'list-style-type';
+      return isListPosition(rest) ? 'list-position' : 'list-style-type';
     case 'underline':
       return sub === 'offset' ? 'underline-offset' : undefined;
     case 'decoration':
@@ -271,13 +346,13 @@ function prefixedGroup(cls: string): string | undefined {
 }
 
 function borderGroup(rest: string, sub: string, subRest: string, hasSub: boolean): string | undefined {
-  if (/^(?:solid|dashed|dotted|double|hidden|none)$/.test(rest)) return 'border-style';
+  if (isLineStyle(rest)) return 'border-style';
   if (rest === 'collapse' || rest === 'separate') return 'border-collapse';
-  if (NUMBER.test(rest)) return 'border-w';
+  if (isNumber(rest)) return 'border-w';
   if (isColor(rest)) return 'border-color';
-  if (SIDES.test(sub)) {
+  if (isSide(sub)) {
     if (!hasSub) return `border-w-${sub}`;
-    if (NUMBER.test(subRest)) return `border-w-${sub}`;
+    if (isNumber(subRest)) return `border-w-${sub}`;
     if (isColor(subRest)) return `border-color-${sub}`;
   }
   return undefined;

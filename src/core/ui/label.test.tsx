@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Checkbox } from './checkbox';
 import { Label } from './label';
@@ -59,5 +59,21 @@ describe('Label', () => {
     );
     expect(screen.getByText('forced')).toHaveAttribute('data-disabled');
     await waitFor(() => expect(screen.getByText('kept')).not.toHaveAttribute('data-disabled'));
+  });
+
+  it.each([
+    ['a double click on its text', 'text', 2, true],
+    ['a single click on its text', 'text', 1, false],
+    ['a double click on a control inside it', 'inner', 2, false],
+  ] as const)('keeps the text unselected on %s', (_case, target, detail, prevented) => {
+    render(
+      <Label htmlFor="x">
+        text <input aria-label="inner" />
+      </Label>,
+    );
+    const element = target === 'text' ? screen.getByText('text') : screen.getByLabelText('inner');
+    const press = createEvent.mouseDown(element, { detail });
+    fireEvent(element, press);
+    expect(press.defaultPrevented).toBe(prevented);
   });
 });

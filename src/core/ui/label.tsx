@@ -1,8 +1,10 @@
-import { useCallback, useSyncExternalStore, type ComponentProps } from 'react';
-import { Label as LabelPrimitive } from 'radix-ui';
+import { useCallback, useSyncExternalStore, type ComponentProps, type MouseEvent } from 'react';
+import { Slot } from 'radix-ui';
 import { cn } from './cn';
 
-export interface LabelProps extends ComponentProps<typeof LabelPrimitive.Root> {
+export interface LabelProps extends ComponentProps<'label'> {
+  /** Lends the label look to the single child (a span naming a group that is not one control). */
+  asChild?: boolean;
   /** Shows the label as disabled; without it the label follows the control named by `htmlFor`. */
   disabled?: boolean;
 }
@@ -27,19 +29,27 @@ function useControlDisabled(id: string | undefined): boolean {
   return useSyncExternalStore(subscribe, () => (id ? isDisabled(document.getElementById(id)) : false));
 }
 
-export function Label({ className, disabled, htmlFor, ...props }: LabelProps) {
+/** A plain label element: the first screen draws three, so no wrapper components around it. */
+export function Label({ className, disabled, htmlFor, onMouseDown, asChild = false, ...props }: LabelProps) {
   const controlDisabled = useControlDisabled(disabled === undefined ? htmlFor : undefined);
   const off = disabled ?? controlDisabled;
+  const Tag = asChild ? Slot.Root : 'label';
   return (
-    <LabelPrimitive.Root
+    <Tag
       htmlFor={htmlFor}
       data-disabled={off ? '' : undefined}
       className={cn(
         'text-sm font-medium leading-none data-disabled:cursor-not-allowed data-disabled:opacity-70',
         className,
       )}
+      onMouseDown={(event: MouseEvent<HTMLLabelElement>) => {
+        // A control inside the label handles its own presses.
+        if ((event.target as Element).closest('button, input, select, textarea')) return;
+        onMouseDown?.(event);
+        // A double click on the label's text does not select it.
+        if (!event.defaultPrevented && event.detail > 1) event.preventDefault();
+      }}
       {...props}
     />
   );
 }
-Label.displayName = LabelPrimitive.Root.displayName;
