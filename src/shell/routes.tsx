@@ -120,17 +120,19 @@ export const routeTable: RouteObject[] = [
   { path: '*', element: <NotFoundPage /> },
 ];
 
-/**
- * The routed screen. One suspense boundary for all of them: a screen whose chunk is still
- * coming shows the spinner, with the pending bar (App) beside it.
- */
+/** The routed screen. */
 export function AppRoutes() {
-  const screen = useRoutes(firstMatch);
-  return <Suspense fallback={<PageSpinner />}>{screen}</Suspense>;
+  return useRoutes(firstMatch);
 }
 
+/**
+ * The table's screens, under one suspense boundary: a screen whose chunk is still coming shows
+ * the spinner, with the pending bar (App) beside it. The sign-in page is in the first chunk and
+ * never waits, so its first render mounts no boundary.
+ */
 function TableRoutes() {
-  return useRoutes(routeTable);
+  const screen = useRoutes(routeTable);
+  return <Suspense fallback={<PageSpinner />}>{screen}</Suspense>;
 }
 
 // Most visits start on the sign-in page: it is matched on its own, so a cold start draws the form
