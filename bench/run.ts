@@ -1,7 +1,8 @@
 // npm run bench: gzipped JS/CSS per route from the build manifest; the sign-in page's time to a
 // usable form against a bare React + router page, both in one run (4× CPU slow-down, and on Fast 3G);
 // the timed screens against the platforms page, signed in, on a stand-in with bulk data.
-// Settings: BENCH_SKIP_BUILD=1 reuses bench/results/; BENCH_RUNS (default 9); BENCH_3G_RUNS (default 3);
+// Settings: BENCH_SKIP_BUILD=1 reuses bench/results/; BENCH_RUNS (default 9); BENCH_FORM_RUNS (default 21);
+// BENCH_3G_RUNS (default 3);
 // BENCH_SCREENS=0 leaves the timed screens out (a quicker run while working on the sign-in page).
 // The slow-network journeys (bench/journeys.ts), each against its floor: BENCH_JOURNEY_RUNS (default 5);
 // BENCH_JOURNEYS=0 leaves them out, BENCH_JOURNEYS_ONLY=1 times only them; BENCH_DIST_DIR times another build.
@@ -22,6 +23,9 @@ const RESULTS_DIR = join(REPO_ROOT, 'bench', 'results');
 const OUT_DIR = join(RESULTS_DIR, 'dist');
 const BARE_OUT_DIR = join(RESULTS_DIR, 'bare');
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
+// The form's ratio moved by ±0.05 between runs of 9 on the same build (the machine's speed drifts,
+// and the bare page's time is small): 21 alternating pairs give a median that holds still.
+const FORM_RUNS = Number(process.env.BENCH_FORM_RUNS) || 21;
 const RUNS_3G = Number(process.env.BENCH_3G_RUNS) || 3;
 const JOURNEY_RUNS = Number(process.env.BENCH_JOURNEY_RUNS) || 5;
 /** Each journey may take at most this many times its floor. */
@@ -279,7 +283,7 @@ async function main() {
   });
   let forms, forms3g, screens;
   try {
-    forms = await timeForms(browser, panel, bare, RUNS);
+    forms = await timeForms(browser, panel, bare, FORM_RUNS);
     forms3g = await timeForms(browser, panel, bare, RUNS_3G, FAST_3G);
     screens = process.env.BENCH_SCREENS === '0' ? [] : await timeScreens(browser, new Standin(panel), RUNS);
   } finally {
@@ -290,7 +294,7 @@ async function main() {
   const formOk = forms.ratio <= MAX_SIGN_IN_RATIO;
   console.log(
     `\nSign-in form against a bare React + router page with one form (the first paint with #mobile enabled, from navigation start),` +
-      `\n${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} cold runs each:` +
+      `\n${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slow-down, median of ${FORM_RUNS} cold runs each:` +
       `\n  sign-in ${ms(forms.signIn.medianMs)}, bare ${ms(forms.bare.medianMs)}, ratio ${forms.ratio.toFixed(2)} ` +
       `(at most ${MAX_SIGN_IN_RATIO}) ${formOk ? 'ok' : 'OVER'}` +
       `\n  runs: sign-in ${forms.signIn.runs.map(ms).join(', ')}; bare ${forms.bare.runs.map(ms).join(', ')}`,
