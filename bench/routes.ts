@@ -73,7 +73,7 @@ export const SCREEN_STYLES = 'src/screens.css';
 
 /** The route whose first load is budgeted and timed. */
 export const SIGN_IN_ROUTE = '/panel/auth';
-export const SIGN_IN_BUDGET = { jsKiB: 120, cssKiB: 20 };
+export const SIGN_IN_BUDGET = { jsKiB: 117, cssKiB: 20 };
 /** Modules that must not load with the sign-in route. */
 export const NOT_ON_SIGN_IN = [
   'src/core/smsRetriever.ts',

@@ -1,5 +1,5 @@
 import type { ChangeEvent } from 'react';
-import { KeyRound } from '@/core/ui/staticIcons';
+import { KeyRound } from 'lucide-react';
 import { Button } from '@/core/ui/button';
 import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
@@ -23,7 +23,7 @@ export function CodeStep({ signIn }: { signIn: SignIn }) {
       <form className="space-y-4" onSubmit={signIn.onCodeSubmit}>
         <div className="space-y-2">
           <Label htmlFor="code" className="flex items-center gap-1">
-            <KeyRound className="size-4" />
+            <KeyRound className="size-4" aria-hidden />
             {CODE}
           </Label>
           <Input

@@ -19,7 +19,7 @@ function drawn(Icon: ComponentType<{ className?: string; 'aria-hidden'?: boolean
 }
 
 describe('static icons', () => {
-  it.each(['Smartphone', 'RefreshCw', 'KeyRound', 'LoaderCircle'] as const)('%s draws what lucide-react draws', (name) => {
+  it.each(['Smartphone', 'RefreshCw', 'LoaderCircle'] as const)('%s draws what lucide-react draws', (name) => {
     expect(drawn(ours[name], { className: 'size-4' })).toEqual(drawn(lucide[name], { className: 'size-4', 'aria-hidden': true }));
   });
 });

@@ -1,8 +1,9 @@
-// The icons drawn with the first screen (the sign-in form and the spinner), as plain SVG with
-// lucide's look and paths (lucide, ISC licence). lucide-react builds every icon's attributes at
-// render through its helpers and context, and its runtime would come with the first screen's code:
-// together a few ms before the sign-in form can paint on a slow phone. Every other screen draws its
-// icons with lucide-react. staticIcons.test.tsx checks these against lucide-react's own.
+// The icons of the sign-in form's first render and the spinner, as plain SVG with lucide's look and
+// paths (lucide, ISC licence). lucide-react builds every icon's attributes at render through its
+// helpers and context: code compiled and run before the form can paint, a few ms on a slow phone.
+// Everything drawn later (the code step too) uses lucide-react, whose code stays in the first chunk
+// that way rather than in a chunk every other screen would fetch. staticIcons.test.tsx checks these
+// against lucide-react's own.
 import type { ReactNode } from 'react';
 
 /** Always decorative: each of these sits beside a text that says the same. */
@@ -49,14 +50,6 @@ export const RefreshCw = staticIcon(
     <path d="M21 3v5h-5" />
     <path d="M21 12a9 9 0 0 1-9 9 9.75 9.75 0 0 1-6.74-2.74L3 16" />
     <path d="M8 16H3v5" />
-  </>,
-);
-
-export const KeyRound = staticIcon(
-  'KeyRound',
-  <>
-    <path d="M2.586 17.414A2 2 0 0 0 2 18.828V21a1 1 0 0 0 1 1h3a1 1 0 0 0 1-1v-1a1 1 0 0 1 1-1h1a1 1 0 0 0 1-1v-1a1 1 0 0 1 1-1h.172a2 2 0 0 0 1.414-.586l.814-.814a6.5 6.5 0 1 0-4-4z" />
-    <circle cx="16.5" cy="7.5" r=".5" fill="currentColor" />
   </>,
 );
 
