@@ -210,3 +210,22 @@ export function inlineEntryCss(): Plugin[] {
   };
   return [take, restore];
 }
+
+/**
+ * Asks V8 to compile every function of the first chunk while the file streams in, on a background
+ * thread, instead of one by one on the main thread as the first render calls them.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: 'velmora:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.isEntry) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
+  };
+}
