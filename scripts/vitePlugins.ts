@@ -1,5 +1,5 @@
-// Build steps of our own: precompressed copies of the text files, and the security
-// headers every page of this build must be served with.
+// Build steps of our own: precompressed copies of the text files, the compile hint of the first
+// chunk, and the security headers every page of this build must be served with.
 import { readdir, readFile, stat, writeFile, mkdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
