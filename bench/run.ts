@@ -1,8 +1,8 @@
 // npm run bench: gzipped JS/CSS per route from the build manifest; the sign-in page's time to a
 // usable form against a bare React + router page, both in one run (4× CPU slow-down, and on Fast 3G);
 // the timed screens against the platforms page, signed in, on a stand-in with bulk data.
-// Settings: BENCH_SKIP_BUILD=1 reuses bench/results/; BENCH_RUNS (default 9); BENCH_FORM_RUNS (default 21);
-// BENCH_3G_RUNS (default 3);
+// Settings: BENCH_SKIP_BUILD=1 reuses bench/results/; BENCH_RUNS (default 9); BENCH_FORM_RUNS, the sign-in
+// form's pairs (default 21); BENCH_3G_RUNS (default 3);
 // BENCH_SCREENS=0 leaves the timed screens out (a quicker run while working on the sign-in page).
 // The slow-network journeys (bench/journeys.ts), each against its floor: BENCH_JOURNEY_RUNS (default 5);
 // BENCH_JOURNEYS=0 leaves them out, BENCH_JOURNEYS_ONLY=1 times only them; BENCH_DIST_DIR times another build.

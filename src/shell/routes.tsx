@@ -1,5 +1,6 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { matchPath, Navigate, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { SIGN_IN_PAGE } from '@/core/api';
 import { lazyPart, PART_RETRY_TEXT, preloadWhenIdle, setAhead } from '@/core/lazyPart';
 import { PageSpinner } from '@/core/ui/Spinner';
 import { LoginPage } from '@/signin/LoginPage';
@@ -87,8 +88,7 @@ function Home() {
   return <Dashboard />;
 }
 
-const SIGN_IN_PATH = '/panel/auth';
-const toAuth = <Navigate to={SIGN_IN_PATH} replace />;
+const toAuth = <Navigate to={SIGN_IN_PAGE} replace />;
 
 /** The screens but the sign-in page, which is matched before them (below). Gates live in the screens themselves. */
 export const routeTable: RouteObject[] = [
@@ -139,6 +139,6 @@ function TableRoutes() {
 // without first ranking the whole table and trying a pattern per route (a few ms on a slow phone).
 // Every other path is matched against the table as it stands.
 const firstMatch: RouteObject[] = [
-  { path: SIGN_IN_PATH, element: <LoginPage /> },
+  { path: SIGN_IN_PAGE, element: <LoginPage /> },
   { path: '*', element: <TableRoutes /> },
 ];
