@@ -41,7 +41,7 @@ export default defineConfig({
           name: 'service',
           environment: 'node',
           globals: true,
-          include: ['service/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

@@ -223,7 +223,17 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type === 'chunk' && output.isEntry) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+          if (output.type !== 'chunk' || !output.isEntry) continue;
+          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+          // The hint's line moves every line of the code down by one: a source map must say so too.
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+          const mapFile = output.sourcemapFileName ? bundle[output.sourcemapFileName] : undefined;
+          if (mapFile?.type === 'asset') {
+            const text = typeof mapFile.source === 'string' ? mapFile.source : new TextDecoder().decode(mapFile.source);
+            const map = JSON.parse(text) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
         }
       },
     },
