@@ -1,7 +1,7 @@
 // Long and Latin outside text on a 360 px phone: names, links and usernames are cut to their
 // box in their own direction, and nothing pushes a control off the screen.
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInByApi, test } from './fixtures';
+import { expect, fetchUserRecord, signInByApi, test } from './fixtures';
 import { fa } from './persian';
 
 const DEMO_USER = '09121111111';
@@ -118,6 +118,18 @@ test.describe('long and Latin text at 360 px', () => {
     await toggle.click();
     await expect(toggle).not.toBeChecked();
     await expect(card.getByText('متوقف', { exact: true })).toBeVisible();
+  });
+
+  test("an administrator's long Latin name is cut in the dashboard's greeting", async ({ page, standin }) => {
+    const name = 'administrator_with_a_very_long_latin_name_and_no_breaks';
+    const record = await fetchUserRecord(standin, '09125555555');
+    await page.addInitScript((text) => localStorage.setItem('user', text), JSON.stringify({ ...record, first_name: name }));
+    await page.goto('/#/panel/dashboard');
+    const shown = page.getByText(name, { exact: true });
+    await expect(shown).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    expect(await textFit(shown)).toEqual({ direction: 'ltr', cut: true, ellipsis: true });
+    await expectInsideScreen(page.getByRole('button', { name: 'راهنمای مدیریت' }), 'the guide button');
   });
 
   test('Latin names, handles and phone numbers read in their own direction', async ({ page, standin }) => {

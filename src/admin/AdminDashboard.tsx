@@ -8,6 +8,7 @@ import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '@/core/ui/card';
 import { LoadFailed } from '@/core/ui/LoadFailed';
+import { AutoDir } from '@/core/ui/bidi';
 import { PageSpinner, Spinner } from '@/core/ui/Spinner';
 import { cn } from '@/core/ui/cn';
 import { dashboardApi } from './api';
@@ -172,10 +173,12 @@ export function AdminDashboard() {
           <div className="flex min-w-0 flex-1 flex-col gap-4">
             <Card className="bg-gradient-to-l from-indigo-600 to-blue-600 text-white">
               <CardContent className="flex flex-wrap items-center justify-between gap-3 p-6">
-                <div>
+                <div className="min-w-0">
                   <h2 className="text-lg font-bold">{'👋 پنل مدیریت  ولمورا'}</h2>
                   <p className="mt-1 text-sm text-indigo-100">
-                    خوش آمدید {user?.first_name ?? ''} عزیز - مدیریت کامل سیستم در دست شما
+                    خوش آمدید{' '}
+                    <AutoDir className="inline-block max-w-full truncate align-bottom">{user?.first_name ?? ''}</AutoDir> عزیز -
+                    مدیریت کامل سیستم در دست شما
                   </p>
                 </div>
                 <Button type="button" variant="outline" className="text-gray-900">

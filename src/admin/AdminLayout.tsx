@@ -41,10 +41,15 @@ export function FigureGrid({ children, columns = 4 }: { children: ReactNode; col
   return <div className={cn('grid grid-cols-2 gap-3', columns === 4 ? 'lg:grid-cols-4' : 'lg:grid-cols-3')}>{children}</div>;
 }
 
-/** A number in the fa-IR locale, "..." while it is unknown. */
-export function figure(value: number | undefined | null): string {
-  return typeof value === 'number' && Number.isFinite(value) ? formatNumberFa(value) : '...';
+/**
+ * A number in the fa-IR locale, "..." while it is unknown: a figure counted from a list that has
+ * not loaded yet (`known` false) is no "0".
+ */
+export function figure(value: number | undefined | null, known = true): string {
+  return known && typeof value === 'number' && Number.isFinite(value) ? formatNumberFa(value) : UNKNOWN_FIGURE;
 }
+
+export const UNKNOWN_FIGURE = '...';
 
 export function FigureCard({ title, value, icon: Glyph, className }: { title: string; value: ReactNode; icon?: Icon; className?: string }) {
   return (

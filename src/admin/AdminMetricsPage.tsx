@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Activity, Clock, Cpu, Play, Server, Square, Trash2 } from 'lucide-react';
 import { RequireAuth } from '@/core/auth';
 import type { ApiResult, PagedList } from '@/core/api';
-import { formatNumberFa } from '@/core/format';
 import { Ltr } from '@/core/ui/bidi';
 import { usePagedList } from '@/core/usePagedList';
 import { Badge } from '@/core/ui/badge';
@@ -20,7 +19,7 @@ import { ChoiceFilter } from '@/core/ui/list/ChoiceFilter';
 import { ListCard } from '@/core/ui/list/ListCard';
 import { RangePager } from '@/core/ui/list/pagers';
 import { SearchBox } from '@/core/ui/list/SearchBox';
-import { AdminScreen, FigureCard, FigureGrid } from './AdminLayout';
+import { AdminScreen, FigureCard, FigureGrid, UNKNOWN_FIGURE, figure } from './AdminLayout';
 import { filterWorkers, flattenWorkers, meanUptime, type WorkerFilters } from './format';
 import type { WorkerRow } from './types';
 
@@ -144,9 +143,9 @@ function MetricsScreen() {
       introDescription="نظارت بر ورکرهای فعال در پلتفرم‌های مختلف و متریک‌های آن‌ها"
     >
       <FigureGrid columns={3}>
-        <FigureCard title="کل ورکرها" value={formatNumberFa(total)} icon={Cpu} />
-        <FigureCard title="ورکرهای فعال" value={formatNumberFa(rows.filter((r) => r.running).length)} icon={Activity} />
-        <FigureCard title="میانگین آپتایم (ساعت)" value={meanUptime(rows)} icon={Clock} />
+        <FigureCard title="کل ورکرها" value={figure(total, list.loaded)} icon={Cpu} />
+        <FigureCard title="ورکرهای فعال" value={figure(rows.filter((r) => r.running).length, list.loaded)} icon={Activity} />
+        <FigureCard title="میانگین آپتایم (ساعت)" value={list.loaded ? meanUptime(rows) : UNKNOWN_FIGURE} icon={Clock} />
       </FigureGrid>
       <ListCard
         state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}

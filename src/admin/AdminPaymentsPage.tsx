@@ -21,6 +21,7 @@ import { SearchBox } from '@/core/ui/list/SearchBox';
 import { BackToDashboard } from '@/core/ui/list/BackToDashboard';
 import type { AdminPayment, PaymentStats } from './types';
 import { phoneTable } from './phoneTable';
+import { UNKNOWN_FIGURE } from './AdminLayout';
 
 export const PaymentStatus = { C_INIT: 0, C_INCOMPLETE: 1, C_GO_TO_BANK: 2, C_BANK_ERROR: 3, C_SUCCESS: 5 } as const;
 
@@ -66,6 +67,7 @@ const LOAD_FAILED = 'خطا در دریافت اطلاعات پرداخت‌ها
 
 function PaymentsScreen() {
   const [stats, setStats] = useState<PaymentStats | null>(null);
+  const [statsFailed, setStatsFailed] = useState(false);
   const statsLatest = useLatest();
   const fetchPage = useCallback(
     async ({ page, search, filters }: { page: number; search: string; filters: { status: string } }) => {
@@ -77,8 +79,13 @@ function PaymentsScreen() {
       // The figures follow the list's answer.
       const isCurrent = statsLatest.begin();
       void loadPaymentStats().then((answer) => {
-        if (answer.error !== undefined) console.error('Error fetching stats:', answer.error);
-        else if (isCurrent() && answer.data) setStats(answer.data);
+        if (answer.error !== undefined) {
+          console.error('Error fetching stats:', answer.error);
+          if (isCurrent()) setStatsFailed(true);
+        } else if (isCurrent() && answer.data) {
+          setStats(answer.data);
+          setStatsFailed(false);
+        }
       });
       return result;
     },
@@ -91,6 +98,8 @@ function PaymentsScreen() {
     debounceMs: 0,
   });
   const { items, count, page, pageCount, loading } = list;
+  // Until the totals come a card spins; once their load has failed it shows no figure rather than a zero.
+  const shownTotal = (value: ReactNode) => (stats ? value : list.failed || statsFailed ? UNKNOWN_FIGURE : undefined);
 
   return (
     <div dir="rtl" className="min-h-screen bg-gray-50">
@@ -105,10 +114,10 @@ function PaymentsScreen() {
             <CardDescription>خلاصه‌ای از وضعیت مالی سیستم.</CardDescription>
           </CardHeader>
           <CardContent className="grid grid-cols-1 gap-3 sm:grid-cols-2 lg:grid-cols-4">
-            <StatCard icon={Receipt} title="کل تراکنش‌ها" value={stats?.total_payments_count} color="indigo" />
-            <StatCard icon={BadgeCheck} title="تراکنش‌های موفق" value={stats?.successful_payments_count} color="green" />
-            <StatCard icon={Wallet} title="مبلغ موفق (جمع)" value={formatToman(stats?.total_amount_sum)} color="yellow" />
-            <StatCard icon={Calculator} title="میانگین پرداخت" value={formatToman(stats?.average_amount)} color="purple" />
+            <StatCard icon={Receipt} title="کل تراکنش‌ها" value={shownTotal(stats?.total_payments_count)} color="indigo" />
+            <StatCard icon={BadgeCheck} title="تراکنش‌های موفق" value={shownTotal(stats?.successful_payments_count)} color="green" />
+            <StatCard icon={Wallet} title="مبلغ موفق (جمع)" value={shownTotal(formatToman(stats?.total_amount_sum))} color="yellow" />
+            <StatCard icon={Calculator} title="میانگین پرداخت" value={shownTotal(formatToman(stats?.average_amount))} color="purple" />
           </CardContent>
         </Card>
         <ListCard

@@ -167,12 +167,12 @@ function SessionsScreen() {
       introDescription="نظارت بر سشن‌های فعال در پلتفرم‌های مختلف و مدیریت وضعیت آن‌ها"
     >
       <FigureGrid>
-        <FigureCard title="کل سشن‌ها" value={figure(count)} icon={MonitorCog} />
-        <FigureCard title="سشن‌های فعال" value={figure(items.filter((s) => s.status === 1).length)} icon={Activity} />
-        <FigureCard title="سشن‌های سیستمی" value={figure(items.filter((s) => s.is_system_user === true).length)} icon={ShieldCheck} />
+        <FigureCard title="کل سشن‌ها" value={figure(count, list.loaded)} icon={MonitorCog} />
+        <FigureCard title="سشن‌های فعال" value={figure(items.filter((s) => s.status === 1).length, list.loaded)} icon={Activity} />
+        <FigureCard title="سشن‌های سیستمی" value={figure(items.filter((s) => s.is_system_user === true).length, list.loaded)} icon={ShieldCheck} />
         <FigureCard
           title="سشن‌های ناسالم"
-          value={figure(items.filter((s) => sessionHealth(s.last_login) === 'unhealthy').length)}
+          value={figure(items.filter((s) => sessionHealth(s.last_login) === 'unhealthy').length, list.loaded)}
           icon={HeartPulse}
         />
       </FigureGrid>

@@ -207,9 +207,9 @@ function UsersScreen() {
       introDescription="مدیریت کاربران، نقش‌ها و دسترسی‌ها"
     >
       <FigureGrid columns={3}>
-        <FigureCard title="کل کاربران" value={figure(count)} icon={Users} />
-        <FigureCard title="کاربران فعال" value={figure(items.filter((u) => u.status === 1).length)} icon={UserCheck} />
-        <FigureCard title="ادمین‌ها" value={figure(items.filter(isAdminRow).length)} icon={ShieldCheck} />
+        <FigureCard title="کل کاربران" value={figure(count, list.loaded)} icon={Users} />
+        <FigureCard title="کاربران فعال" value={figure(items.filter((u) => u.status === 1).length, list.loaded)} icon={UserCheck} />
+        <FigureCard title="ادمین‌ها" value={figure(items.filter(isAdminRow).length, list.loaded)} icon={ShieldCheck} />
       </FigureGrid>
       <ListCard
         state={{ loaded: list.loaded, failed: list.failed, retry: () => void list.reload() }}

@@ -127,7 +127,7 @@ describe('AdminDashboard', () => {
     expect(screen.getByText(fa('نرخ تبدیل:')).nextSibling).toHaveTextContent('3.0٪');
     expect(screen.getByText(fa('داده‌ای برای نمایش موجود نیست'))).toBeInTheDocument();
     expect(screen.getByText('هیچ فعالیت اخیری یافت نشد')).toBeInTheDocument();
-    expect(screen.getByText(/خوش آمدید مدیر عزیز/)).toBeInTheDocument();
+    expect(screen.getByText(/خوش آمدید/)).toHaveTextContent('خوش آمدید مدیر عزیز');
     expect(requestsTo('GET', '/api/admin/messages/stats/')[0].query.get('days')).toBe('7');
     // One part failed: the screen says so and offers a retry.
     const alert = screen.getByRole('alert');
@@ -182,7 +182,9 @@ describe('AdminPaymentsPage', () => {
     renderScreen(<AdminPaymentsPage />, { user: ADMIN });
     await screen.findByText('هیچ پرداختی با فیلترهای اعمال شده یافت نشد.');
     expect(screen.getByText('صفحه 1 از 0')).toBeInTheDocument();
-    expect(screen.getAllByText(fa('۰ تومان'))).toHaveLength(2);
+    // The totals did not come: no card claims a zero, none spins on.
+    expect(screen.queryByText(fa('۰ تومان'))).toBeNull();
+    expect(screen.getAllByText('...')).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'صفحه قبل' })).toBeDisabled();
   });
@@ -201,7 +203,8 @@ describe('a failed first load of an admin list', () => {
     renderScreen(page(), { user: ADMIN });
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('بارگذاری انجام نشد');
-    expect(document.body.textContent).not.toMatch(/از 0 |یافت نشد|Request failed|Failed to fetch/);
+    // No figure either: a zero would claim there is nothing.
+    expect(document.body.textContent).not.toMatch(/از 0 |یافت نشد|[0۰]|Request failed|Failed to fetch/);
 
     answer('GET', path, empty);
     await userEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
