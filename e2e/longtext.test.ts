@@ -132,6 +132,33 @@ test.describe('long and Latin text at 360 px', () => {
     await expectInsideScreen(page.getByRole('button', { name: 'راهنمای مدیریت' }), 'the guide button');
   });
 
+  test("a dialog's long title keeps clear of its close button", async ({ page, standin }) => {
+    const admin = await fetchUserRecord(standin, '09125555555');
+    const created = await fetch(`${standin.url}/api/admin/users/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${String(admin.access_token)}` },
+      body: JSON.stringify({ mobile: '09351234567', first_name: 'Mohammad Reza Hosseini', last_name: 'Khorasani Tehrani Esfahani' }),
+    });
+    expect(created.ok).toBe(true);
+    await signInByApi(page, standin, '09125555555');
+    await page.goto('/#/panel/admin/users');
+    await page.getByRole('button', { name: 'جزئیات Mohammad Reza Hosseini Khorasani Tehrani Esfahani' }).click();
+    const dialog = page.getByRole('dialog');
+    const title = dialog.getByRole('heading').first();
+    await expect(title).toContainText('Khorasani Tehrani');
+    const close = (await dialog.getByRole('button', { name: 'بستن' }).boundingBox())!;
+    const lines = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Array.from(range.getClientRects(), (r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom }));
+    });
+    expect(lines.length, 'the title wraps').toBeGreaterThan(1);
+    for (const line of lines) {
+      const apart = line.right <= close.x || line.left >= close.x + close.width || line.bottom <= close.y || line.top >= close.y + close.height;
+      expect(apart, `a title line at ${Math.round(line.left)}..${Math.round(line.right)} runs under the close button`).toBe(true);
+    }
+  });
+
   test('Latin names, handles and phone numbers read in their own direction', async ({ page, standin }) => {
     await signInByApi(page, standin, DEMO_USER);
 

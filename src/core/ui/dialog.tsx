@@ -44,9 +44,11 @@ export function DialogContent({
 }
 DialogContent.displayName = DialogPrimitive.Content.displayName;
 
-// Start side: right in this right-to-left panel, left in a left-to-right page.
+// Start side: right in this right-to-left panel, left in a left-to-right page. The close button
+// sits in the end corner: the header keeps clear of it (on both sides while centred), so a long
+// title never runs under the cross.
 export function DialogHeader({ className, ...props }: ComponentProps<'div'>) {
-  return <div className={cn('flex flex-col gap-1.5 text-center sm:text-start', className)} {...props} />;
+  return <div className={cn('flex flex-col gap-1.5 px-7 text-center sm:ps-0 sm:text-start', className)} {...props} />;
 }
 DialogHeader.displayName = 'DialogHeader';
 

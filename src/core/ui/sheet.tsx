@@ -60,7 +60,8 @@ export function SheetContent({
 }
 
 export function SheetHeader({ className, ...props }: ComponentProps<'div'>) {
-  return <div className={cn('flex flex-col gap-1.5 text-start', className)} {...props} />;
+  // Clear of the close button in the end corner.
+  return <div className={cn('flex flex-col gap-1.5 pe-7 text-start', className)} {...props} />;
 }
 
 export function SheetFooter({ className, ...props }: ComponentProps<'div'>) {

@@ -31,7 +31,7 @@ export function AdminConnectDialog({ open, onOpenChange, admin }: AdminConnectDi
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent dir="rtl" className="max-w-md">
-        <DialogHeader className="text-right sm:text-right">
+        <DialogHeader className="ps-0 text-right sm:text-right">
           <DialogTitle className="flex items-center gap-2">
             <ShieldCheck className="h-5 w-5 text-purple-600" aria-hidden="true" />
             اتصال به روش ادمین کردن

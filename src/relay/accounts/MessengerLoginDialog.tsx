@@ -210,7 +210,7 @@ export function MessengerLoginDialog({ open, platform: openedFor, onOpenChange, 
   return (
     <Dialog open={open} onOpenChange={handleOpenChange}>
       <DialogContent dir="rtl" className="max-w-md">
-        <DialogHeader className="text-right sm:text-right">
+        <DialogHeader className="ps-0 text-right sm:text-right">
           <DialogTitle className="flex items-center gap-2">
             <Phone className="h-5 w-5 text-blue-600" aria-hidden="true" />
             {`اتصال به ${name}`}

@@ -34,7 +34,7 @@ export function TutorialVideoDialog({ open, onOpenChange }: TutorialVideoDialogP
     <Dialog open onOpenChange={onOpenChange}>
       {/* "!": the dialog's own max-w-lg would otherwise win over the wider cap. */}
       <DialogContent dir="rtl" className="max-w-[42rem]">
-        <DialogHeader className="text-right sm:text-right">
+        <DialogHeader className="ps-0 text-right sm:text-right">
           <DialogTitle>{tutorialVideo.title}</DialogTitle>
           <DialogDescription>{tutorialVideo.description}</DialogDescription>
         </DialogHeader>
