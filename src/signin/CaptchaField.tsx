@@ -10,10 +10,11 @@ const LABEL = 'تصویر امنیتی';
 const CHANGE = 'تغییر';
 const ALT = 'تصویر امنیتی';
 const PLACEHOLDER = 'اعداد تصویر را وارد کنید';
+const RETRY = 'تلاش دوباره';
 
 /** The captcha picture with its change button and the answer field. */
 export function CaptchaField({ signIn }: { signIn: SignIn }) {
-  const { captcha, loading, loadCaptcha, captchaRef, fieldMarks, edited } = signIn;
+  const { captcha, captchaFailed, loading, loadCaptcha, captchaRef, fieldMarks, edited } = signIn;
   return (
     <div className="space-y-2">
       <div className="flex items-center justify-between">
@@ -25,6 +26,11 @@ export function CaptchaField({ signIn }: { signIn: SignIn }) {
       </div>
       {captcha.image ? (
         <img src={captcha.image} alt={ALT} className="h-14 w-full rounded-md border bg-white object-contain" />
+      ) : captchaFailed ? (
+        <Button type="button" variant="outline" className="h-14 w-full bg-gray-50" onClick={() => void loadCaptcha()} disabled={loading}>
+          <RefreshCw className="size-4" />
+          {RETRY}
+        </Button>
       ) : (
         <div className="flex h-14 items-center justify-center rounded-md border bg-gray-50">
           <Spinner />

@@ -330,6 +330,21 @@ describe('LoginPage, captcha', () => {
     expect(post).toHaveBeenCalledWith('/api/auth/jwt/send_code/', expect.objectContaining({ captcha_id: 'cap-1' }));
   });
 
+  it('with no picture yet, a failed load offers a retry in the frame instead of spinning on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    captchaReply = () => new HttpResponse('nope', { status: 503 });
+    const { user } = renderPage();
+    expect(await screen.findByRole('alert')).toHaveTextContent('خطا در بارگذاری تصویر امنیتی');
+    expect(document.querySelector('.animate-spin')).toBeNull();
+    expect(sendButton()).toBeDisabled();
+
+    captchaReply = null;
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await waitForCaptcha('blob:captcha-1');
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
   it('drops an older captcha that arrives after a newer one, without making an address for it', async () => {
     const { user } = renderPage();
     await waitForCaptcha('blob:captcha-1');

@@ -96,16 +96,25 @@ export function useSignIn() {
     goToDashboard();
   }, []);
 
+  // The last picture load failed: a frame without a picture then offers a retry, not a spinner.
+  const [captchaFailed, setCaptchaFailed] = useState(false);
   const showCaptchaLoad = useCallback((load: CaptchaLoad) => {
-    if (load.kind === 'loaded') setStatus(IDLE);
+    if (load.kind === 'loaded') {
+      setCaptchaFailed(false);
+      setStatus(IDLE);
+    }
     if (load.kind === 'failed') {
       console.error('Captcha load failed:', load.error);
+      setCaptchaFailed(true);
       setStatus({ kind: 'error', message: load.message });
     }
   }, []);
 
   const { fetchImage, reload } = captcha;
-  const loadCaptcha = useCallback(() => reload().then(showCaptchaLoad), [reload, showCaptchaLoad]);
+  const loadCaptcha = useCallback(() => {
+    setCaptchaFailed(false);
+    return reload().then(showCaptchaLoad);
+  }, [reload, showCaptchaLoad]);
 
   // The answer starts empty, so opening the page only needs the image. Its state
   // changes all come after the fetch has settled, never synchronously here.
@@ -221,6 +230,7 @@ export function useSignIn() {
     code,
     setCode: (typed: string) => setCode(toCodeDigits(typed, OTP_MAX_LENGTH)),
     captcha,
+    captchaFailed,
     loadCaptcha,
     termsAccepted,
     setTermsAccepted,
