@@ -132,6 +132,50 @@ test.describe('long and Latin text at 360 px', () => {
     await expectInsideScreen(page.getByRole('button', { name: 'راهنمای مدیریت' }), 'the guide button');
   });
 
+  test('figures in the millions stay inside their cards', async ({ page, standin }) => {
+    const swell = (path: string, change: (body: never) => unknown) =>
+      page.route(`**${path}`, async (route) => {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, json: change(await answer.json()) });
+      });
+    /** Every figure's text lies in its own box and clear of the card's icon. */
+    const expectFiguresInside = async (figures: Locator) => {
+      await expect(figures.first()).toBeVisible();
+      for (const figure of await figures.all()) {
+        const fit = await figure.evaluate((el) => {
+          const icon = el.parentElement?.parentElement?.querySelector(':scope > svg');
+          const text = el.getBoundingClientRect();
+          const glyph = icon?.getBoundingClientRect();
+          return {
+            spills: el.scrollWidth > el.clientWidth,
+            overIcon: glyph ? text.left < glyph.right && glyph.left < text.right && text.top < glyph.bottom && glyph.top < text.bottom : false,
+          };
+        });
+        expect(fit, `${await figure.textContent()} in its card`).toEqual({ spills: false, overIcon: false });
+      }
+    };
+
+    await swell('/api/admin/stats/', (body: Record<string, unknown>) => ({ ...body, total_users: 12_345_678, active_subscriptions: 1_234_567 }));
+    await signInByApi(page, standin, '09125555555');
+    await page.goto('/#/panel/dashboard');
+    await expectFiguresInside(page.getByText(/^[۰-۹]{1,3}(٬[۰-۹]{3}){2}$/));
+    await expectNoSidewaysScroll(page);
+  });
+
+  test('a relay total in the millions stays inside its tile', async ({ page, standin }) => {
+    await page.route('**/api/vantelo/connections/', async (route) => {
+      const answer = await route.fetch();
+      const rows = (await answer.json()) as { stats?: Record<string, unknown> }[];
+      await route.fulfill({ response: answer, json: rows.map((row) => ({ ...row, stats: { ...row.stats, total_messages: 6_172_839 } })) });
+    });
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/vantelo/connections');
+    const total = page.getByText(/^[۰-۹]{1,3}(٬[۰-۹]{3}){2}$/).first();
+    await expect(total).toBeVisible();
+    expect(await total.evaluate((el) => el.scrollWidth <= el.clientWidth), 'the total lies in its tile').toBe(true);
+    await expectNoSidewaysScroll(page);
+  });
+
   test("a dialog's long title keeps clear of its close button", async ({ page, standin }) => {
     const admin = await fetchUserRecord(standin, '09125555555');
     const created = await fetch(`${standin.url}/api/admin/users/`, {

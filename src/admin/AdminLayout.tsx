@@ -51,13 +51,19 @@ export function figure(value: number | undefined | null, known = true): string {
 
 export const UNKNOWN_FIGURE = '...';
 
+/**
+ * A figure card's number: a size that holds seven digits on a phone's half width, and a break
+ * anywhere beyond that, since a run of digits has no break of its own.
+ */
+export const FIGURE_TEXT = 'mt-1 text-lg font-bold text-gray-900 [overflow-wrap:anywhere] sm:text-xl';
+
 export function FigureCard({ title, value, icon: Glyph, className }: { title: string; value: ReactNode; icon?: Icon; className?: string }) {
   return (
     <Card className={className}>
       <CardContent className="flex items-center justify-between gap-2 p-4">
         <div className="min-w-0">
           <p className="text-xs text-gray-500">{title}</p>
-          <p className="mt-1 text-xl font-bold text-gray-900">{value}</p>
+          <p className={FIGURE_TEXT}>{value}</p>
         </div>
         {Glyph ? <Glyph className="h-8 w-8 shrink-0 text-indigo-500/60" aria-hidden="true" /> : null}
       </CardContent>

@@ -21,7 +21,7 @@ import { SearchBox } from '@/core/ui/list/SearchBox';
 import { BackToDashboard } from '@/core/ui/list/BackToDashboard';
 import type { AdminPayment, PaymentStats } from './types';
 import { phoneTable } from './phoneTable';
-import { UNKNOWN_FIGURE } from './AdminLayout';
+import { FIGURE_TEXT, UNKNOWN_FIGURE } from './AdminLayout';
 
 export const PaymentStatus = { C_INIT: 0, C_INCOMPLETE: 1, C_GO_TO_BANK: 2, C_BANK_ERROR: 3, C_SUCCESS: 5 } as const;
 
@@ -55,7 +55,7 @@ export function StatCard({ icon: Glyph, title, value, color }: { icon: Icon; tit
       <CardContent className="flex items-center justify-between gap-2 p-4">
         <div className="min-w-0">
           <p className="text-xs text-gray-500">{title}</p>
-          <p className={cn('mt-1 text-xl font-bold', COLOURS[color])}>{value ?? <Spinner className={cn('h-5 w-5', COLOURS[color])} />}</p>
+          <p className={cn(FIGURE_TEXT, COLOURS[color])}>{value ?? <Spinner className={cn('h-5 w-5', COLOURS[color])} />}</p>
         </div>
         <Glyph className={cn('h-10 w-10 shrink-0 opacity-20', COLOURS[color])} aria-hidden="true" />
       </CardContent>

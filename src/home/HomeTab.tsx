@@ -243,7 +243,7 @@ function OfferCard({ plan, offer, onChoose }: { plan: 'silver' | 'gold'; offer: 
         <Badge variant="outline" className={gold ? 'border-amber-400 text-amber-700' : undefined}>
           {gold ? 'طلایی' : 'نقره\u200cای'}
         </Badge>
-        <p className="text-2xl font-bold">
+        <p className="text-2xl font-bold [overflow-wrap:anywhere]">
           {price ? toPersianDigits(price.value) : '—'}
           {price && <span className="ms-1 text-sm font-normal">{price.unit}</span>}
         </p>
@@ -261,7 +261,7 @@ function OfferCard({ plan, offer, onChoose }: { plan: 'silver' | 'gold'; offer: 
 function CardPlaceholder() {
   return (
     <Card aria-hidden="true">
-      <CardContent className="space-y-3 p-4!">
+      <CardContent className="space-y-3 p-4">
         <Skeleton className="h-4 w-2/5" />
         <Skeleton className="h-2 w-full" />
         <Skeleton className="h-3 w-3/5" />

@@ -191,9 +191,9 @@ export function ConnectionsPage() {
             ['پیام‌ها', stats.totalMessages],
           ] as const
         ).map(([label, value]) => (
-          <Card key={label} className="p-3 text-center">
+          <Card key={label} className="px-2 py-3 text-center">
             {loaded ? (
-              <p className="text-lg font-bold">{formatCount(value)}</p>
+              <p className="text-lg font-bold [overflow-wrap:anywhere]">{formatCount(value)}</p>
             ) : (
               <Skeleton className="mx-auto my-1 h-5 w-8" aria-hidden="true" />
             )}
