@@ -1,4 +1,5 @@
-// An accessibility checker on every screen at 360x800: no serious or critical violation.
+// Accessibility on every screen: no serious or critical checker violation at 360x800, and at
+// 1280x800 every Tab stop shows where focus is.
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { SCREENS, openScreen } from './screens';
@@ -49,6 +50,36 @@ test.describe('accessibility checker at 360x800', () => {
         description: count,
       });
       expect(grave.map(({ id, help, nodes }) => `${id} (${help}): ${nodes.slice(0, 6).join(' | ')}`)).toEqual([]);
+    });
+  }
+});
+
+test.describe('keyboard at 1280x800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  for (const screen of SCREENS) {
+    test(`every Tab stop on the ${screen.name} screen shows where focus is`, async ({ page, standin }) => {
+      await openScreen(page, standin, screen);
+      const unmarked = new Set<string>();
+      const seen = new Set<string>();
+      for (let stop = 0; stop < 40; stop++) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => {
+          const el = document.activeElement;
+          if (!(el instanceof HTMLElement) || el === document.body) return null;
+          const style = getComputedStyle(el);
+          const box = el.getBoundingClientRect();
+          return {
+            name: `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`,
+            marked: (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none',
+            shown: box.width > 0 && box.height > 0,
+          };
+        });
+        if (!focused || seen.has(focused.name)) continue;
+        seen.add(focused.name);
+        if (!focused.marked || !focused.shown) unmarked.add(focused.name);
+      }
+      expect(seen.size, 'the screen has Tab stops').toBeGreaterThan(0);
+      expect([...unmarked]).toEqual([]);
     });
   }
 });
