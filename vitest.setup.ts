@@ -28,6 +28,8 @@ if (typeof Element !== 'undefined') {
 if (typeof document !== 'undefined') {
   document.elementFromPoint ??= () => null;
 }
+// jsdom's own scrollTo only prints "Not implemented"; a page that is not drawn does not scroll.
+if (typeof window !== 'undefined') window.scrollTo = () => undefined;
 globalThis.ResizeObserver ??= class {
   observe() {}
   unobserve() {}

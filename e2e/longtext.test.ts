@@ -133,10 +133,10 @@ test.describe('long and Latin text at 360 px', () => {
   });
 
   test('figures in the millions stay inside their cards', async ({ page, standin }) => {
-    const swell = (path: string, change: (body: never) => unknown) =>
+    const swell = (path: string, change: (body: Record<string, unknown>) => unknown) =>
       page.route(`**${path}`, async (route) => {
         const answer = await route.fetch();
-        await route.fulfill({ response: answer, json: change(await answer.json()) });
+        await route.fulfill({ response: answer, json: change((await answer.json()) as Record<string, unknown>) });
       });
     /** Every figure's text lies in its own box and clear of the card's icon. */
     const expectFiguresInside = async (figures: Locator) => {
@@ -155,7 +155,7 @@ test.describe('long and Latin text at 360 px', () => {
       }
     };
 
-    await swell('/api/admin/stats/', (body: Record<string, unknown>) => ({ ...body, total_users: 12_345_678, active_subscriptions: 1_234_567 }));
+    await swell('/api/admin/stats/', (body) => ({ ...body, total_users: 12_345_678, active_subscriptions: 1_234_567 }));
     await signInByApi(page, standin, '09125555555');
     await page.goto('/#/panel/dashboard');
     await expectFiguresInside(page.getByText(/^[۰-۹]{1,3}(٬[۰-۹]{3}){2}$/));

@@ -42,9 +42,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+/** Renders the app and waits for its update check, which would otherwise reach the network after the test. */
 async function renderApp() {
   const view = render(<App />);
   await screen.findByRole('heading');
+  await waitFor(() => expect(fetchMock).toHaveBeenCalled());
   return view;
 }
 
