@@ -226,6 +226,18 @@ test.describe('long and Latin text at 360 px', () => {
     expect((await textFit(handle)).direction).toBe('ltr');
   });
 
+  test("a session's channel handles keep their \"@\" in front after the Persian label", async ({ page, standin }) => {
+    await signInByApi(page, standin, '09125555555');
+    await page.goto('/#/panel/admin/sessions');
+    const line = page.getByText(fa('کانال‌ها:')).filter({ hasText: '@' }).first();
+    await expect(line).toBeVisible();
+    const names = await line.evaluate((el) =>
+      Array.from(el.querySelectorAll('bdi'), (name) => ({ text: name.textContent, direction: getComputedStyle(name).direction })),
+    );
+    expect(names.length, 'each name stands in its own box').toBeGreaterThan(0);
+    for (const name of names) expect(name, 'a handle').toEqual({ text: expect.stringMatching(/^@\w+$/), direction: 'ltr' });
+  });
+
   test('ticket cards, the channel sheet and the content pie fit a phone', async ({ page, standin }) => {
     await signInByApi(page, standin, DEMO_USER);
 

@@ -3,7 +3,7 @@ import { Activity, Eye, HeartPulse, MonitorCog, Power, PowerOff, ShieldCheck } f
 import { RequireAuth } from '@/core/auth';
 import { apiService } from '@/core/api';
 import { formatUsername, platformIconPath } from '@/core/format';
-import { AutoDir, Ltr } from '@/core/ui/bidi';
+import { AutoDir, Ltr, NameList } from '@/core/ui/bidi';
 import { usePagedList } from '@/core/usePagedList';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
@@ -76,7 +76,7 @@ function SessionCard({ session, onDetails, onToggle }: { session: MessengerSessi
         </p>
         {channels.length > 0 ? (
           <p className="break-words text-xs text-gray-600">
-            کانال‌ها: {channels.slice(0, 3).join(', ')}
+            کانال‌ها: <NameList names={channels.slice(0, 3)} separator=", " />
             {channels.length > 3 ? '...' : ''}
           </p>
         ) : null}

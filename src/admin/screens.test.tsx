@@ -94,7 +94,7 @@ describe('AdminSessionsPage', () => {
     expect(figureOf('سشن‌های ناسالم')).toHaveTextContent('۱');
     expect(screen.getAllByText('سالم')).toHaveLength(1);
     expect(screen.getAllByText('ناسالم')).toHaveLength(1);
-    expect(screen.getByText(fa('کانال‌ها: a, b, c...'))).toBeInTheDocument();
+    expect(screen.getByText(fa('کانال‌ها:'), { exact: false })).toHaveTextContent(fa('کانال‌ها: a, b, c...'));
     expect(screen.getByText('نمایش 1 تا 15 از ۳۱ سشن')).toBeInTheDocument();
 
     answer('PUT', '/api/admin/sessions/1/', { id: 1, status: 0 });

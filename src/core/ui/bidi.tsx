@@ -1,7 +1,7 @@
 // Outside text (names, usernames, links, phone numbers, codes) inside the right-to-left screens.
 // Each piece is isolated in its own direction, so "+98..." keeps its plus in front, "@name" its
 // at-sign, and a Latin name cut to its box loses its end, not its start.
-import type { ComponentPropsWithoutRef, ElementType } from 'react';
+import { Fragment, type ComponentPropsWithoutRef, type ElementType } from 'react';
 import { cn } from './cn';
 
 type Tag = 'span' | 'p' | 'div' | 'bdi' | 'h1' | 'h2' | 'h3' | 'h4' | 'li' | 'strong' | 'code' | 'td' | 'a' | 'dd' | 'label';
@@ -29,4 +29,17 @@ export function Ltr<T extends Tag = 'span'>(props: BidiProps<T>) {
 /** In the direction of its own first strong letter: channel, account, person and file names. */
 export function AutoDir<T extends Tag = 'span'>(props: BidiProps<T>) {
   return <Bidi {...(props as BidiProps<Tag>)} dir="auto" />;
+}
+
+/**
+ * Outside names listed in a line: each one isolated in its own direction, so that a Latin name
+ * after a Persian one (or an "@" in front of a name) keeps its place.
+ */
+export function NameList({ names, separator }: { names: readonly string[]; separator: string }) {
+  return names.map((name, i) => (
+    <Fragment key={i}>
+      {i > 0 ? separator : null}
+      <bdi>{name}</bdi>
+    </Fragment>
+  ));
 }

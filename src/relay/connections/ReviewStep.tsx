@@ -3,7 +3,7 @@ import { AlertTriangle, ArrowLeft, Check, CheckCircle2, Filter, Lock, Trash2, ty
 import { useAuth } from '@/core/auth';
 import { formatUsername } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
-import { AutoDir, Ltr } from '@/core/ui/bidi';
+import { AutoDir, Ltr, NameList } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import {
@@ -143,7 +143,7 @@ export function ReviewStep({ formData: f }: ReviewStepProps) {
             </div>
             <p className="text-xs text-gray-500">{`مقصدها (${targets.length})`}</p>
             <AutoDir as="p" className="truncate">
-              {targets.map((t) => t.channelName).join('، ')}
+              <NameList names={targets.map((t) => t.channelName)} separator="، " />
             </AutoDir>
           </div>
         </div>
