@@ -238,6 +238,17 @@ test.describe('long and Latin text at 360 px', () => {
     for (const name of names) expect(name, 'a handle').toEqual({ text: expect.stringMatching(/^@\w+$/), direction: 'ltr' });
   });
 
+  test("a customer's Latin message reads left to right, its full stop at its end", async ({ page, standin }) => {
+    const message = 'Please send me the INVOICE of my last payment.';
+    await signInByApi(page, standin, '09125555555');
+    await page.goto('/#/panel/admin/contacts');
+    const row = page.getByRole('row').filter({ hasText: 'Sina Tehrani' });
+    for (const text of ['Invoice', message]) expect((await textFit(row.getByText(text, { exact: true }))).direction, text).toBe('ltr');
+    await row.getByRole('button', { name: 'مشاهده' }).click();
+    const dialog = page.getByRole('dialog', { name: 'جزئیات تماس' });
+    for (const text of ['Invoice', message]) expect((await textFit(dialog.getByText(text, { exact: true }))).direction, text).toBe('ltr');
+  });
+
   test('ticket cards, the channel sheet and the content pie fit a phone', async ({ page, standin }) => {
     await signInByApi(page, standin, DEMO_USER);
 

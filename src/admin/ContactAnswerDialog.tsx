@@ -49,11 +49,15 @@ export function ContactAnswerDialog({ open, onClose, draft, onDraft, updating, o
                 <ContactStatusBadge status={open.status} />
               </dd>
               <dt className="text-gray-500">موضوع:</dt>
-              <dd>{open.subject || 'بدون موضوع'}</dd>
+              <AutoDir as="dd" className="min-w-0 [overflow-wrap:anywhere]">
+                {open.subject || 'بدون موضوع'}
+              </AutoDir>
             </dl>
             <div>
               <p className="mb-1 text-gray-500">پیام:</p>
-              <p className="whitespace-pre-wrap break-words rounded-md bg-gray-100 p-3">{open.message}</p>
+              <AutoDir as="p" className="whitespace-pre-wrap rounded-md bg-gray-100 p-3 [overflow-wrap:anywhere]">
+                {open.message}
+              </AutoDir>
             </div>
             <p>
               <span className="text-gray-500">IP آدرس:</span> <span className="font-mono">{open.ip}</span>

@@ -38,8 +38,12 @@ export function ContactRows({ items, onOpen, onDelete }: { items: ContactRequest
               ) : null}
             </TableCell>
             <TableCell data-label="موضوع" className={cn(phoneTable.cell, 'max-w-[240px]')}>
-              <p className="truncate">{c.subject || 'بدون موضوع'}</p>
-              <p className="truncate text-xs text-gray-500">{c.message}</p>
+              <AutoDir as="p" className="truncate">
+                {c.subject || 'بدون موضوع'}
+              </AutoDir>
+              <AutoDir as="p" className="truncate text-xs text-gray-500">
+                {c.message}
+              </AutoDir>
             </TableCell>
             <TableCell data-label="وضعیت" className={phoneTable.cell}>
               <span className="flex items-center gap-1.5">
