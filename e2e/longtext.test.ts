@@ -176,6 +176,33 @@ test.describe('long and Latin text at 360 px', () => {
     await expectNoSidewaysScroll(page);
   });
 
+  test('a long category name and author stay inside the posts list and the post dialog', async ({ page, standin }) => {
+    const category = `${INVITE_LINK}${INVITE_LINK}`;
+    const author = 'author_with_a_very_long_latin_name_and_no_breaks_at_all';
+    const grow = (path: string, change: (row: Record<string, unknown>) => Record<string, unknown>) =>
+      page.route(`**${path}`, async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { results: Record<string, unknown>[] };
+        await route.fulfill({ response: answer, json: { ...body, results: body.results.map(change) } });
+      });
+    await grow('/api/blog/category/', (row) => ({ ...row, present_name: category }));
+    await grow('/api/blog/posts/', (row) => ({ ...row, author_name: author }));
+    await signInByApi(page, standin, '09125555555');
+    await page.goto('/#/panel/admin/blog');
+    await page.getByRole('tab', { name: 'مطالب' }).click();
+    const shown = page.getByText(author).first();
+    await expect(shown).toBeVisible();
+    await expectInsideScreen(shown, "the author's name");
+    await expectNoSidewaysScroll(page);
+
+    await page.getByRole('button', { name: 'مطلب جدید' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText(category).first()).toBeVisible();
+    await expectInsideScreen(dialog.getByRole('heading', { name: 'مطلب جدید' }), "the dialog's title");
+    await expectInsideScreen(dialog.getByText(category).first(), 'the category');
+    await expectInsideScreen(dialog.getByRole('textbox').first(), 'the first field');
+  });
+
   test("a dialog's long title keeps clear of its close button", async ({ page, standin }) => {
     const admin = await fetchUserRecord(standin, '09125555555');
     const created = await fetch(`${standin.url}/api/admin/users/`, {

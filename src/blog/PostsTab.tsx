@@ -64,7 +64,9 @@ export function PostsTab({ posts, onNew, onEdit, onDelete, state, onRetry }: Pos
                 <p className="line-clamp-3 text-sm text-gray-600 break-words">{post.brief ?? ''}</p>
                 <p className="flex flex-wrap gap-x-4 gap-y-1 text-xs text-gray-500">
                   <span>📅 {listedDate(post.created_at)}</span>
-                  <span>👤 نویسنده: {post.author_name ?? ''}</span>
+                  <span className="min-w-0 [overflow-wrap:anywhere]">
+                    👤 نویسنده: <AutoDir>{post.author_name ?? ''}</AutoDir>
+                  </span>
                   <span>
                     📂 {formatNumberFa(Array.isArray(post.categories) ? post.categories.length : 0)} دسته{ZWNJ}بندی
                   </span>

@@ -189,8 +189,8 @@ export function PostDialog({ editor, categories, tags }: PostDialogProps) {
                       checked={form.categories.includes(category.id)}
                       onCheckedChange={(checked) => editor.toggleCategory(category.id, checked === true)}
                     />
-                    <span>
-                      {category.icon} {category.present_name}
+                    <span className="min-w-0 [overflow-wrap:anywhere]">
+                      {category.icon} <AutoDir>{category.present_name}</AutoDir>
                     </span>
                   </label>
                 ))}
