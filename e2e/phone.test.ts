@@ -136,6 +136,37 @@ test.describe('back', () => {
     await expect(page).toHaveURL(/#\/panel\/dashboard$/);
   });
 
+  test('back closes an open list or menu first, keeping the screen and what was typed', async ({ page, standin }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/dashboard');
+    await page.goto('/#/panel/vantelo/new-connection');
+    const messenger = page.getByRole('combobox', { name: fa('پیام رسان مبدا') });
+    await messenger.click();
+    await page.getByRole('option', { name: /تلگرام/ }).click();
+    await page.getByLabel('یوزرنیم کانال مبدا').fill('typed_source');
+    await messenger.click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/panel\/vantelo\/new-connection$/);
+    await expect(page.getByLabel('یوزرنیم کانال مبدا')).toHaveValue('typed_source');
+    await expect(messenger).toBeFocused();
+
+    // A list closed by a choice leaves no step behind: one back leaves the screen.
+    await messenger.click();
+    await page.getByRole('option', { name: /تلگرام/ }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/panel\/dashboard$/);
+
+    await page.goto('/#/panel/vantelo/connections');
+    await page.getByRole('button', { name: 'عملیات' }).first().click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/panel\/vantelo\/connections$/);
+    await expect(page.getByRole('heading', { name: 'اتصالات' })).toBeVisible();
+  });
+
   test('an arrow leads back to its parent, and the system back then does not return to the screen left', async ({
     page,
     standin,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
- * Each open dialog, sheet or alert dialog holds a history entry of its own (same address), so that
- * back, the browser's or Android's, closes the top one instead of leaving the screen. After a layer
- * closed by other means, one back step still leaves the screen.
+ * Each open dialog, sheet, alert dialog, menu or select list holds a history entry of its own (same
+ * address), so that back, the browser's or Android's, closes the top one instead of leaving the
+ * screen. After a layer closed by other means, one back step still leaves the screen.
  */
 interface Layer {
   depth: number;
@@ -68,7 +68,7 @@ function release(layer: Layer): void {
   spent.push({ href: layer.href, depth: layer.depth });
 }
 
-/** True while a dialog or sheet is open: back then closes it rather than leaving the app. */
+/** True while a dialog, sheet, menu or list is open: back then closes it rather than leaving the app. */
 export function hasOpenLayer(): boolean {
   return layers.length > 0;
 }

@@ -2,8 +2,13 @@ import type { ComponentProps } from 'react';
 import { Select as SelectPrimitive } from 'radix-ui';
 import { Check, ChevronDown } from 'lucide-react';
 import { cn } from './cn';
+import { useBackClosable } from './backStack';
 
-export const Select = SelectPrimitive.Root;
+/** The select root; while its list is open, back closes the list and stays on the screen. */
+export function Select({ open, defaultOpen, onOpenChange, ...props }: ComponentProps<typeof SelectPrimitive.Root>) {
+  const [isOpen, setOpen] = useBackClosable({ open, defaultOpen, onOpenChange });
+  return <SelectPrimitive.Root open={isOpen} onOpenChange={setOpen} {...props} />;
+}
 export const SelectGroup = SelectPrimitive.Group;
 export const SelectValue = SelectPrimitive.Value;
 

@@ -1,16 +1,16 @@
-import { useState } from 'react';
 import { Link } from 'react-router';
 import { DropdownMenu } from 'radix-ui';
 import { MoreVertical, Pause, Pencil, Play, Trash2 } from 'lucide-react';
+import { useBackClosable } from '@/core/ui/backStack';
 import { editLink, stop, triggerClasses, type ConnectionCardProps } from './ConnectionCard';
 
 const itemClasses =
   'flex min-h-11 cursor-pointer select-none items-center gap-2 rounded-sm px-3 text-sm outline-none focus:bg-gray-100 data-[disabled]:pointer-events-none data-[disabled]:opacity-50';
 
-/** The card's actions menu, opened as soon as it is built. */
+/** The card's actions menu, opened as soon as it is built; back closes it and stays on the list. */
 export function ConnectionCardMenu({ connection: c, switching, deleting, onToggle, onDelete }: ConnectionCardProps) {
   const active = c.status_text === 'active';
-  const [open, setOpen] = useState(true);
+  const [open, setOpen] = useBackClosable({ defaultOpen: true });
   return (
     <DropdownMenu.Root dir="rtl" open={open} onOpenChange={setOpen}>
       <DropdownMenu.Trigger asChild>
