@@ -146,7 +146,8 @@ export function NewConnectionWizard() {
               <li key={s.title} className="flex flex-1 flex-col items-center gap-1 text-center">
                 <button
                   type="button"
-                  aria-label={s.title}
+                  // The name holds the number it shows, then the title under it.
+                  aria-label={`${n}. ${s.title}`}
                   aria-current={n === step ? 'step' : undefined}
                   disabled={!done}
                   onClick={() => done && setStep(n)}
@@ -159,7 +160,7 @@ export function NewConnectionWizard() {
                 >
                   {done ? <Check className="h-5 w-5" aria-hidden="true" /> : n}
                 </button>
-                <span className={cn('text-sm font-medium', n > step && 'text-gray-400')}>{s.title}</span>
+                <span className={cn('text-sm font-medium', n > step && 'text-gray-500')}>{s.title}</span>
                 <span className="hidden text-xs text-gray-500 lg:block">{s.description}</span>
               </li>
             );
