@@ -32,7 +32,6 @@ export function TutorialVideoDialog({ open, onOpenChange }: TutorialVideoDialogP
   if (!open) return null;
   return (
     <Dialog open onOpenChange={onOpenChange}>
-      {/* "!": the dialog's own max-w-lg would otherwise win over the wider cap. */}
       <DialogContent dir="rtl" className="max-w-[42rem]">
         <DialogHeader className="ps-0 text-right sm:text-right">
           <DialogTitle>{tutorialVideo.title}</DialogTitle>
