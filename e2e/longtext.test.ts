@@ -50,6 +50,44 @@ function textFit(locator: Locator): Promise<TextFit> {
   });
 }
 
+/**
+ * Where a field's typed text is drawn, from a picture of the field: the first and last columns
+ * with dark ink, from its left edge, and its width. The border, the placeholder and the icons are
+ * lighter than the text and do not count.
+ */
+async function inkOf(page: Page, field: Locator): Promise<{ left: number; right: number; width: number }> {
+  const picture = (await field.screenshot({ caret: 'hide', animations: 'disabled' })).toString('base64');
+  // Decoded in a blank page: the panel's own page allows no data addresses.
+  const scratch = await page.context().newPage();
+  try {
+    return await scratch.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data: pixels } = context.getImageData(0, 0, image.width, image.height);
+      let left = Infinity;
+      let right = -Infinity;
+      for (let y = 0; y < image.height; y++) {
+        for (let x = 0; x < image.width; x++) {
+          const at = (y * image.width + x) * 4;
+          if (0.3 * pixels[at] + 0.59 * pixels[at + 1] + 0.11 * pixels[at + 2] < 100) {
+            left = Math.min(left, x);
+            right = Math.max(right, x);
+          }
+        }
+      }
+      return { left, right, width: image.width };
+    }, picture);
+  } finally {
+    await scratch.close();
+  }
+}
+
 async function choose(page: Page, trigger: Locator, option: RegExp) {
   await trigger.click();
   await page.getByRole('option', { name: option }).click();
@@ -274,6 +312,28 @@ test.describe('long and Latin text at 360 px', () => {
     await row.getByRole('button', { name: 'مشاهده' }).click();
     const dialog = page.getByRole('dialog', { name: 'جزئیات تماس' });
     for (const text of ['Invoice', message]) expect((await textFit(dialog.getByText(text, { exact: true }))).direction, text).toBe('ltr');
+  });
+
+  test('Latin typed into a field reads left to right, Persian from the right', async ({ page, standin }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/tickets');
+    await page.getByRole('button', { name: 'تیکت جدید' }).click();
+    const dialog = page.getByRole('dialog', { name: 'تیکت جدید' });
+    const subject = dialog.getByPlaceholder('موضوع تیکت');
+    const message = dialog.getByPlaceholder(fa('متن درخواست خود را بنویسید...'));
+    // Short texts: which side they start from shows their direction.
+    for (const [field, text, side] of [
+      [subject, 'Invoice', 'left'],
+      [message, 'Send it.', 'left'],
+      [subject, 'فاکتور', 'right'],
+      [message, 'سلام. Invoice', 'right'],
+    ] as const) {
+      await field.fill(text);
+      const ink = await inkOf(page, field);
+      expect(ink.right - ink.left, `${text}: drawn`).toBeGreaterThan(10);
+      const margin = side === 'left' ? ink.left : ink.width - ink.right;
+      expect(margin, `${text} starts at the ${side}`).toBeLessThan(24);
+    }
   });
 
   test('ticket cards, the channel sheet and the content pie fit a phone', async ({ page, standin }) => {
