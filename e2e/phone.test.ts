@@ -181,6 +181,32 @@ test.describe('back', () => {
     await expect(page).not.toHaveURL(/channels/);
   });
 
+  test('back returns to the place in a list, by the system back or the arrow; a screen opened from it starts at its top', async ({
+    page,
+    standin,
+  }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/vantelo/connections');
+    const last = page.getByTestId('connection-card').last();
+    const scrolled = () => page.evaluate(() => window.scrollY);
+    for (const way of ['system back', 'arrow'] as const) {
+      await last.scrollIntoViewIfNeeded();
+      const place = await scrolled();
+      expect(place, 'the list scrolls on a phone').toBeGreaterThan(200);
+      await last.getByRole('button', { name: /جزئیات اتصال/ }).click();
+      await page.getByRole('dialog').getByRole('link', { name: 'ویرایش' }).click();
+      await expect(page.getByRole('heading', { name: 'تنظیمات پیشرفته اتصال' })).toBeVisible();
+      await expect.poll(scrolled, 'the settings start at their top').toBe(0);
+
+      if (way === 'arrow') await page.getByRole('button', { name: 'بازگشت' }).first().click();
+      else await page.goBack();
+      await expect(page).toHaveURL(/#\/panel\/vantelo\/connections$/);
+      // The list loads again first; then the page goes back to where it was.
+      await expect.poll(scrolled, `after the ${way}`).toBe(place);
+      await expect(last).toBeInViewport();
+    }
+  });
+
   test("an admin screen's way back to the dashboard goes back, so the system back does not return to it", async ({
     page,
     standin,

@@ -5,7 +5,8 @@ import { useLocation, useNavigate, useNavigationType } from 'react-router';
 // whether the entry before the current one is the screen it leads to.
 const trail = new Map<number, string>();
 
-function historyIndex(): number | undefined {
+/** The router's position of the current entry in this tab's history. */
+export function historyIndex(): number | undefined {
   const idx = (window.history.state as { idx?: unknown } | null)?.idx;
   return typeof idx === 'number' ? idx : undefined;
 }
