@@ -7,6 +7,7 @@ import { usePagedList } from '@/core/usePagedList';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { toast } from '@/core/ui/toast';
+import { useInFlightKeys } from '@/core/useInFlight';
 import {
   ADMIN_WORKERS_PAGE_SIZE,
   WORKERS_REFRESH_INTERVAL_MS,
@@ -30,8 +31,9 @@ const STATUS_OPTIONS = [
 ];
 
 const sameWorker = (a: WorkerRow, b: { phone: string; platform: string }) => a.phone === b.phone && a.platform === b.platform;
+const workerKey = (worker: WorkerRow) => `${worker.platform}\n${worker.phone}`;
 
-function WorkerCard({ worker, onToggle, onDelete }: { worker: WorkerRow; onToggle(): void; onDelete(): void }) {
+function WorkerCard({ worker, busy, onToggle, onDelete }: { worker: WorkerRow; busy: boolean; onToggle(): void; onDelete(): void }) {
   const uptime = typeof worker.uptime_hours === 'number' && Number.isFinite(worker.uptime_hours) ? worker.uptime_hours : 0;
   return (
     <li className="flex flex-col gap-2 rounded-lg border border-gray-200 p-3 sm:flex-row sm:items-center sm:justify-between">
@@ -54,11 +56,12 @@ function WorkerCard({ worker, onToggle, onDelete }: { worker: WorkerRow; onToggl
           variant="ghost"
           size="icon"
           aria-label={worker.running ? `توقف ورکر ${worker.phone}` : `شروع ورکر ${worker.phone}`}
+          disabled={busy}
           onClick={onToggle}
         >
           {worker.running ? <Square className="h-4 w-4 text-red-600" aria-hidden="true" /> : <Play className="h-4 w-4 text-green-600" aria-hidden="true" />}
         </Button>
-        <Button type="button" variant="ghost" size="icon" aria-label={`حذف ورکر ${worker.phone}`} onClick={onDelete}>
+        <Button type="button" variant="ghost" size="icon" aria-label={`حذف ورکر ${worker.phone}`} disabled={busy} onClick={onDelete}>
           <Trash2 className="h-4 w-4 text-red-600" aria-hidden="true" />
         </Button>
       </div>
@@ -107,30 +110,35 @@ function MetricsScreen() {
     if (!list.loading && shown.length === 0 && page > 1 && total > 0) goToPage(Math.ceil(total / ADMIN_WORKERS_PAGE_SIZE));
   }, [list.loading, shown.length, page, total, goToPage]);
 
-  const toggle = async (worker: WorkerRow) => {
-    const result = await setWorkerRunning(worker.platform, worker.phone, !!worker.running);
-    if (result.error !== undefined) {
-      toast({ title: 'خطا در تغییر وضعیت', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
-      return;
-    }
-    setItems((all) => all.map((r) => (sameWorker(r, worker) ? { ...r, running: !worker.running } : r)));
-    toast({
-      title: `وضعیت ورکر ${worker.phone} در ${worker.platform} تغییر کرد`,
-      description: `ورکر ${worker.running ? 'غیرفعال' : 'فعال'} شد`,
-    });
-    void reload();
-  };
+  // One change at a time per worker: a second press while the first is on its way would repeat it.
+  const workerWork = useInFlightKeys();
 
-  const remove = async (worker: WorkerRow) => {
-    if (!window.confirm(`آیا از حذف ورکر ${worker.phone} در ${worker.platform} مطمئن هستید؟`)) return;
-    const result = await deleteWorker(worker.platform, worker.phone);
-    if (result.error !== undefined) {
-      toast({ title: 'خطا در حذف ورکر', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
-      return;
-    }
-    setItems((all) => all.filter((r) => !sameWorker(r, worker)));
-    toast({ title: 'ورکر حذف شد', description: `ورکر ${worker.phone} در ${worker.platform} با موفقیت حذف شد` });
-  };
+  const toggle = (worker: WorkerRow) =>
+    workerWork.run(workerKey(worker), async () => {
+      const result = await setWorkerRunning(worker.platform, worker.phone, !!worker.running);
+      if (result.error !== undefined) {
+        toast({ title: 'خطا در تغییر وضعیت', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
+        return;
+      }
+      setItems((all) => all.map((r) => (sameWorker(r, worker) ? { ...r, running: !worker.running } : r)));
+      toast({
+        title: `وضعیت ورکر ${worker.phone} در ${worker.platform} تغییر کرد`,
+        description: `ورکر ${worker.running ? 'غیرفعال' : 'فعال'} شد`,
+      });
+      void reload();
+    });
+
+  const remove = (worker: WorkerRow) =>
+    workerWork.run(workerKey(worker), async () => {
+      if (!window.confirm(`آیا از حذف ورکر ${worker.phone} در ${worker.platform} مطمئن هستید؟`)) return;
+      const result = await deleteWorker(worker.platform, worker.phone);
+      if (result.error !== undefined) {
+        toast({ title: 'خطا در حذف ورکر', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
+        return;
+      }
+      setItems((all) => all.filter((r) => !sameWorker(r, worker)));
+      toast({ title: 'ورکر حذف شد', description: `ورکر ${worker.phone} در ${worker.platform} با موفقیت حذف شد` });
+    });
 
   const platformOptions = [{ value: 'all', label: 'همه پلتفرم‌ها' }, ...platforms.map((p) => ({ value: p, label: p }))];
 
@@ -174,7 +182,13 @@ function MetricsScreen() {
       >
         <ul className="flex flex-col gap-2">
           {shown.map((w) => (
-            <WorkerCard key={`${w.platform}-${w.phone}`} worker={w} onToggle={() => void toggle(w)} onDelete={() => void remove(w)} />
+            <WorkerCard
+              key={`${w.platform}-${w.phone}`}
+              worker={w}
+              busy={workerWork.isRunning(workerKey(w))}
+              onToggle={() => void toggle(w)}
+              onDelete={() => void remove(w)}
+            />
           ))}
         </ul>
       </ListCard>

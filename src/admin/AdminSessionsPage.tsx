@@ -13,6 +13,7 @@ import { Input } from '@/core/ui/input';
 import { Label } from '@/core/ui/label';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '@/core/ui/tabs';
 import { toast } from '@/core/ui/toast';
+import { useInFlightKeys } from '@/core/useInFlight';
 import { ADMIN_SESSIONS_PAGE_SIZE, failureText, loadSessions, setSessionStatus, type SessionFilters } from './api';
 import { ChoiceFilter } from '@/core/ui/list/ChoiceFilter';
 import { ListCard } from '@/core/ui/list/ListCard';
@@ -52,7 +53,17 @@ function HealthBadge({ lastLogin }: { lastLogin?: string }) {
   return null;
 }
 
-function SessionCard({ session, onDetails, onToggle }: { session: MessengerSession; onDetails(): void; onToggle(): void }) {
+function SessionCard({
+  session,
+  busy,
+  onDetails,
+  onToggle,
+}: {
+  session: MessengerSession;
+  busy: boolean;
+  onDetails(): void;
+  onToggle(): void;
+}) {
   const channels = session.channels ?? [];
   const icon = iconOf(session.platform?.name);
   return (
@@ -95,6 +106,7 @@ function SessionCard({ session, onDetails, onToggle }: { session: MessengerSessi
           variant="ghost"
           size="icon"
           aria-label={session.status === 1 ? `غیرفعال کردن سشن ${ownerName(session)}` : `فعال کردن سشن ${ownerName(session)}`}
+          disabled={busy}
           onClick={onToggle}
         >
           {session.status === 1 ? <PowerOff className="h-4 w-4 text-red-600" aria-hidden="true" /> : <Power className="h-4 w-4 text-green-600" aria-hidden="true" />}
@@ -142,16 +154,19 @@ function SessionsScreen() {
   const dialog = useDialogState<'details', MessengerSession>();
   const shown = dialog.row;
 
-  const toggle = async (session: MessengerSession) => {
-    const next = session.status === 1 ? 0 : 1;
-    const result = await setSessionStatus(session.id, next);
-    if (result.error !== undefined) {
-      toast({ title: 'خطا در تغییر وضعیت', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
-      return;
-    }
-    setItems((rows) => rows.map((r) => (r.id === session.id ? { ...r, status: next } : r)));
-    toast({ title: 'وضعیت سشن تغییر کرد', description: `سشن ${next === 1 ? 'فعال' : 'غیرفعال'} شد` });
-  };
+  // One change at a time per session: a second press while the first is on its way would repeat it.
+  const sessionWork = useInFlightKeys();
+  const toggle = (session: MessengerSession) =>
+    sessionWork.run(String(session.id), async () => {
+      const next = session.status === 1 ? 0 : 1;
+      const result = await setSessionStatus(session.id, next);
+      if (result.error !== undefined) {
+        toast({ title: 'خطا در تغییر وضعیت', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
+        return;
+      }
+      setItems((rows) => rows.map((r) => (r.id === session.id ? { ...r, status: next } : r)));
+      toast({ title: 'وضعیت سشن تغییر کرد', description: `سشن ${next === 1 ? 'فعال' : 'غیرفعال'} شد` });
+    });
 
   const platformOptions = [
     { value: 'all', label: 'همه پلتفرم‌ها' },
@@ -197,6 +212,7 @@ function SessionsScreen() {
             <SessionCard
               key={s.id}
               session={s}
+              busy={sessionWork.isRunning(String(s.id))}
               onDetails={() => dialog.show('details', s)}
               onToggle={() => void toggle(s)}
             />

@@ -17,6 +17,7 @@ import { EMPTY_USER_FORM, UserFormDialog, userFormProblem } from './UserFormDial
 import { useUserDetails } from './UserDetailsDialog';
 import type { FileUsage, ManagedUser, UserFormData } from './types';
 import { useDialogState } from '@/core/useDialogState';
+import { useInFlightKeys } from '@/core/useInFlight';
 
 const dateFa = new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'long', day: 'numeric' });
 
@@ -47,6 +48,7 @@ function RoleBadge({ user }: { user: ManagedUser }) {
 function UserCard({
   user,
   isSelf,
+  busy,
   onDetails,
   onToggle,
   onEdit,
@@ -54,6 +56,8 @@ function UserCard({
 }: {
   user: ManagedUser;
   isSelf: boolean;
+  /** Its status change or removal is on its way. */
+  busy: boolean;
   onDetails(): void;
   onToggle(): void;
   onEdit(): void;
@@ -89,7 +93,7 @@ function UserCard({
           variant="ghost"
           size="icon"
           aria-label={user.status === 1 ? `غیرفعال کردن ${name}` : `فعال کردن ${name}`}
-          disabled={isSelf}
+          disabled={isSelf || busy}
           onClick={onToggle}
         >
           {user.status === 1 ? <UserX className="h-4 w-4 text-red-600" aria-hidden="true" /> : <UserCheck className="h-4 w-4 text-green-600" aria-hidden="true" />}
@@ -97,7 +101,7 @@ function UserCard({
         <Button type="button" variant="ghost" size="icon" aria-label={`ویرایش ${name}`} onClick={onEdit}>
           <Pencil className="h-4 w-4" aria-hidden="true" />
         </Button>
-        <Button type="button" variant="ghost" size="icon" aria-label={`حذف ${name}`} disabled={isSelf} onClick={onDelete}>
+        <Button type="button" variant="ghost" size="icon" aria-label={`حذف ${name}`} disabled={isSelf || busy} onClick={onDelete}>
           <Trash2 className="h-4 w-4 text-red-600" aria-hidden="true" />
         </Button>
       </div>
@@ -175,28 +179,33 @@ function UsersScreen() {
     void list.reload();
   };
 
-  const remove = async (row: ManagedUser) => {
-    if (!window.confirm('آیا از حذف این کاربر مطمئن هستید؟')) return;
-    const result = await deleteUser(row.guid);
-    if (result.error !== undefined) {
-      toast({ title: 'خطا در حذف کاربر', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
-      return;
-    }
-    setItems((rows) => rows.filter((r) => r.guid !== row.guid));
-    toast({ title: 'کاربر حذف شد', description: 'کاربر با موفقیت حذف شد' });
-    void list.reload();
-  };
+  // One change at a time per user: a second press while the first is on its way would repeat it.
+  const rowWork = useInFlightKeys();
 
-  const toggle = async (row: ManagedUser) => {
-    const next = row.status === 1 ? 0 : 1;
-    const result = await setUserStatus(row.guid, next);
-    if (result.error !== undefined) {
-      toast({ title: 'خطا در تغییر وضعیت', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
-      return;
-    }
-    setItems((rows) => rows.map((r) => (r.guid === row.guid ? { ...r, status: next } : r)));
-    toast({ title: 'وضعیت کاربر تغییر کرد', description: `کاربر ${next === 1 ? 'فعال' : 'غیرفعال'} شد` });
-  };
+  const remove = (row: ManagedUser) =>
+    rowWork.run(row.guid, async () => {
+      if (!window.confirm('آیا از حذف این کاربر مطمئن هستید؟')) return;
+      const result = await deleteUser(row.guid);
+      if (result.error !== undefined) {
+        toast({ title: 'خطا در حذف کاربر', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
+        return;
+      }
+      setItems((rows) => rows.filter((r) => r.guid !== row.guid));
+      toast({ title: 'کاربر حذف شد', description: 'کاربر با موفقیت حذف شد' });
+      void list.reload();
+    });
+
+  const toggle = (row: ManagedUser) =>
+    rowWork.run(row.guid, async () => {
+      const next = row.status === 1 ? 0 : 1;
+      const result = await setUserStatus(row.guid, next);
+      if (result.error !== undefined) {
+        toast({ title: 'خطا در تغییر وضعیت', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
+        return;
+      }
+      setItems((rows) => rows.map((r) => (r.guid === row.guid ? { ...r, status: next } : r)));
+      toast({ title: 'وضعیت کاربر تغییر کرد', description: `کاربر ${next === 1 ? 'فعال' : 'غیرفعال'} شد` });
+    });
 
   return (
     <AdminScreen
@@ -239,6 +248,7 @@ function UsersScreen() {
               key={row.guid}
               user={row}
               isSelf={row.guid === me?.guid}
+              busy={rowWork.isRunning(row.guid)}
               onDetails={() => details.open(row)}
               onToggle={() => void toggle(row)}
               onEdit={() => openEdit(row)}

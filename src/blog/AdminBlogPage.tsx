@@ -83,6 +83,7 @@ function BlogAdmin() {
             onNew={postEditor.startNewPost}
             onEdit={postEditor.startEditPost}
             onDelete={(post) => void postEditor.deletePost(post)}
+            deleting={postEditor.isDeleting}
             state={lists.postsState}
             onRetry={() => void lists.loadBlogPosts()}
           />

@@ -76,7 +76,7 @@ export function CategoriesTab({
                   >
                     <Pencil className="h-4 w-4" aria-hidden="true" />
                   </Button>
-                  <DeleteConfirmDialog onDelete={() => void editor.deleteCategory(category)} />
+                  <DeleteConfirmDialog busy={editor.isDeleting(category)} onDelete={() => void editor.deleteCategory(category)} />
                 </div>
               </Card>
             </li>

@@ -23,12 +23,14 @@ export interface PostsTabProps {
   onNew(): void;
   onEdit(post: BlogPost): void;
   onDelete(post: BlogPost): void;
+  /** The post's deletion is on its way. */
+  deleting?(post: BlogPost): boolean;
   /** The list's load state: loading and failed are not "none". */
   state?: LoadState;
   onRetry?(): void;
 }
 
-export function PostsTab({ posts, onNew, onEdit, onDelete, state, onRetry }: PostsTabProps) {
+export function PostsTab({ posts, onNew, onEdit, onDelete, deleting, state, onRetry }: PostsTabProps) {
   return (
     <ListCard
       title="مطالب وبلاگ"
@@ -80,7 +82,7 @@ export function PostsTab({ posts, onNew, onEdit, onDelete, state, onRetry }: Pos
                 <Button variant="outline" size="icon" aria-label="ویرایش" title="ویرایش" onClick={() => onEdit(post)}>
                   <Pencil className="h-4 w-4" aria-hidden="true" />
                 </Button>
-                <DeleteConfirmDialog onDelete={() => onDelete(post)} />
+                <DeleteConfirmDialog busy={deleting?.(post) ?? false} onDelete={() => onDelete(post)} />
               </div>
             </Card>
           </li>

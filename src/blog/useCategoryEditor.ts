@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
-import { useInFlight } from '@/core/useInFlight';
+import { useInFlight, useInFlightKeys } from '@/core/useInFlight';
 import { categoryBody, categoryFormError, categoryFormFrom, emptyCategoryForm } from './categoryForm';
 import type { BlogCategory, CategoryFormData } from './types';
 import { useDialogState } from '@/core/useDialogState';
@@ -60,20 +60,23 @@ export function useCategoryEditor(reload: () => Promise<void>) {
       void reload();
     });
 
-  const deleteCategory = async (category: BlogCategory) => {
-    console.log('Deleting category:', category.id);
-    const result = await blogApi.deleteCategory(category.id);
-    console.log('response: ', result);
-    // A failure keeps the list; the API client's toast is the only message.
-    if (result.error !== undefined) return;
-    toast({
-      title: 'دسته\u200cبندی مورد نظر با موفقیت حذف شد',
-      description: `دسته\u200cبندی "${category.present_name}" با موفقیت حذف شد.`,
-      variant: 'success',
+  // A category's deletion runs once: a second confirm while it is on its way would fail.
+  const deleting = useInFlightKeys();
+  const deleteCategory = (category: BlogCategory) =>
+    deleting.run(String(category.id), async () => {
+      console.log('Deleting category:', category.id);
+      const result = await blogApi.deleteCategory(category.id);
+      console.log('response: ', result);
+      // A failure keeps the list; the API client's toast is the only message.
+      if (result.error !== undefined) return;
+      toast({
+        title: 'دسته\u200cبندی مورد نظر با موفقیت حذف شد',
+        description: `دسته\u200cبندی "${category.present_name}" با موفقیت حذف شد.`,
+        variant: 'success',
+      });
+      reset();
+      void reload();
     });
-    reset();
-    void reload();
-  };
 
   return {
     open,
@@ -86,6 +89,7 @@ export function useCategoryEditor(reload: () => Promise<void>) {
     startEditCategory,
     saveCategory,
     deleteCategory,
+    isDeleting: (category: BlogCategory) => deleting.isRunning(String(category.id)),
     cancel: reset,
   };
 }

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { errorText } from '@/core/api';
 import { toast } from '@/core/ui/toast';
 import { blogApi } from './api';
-import { useInFlight } from '@/core/useInFlight';
+import { useInFlight, useInFlightKeys } from '@/core/useInFlight';
 import { emptyPostForm, postBody, postFormError, postFormFrom } from './postForm';
 import type { BlogPost, FileTypeFilter, PostFormData } from './types';
 import { useDialogState } from '@/core/useDialogState';
@@ -94,16 +94,19 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
       void reloadPosts();
     });
 
-  const deletePost = async (post: BlogPost) => {
-    const result = await blogApi.deletePost(post.guid);
-    if (result.error !== undefined) {
-      toast({ title: `❌ ${DELETE_FAILED}`, description: errorText(result, DELETE_FAILED), variant: 'destructive' });
-      return;
-    }
-    toast({ title: '✅ مطلب مورد نظر حذف شد', variant: 'success' });
-    reset();
-    void reloadPosts();
-  };
+  // A post's deletion runs once: a second confirm while it is on its way would ask again and fail.
+  const deleting = useInFlightKeys();
+  const deletePost = (post: BlogPost) =>
+    deleting.run(post.guid, async () => {
+      const result = await blogApi.deletePost(post.guid);
+      if (result.error !== undefined) {
+        toast({ title: `❌ ${DELETE_FAILED}`, description: errorText(result, DELETE_FAILED), variant: 'destructive' });
+        return;
+      }
+      toast({ title: '✅ مطلب مورد نظر حذف شد', variant: 'success' });
+      reset();
+      void reloadPosts();
+    });
 
   const openPostFilePicker = (next: FileTarget) => showPicker('files', next);
   const closeFilePicker = useCallback(() => dismissPicker('files'), [dismissPicker]);
@@ -132,6 +135,7 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
     startEditPost,
     savePost,
     deletePost,
+    isDeleting: (post: BlogPost) => deleting.isRunning(post.guid),
     cancel: reset,
     filePicker,
     openPostFilePicker,

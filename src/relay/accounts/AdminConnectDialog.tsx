@@ -21,7 +21,7 @@ export function AdminConnectDialog({ open, onOpenChange, admin }: AdminConnectDi
   // Kept across openings: the dialog stays mounted while closed.
   const [channel, setChannel] = useState('');
   const fieldId = useId();
-  const { account, channels, loadingAccount, loadingChannels, checking, removing } = admin;
+  const { account, channels, loadingAccount, loadingChannels, checking } = admin;
 
   const check = async (e: FormEvent) => {
     e.preventDefault();
@@ -110,10 +110,10 @@ export function AdminConnectDialog({ open, onOpenChange, admin }: AdminConnectDi
                             size="icon"
                             className="h-8 w-8 text-red-600 hover:bg-red-50"
                             aria-label={`حذف @${username}`}
-                            disabled={removing === username}
+                            disabled={admin.isRemoving(username)}
                             onClick={() => void admin.removeAdminChannel(username)}
                           >
-                            {removing === username ? (
+                            {admin.isRemoving(username) ? (
                               <Spinner className="h-4 w-4 text-red-600" />
                             ) : (
                               <Trash2 className="h-4 w-4" aria-hidden="true" />

@@ -16,14 +16,15 @@ export interface PlatformLogoutDialogProps {
   open: boolean;
   /** The account asked about; kept after a close, so its name stays while the dialog animates out. */
   target: PlatformAccount | null;
-  loggingOut: PlatformId | '';
+  /** Whether that account's logout is on its way. */
+  isLoggingOut: (id: PlatformId) => boolean;
   onCancel: () => void;
   onConfirm: (platform: PlatformAccount) => void;
 }
 
 /** Asks before signing a messenger account out. */
-export function PlatformLogoutDialog({ open, target, loggingOut, onCancel, onConfirm }: PlatformLogoutDialogProps) {
-  const busy = !!target && loggingOut !== '' && loggingOut === target.id;
+export function PlatformLogoutDialog({ open, target, isLoggingOut, onCancel, onConfirm }: PlatformLogoutDialogProps) {
+  const busy = !!target && isLoggingOut(target.id);
   return (
     <AlertDialog open={open && !!target} onOpenChange={(next) => !next && onCancel()}>
       <AlertDialogContent dir="rtl" className="max-w-sm">

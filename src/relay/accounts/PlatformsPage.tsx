@@ -8,6 +8,7 @@ import { cn } from '@/core/ui/cn';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Skeleton } from '@/core/ui/skeleton';
 import { toast } from '@/core/ui/toast';
+import { useInFlightKeys } from '@/core/useInFlight';
 import { relayApi } from '../api';
 import type { PlatformAccount, PlatformId } from '../platforms';
 import type { ConnectMethod } from '../types';
@@ -54,7 +55,8 @@ export function PlatformsPage() {
   const startAdmin = admin.start;
 
   const [noticeShown, setNoticeShown] = useState(() => !noticeSeenBefore());
-  const [loggingOut, setLoggingOut] = useState<PlatformId | ''>('');
+  // Each account's logout runs once at a time; logging out of another leaves it marked until it ends.
+  const loggingOut = useInFlightKeys();
   // The row is the messenger a login, an admin connect or a sign-out is for.
   const dialog = useDialogState<ConnectMethod | 'logout' | 'tutorial', PlatformAccount>();
   const { show: showDialog, dismiss: dismissDialog } = dialog;
@@ -104,23 +106,21 @@ export function PlatformsPage() {
   );
   const askLogout = useCallback((platform: PlatformAccount) => showDialog('logout', platform), [showDialog]);
 
-  const logoutPlatform = async (id: PlatformId) => {
-    setLoggingOut(id);
-    try {
-      const result = await relayApi.logout(id);
-      if (result.error === undefined) {
-        toast({ title: '✅ موفق', description: 'اتصال قطع شد', variant: 'success' });
-        await loadPlatforms();
-      } else {
-        toast({ title: 'خطا', description: errorText(result, 'خطا در قطع اتصال'), variant: 'destructive' });
+  const logoutPlatform = (id: PlatformId) =>
+    loggingOut.run(String(id), async () => {
+      try {
+        const result = await relayApi.logout(id);
+        if (result.error === undefined) {
+          toast({ title: '✅ موفق', description: 'اتصال قطع شد', variant: 'success' });
+          await loadPlatforms();
+        } else {
+          toast({ title: 'خطا', description: errorText(result, 'خطا در قطع اتصال'), variant: 'destructive' });
+        }
+      } catch (err) {
+        console.error('[relay] messenger logout failed:', err);
+        toast({ title: 'خطا', description: 'خطا در ارتباط با سرور', variant: 'destructive' });
       }
-    } catch (err) {
-      console.error('[relay] messenger logout failed:', err);
-      toast({ title: 'خطا', description: 'خطا در ارتباط با سرور', variant: 'destructive' });
-    } finally {
-      setLoggingOut('');
-    }
-  };
+    });
 
   const connectedCount = platforms.filter((p) => p.connected).length;
   const availableCount = platforms.filter((p) => p.is_available).length;
@@ -186,7 +186,7 @@ export function PlatformsPage() {
       <PlatformLogoutDialog
         open={dialog.open === 'logout'}
         target={dialog.row}
-        loggingOut={loggingOut}
+        isLoggingOut={(id) => loggingOut.isRunning(String(id))}
         onCancel={dialog.close}
         onConfirm={(target) => {
           dialog.close();

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
+import { useInFlightKeys } from '@/core/useInFlight';
 import { relayApi } from '../api';
 import type { PlatformAccount, PlatformId } from '../platforms';
 import type { SystemAccount } from '../types';
@@ -46,12 +47,16 @@ export interface AdminConnect extends AdminConnectState {
   /** Checks a channel as typed; true when it was added for the current opening. */
   checkAdminChannel: (channel: string) => Promise<boolean>;
   removeAdminChannel: (username: string) => Promise<void>;
+  /** Whether that channel's removal is on its way; `removing` names only the latest one. */
+  isRemoving: (username: string) => boolean;
 }
 
 interface Options {
   loadPlatforms: () => Promise<void>;
   markConnected: (id: PlatformId) => void;
 }
+
+const removalKey = (platform: PlatformId, username: string) => `${platform}\n${username}`;
 
 export function useAdminConnect({ loadPlatforms, markConnected }: Options): AdminConnect {
   const [state, setState] = useState<AdminConnectState>(EMPTY);
@@ -156,29 +161,41 @@ export function useAdminConnect({ loadPlatforms, markConnected }: Options): Admi
     [platform, account, openingTest, patch, loadAdminChannels, loadPlatforms],
   );
 
+  // Each channel's removal runs once at a time: pressed again while on its way it would fail.
+  const removals = useInFlightKeys();
+  const { run: runRemoval } = removals;
   const removeAdminChannel = useCallback(
     async (username: string) => {
       if (!platform) return;
       const isOpen = openingTest;
-      patch({ removing: username });
-      try {
-        const result = await relayApi.removeAdmin({ platform: platform.id, channel: username });
-        if (result.error === undefined && result.data?.success === true) {
-          toast({ title: '✅ موفق', description: 'کانال حذف شد' });
-          if (isOpen()) await loadAdminChannels(platform.id, isOpen);
-          await loadPlatforms();
-        } else {
-          failToast(errorText(result, 'خطا در حذف کانال'));
+      await runRemoval(removalKey(platform.id, username), async () => {
+        patch({ removing: username });
+        try {
+          const result = await relayApi.removeAdmin({ platform: platform.id, channel: username });
+          if (result.error === undefined && result.data?.success === true) {
+            toast({ title: '✅ موفق', description: 'کانال حذف شد' });
+            if (isOpen()) await loadAdminChannels(platform.id, isOpen);
+            await loadPlatforms();
+          } else {
+            failToast(errorText(result, 'خطا در حذف کانال'));
+          }
+        } catch (err) {
+          console.error('[relay] admin channel removal failed:', err);
+          failToast(SERVER_ERROR);
+        } finally {
+          // A removal started since owns the mark.
+          if (isOpen()) setState((s) => (s.removing === username ? { ...s, removing: '' } : s));
         }
-      } catch (err) {
-        console.error('[relay] admin channel removal failed:', err);
-        failToast(SERVER_ERROR);
-      } finally {
-        if (isOpen()) patch({ removing: '' });
-      }
+      });
     },
-    [platform, openingTest, patch, loadAdminChannels, loadPlatforms],
+    [platform, openingTest, patch, runRemoval, loadAdminChannels, loadPlatforms],
   );
 
-  return { ...state, start, checkAdminChannel, removeAdminChannel };
+  const { isRunning } = removals;
+  const isRemoving = useCallback(
+    (username: string) => !!platform && isRunning(removalKey(platform.id, username)),
+    [platform, isRunning],
+  );
+
+  return { ...state, start, checkAdminChannel, removeAdminChannel, isRemoving };
 }

@@ -29,6 +29,7 @@ import { computeConnectionStats, filterConnections, formatCount, type StatusFilt
 import type { Connection, ConnectionId } from './types';
 import { useBackArrow } from '@/core/backArrow';
 import { useDialogState } from '@/core/useDialogState';
+import { useInFlightKeys } from '@/core/useInFlight';
 
 const canObserve = typeof IntersectionObserver !== 'undefined';
 
@@ -72,7 +73,9 @@ export function ConnectionsPage() {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusFilter>('all');
   const [filterOpen, setFilterOpen] = useState(false);
-  const [switchingId, setSwitchingId] = useState<ConnectionId | null>(null);
+  // Each connection's switch runs once at a time; switching another leaves it marked until it ends.
+  const switching = useInFlightKeys();
+  const { run: runSwitch } = switching;
   const [deletingId, setDeletingId] = useState<ConnectionId | null>(null);
   const dialog = useDialogState<'details', Connection>();
   const { show: showDialog } = dialog;
@@ -91,29 +94,30 @@ export function ConnectionsPage() {
   const { shown, sentinel, more } = useGrowingCount(shownList.length, `${search}\n${status}`);
   const activeFilters = (status !== 'all' ? 1 : 0) + (search !== '' ? 1 : 0);
 
-  const toggleConnectionStatus = useCallback(async (id: ConnectionId, current: string) => {
-    const next = current === 'active' ? 'paused' : 'active';
-    setSwitchingId(id);
-    try {
-      const result = await connectionsApi.setStatus(id, next);
-      if (result.error !== undefined) {
-        toast({ title: 'خطا', description: errorText(result, 'خطا در تغییر وضعیت اتصال'), variant: 'destructive' });
-        return;
-      }
-      setConnections((list) => list.map((c) => (c.id === id ? { ...c, status_text: next } : c)));
-      const state = next === 'active' ? 'فعال' : 'متوقف';
-      toast({
-        title: next === 'active' ? '✅ فعال شد' : '⏸️ متوقف شد',
-        description: `اتصال با موفقیت ${state} شد`,
-        variant: 'success',
-      });
-    } catch (err) {
-      console.error('[connections] status switch failed:', err);
-      toast({ title: 'خطا', description: 'خطا در ارتباط با سرور', variant: 'destructive' });
-    } finally {
-      setSwitchingId((marked) => (marked === id ? null : marked));
-    }
-  }, [setConnections]);
+  const toggleConnectionStatus = useCallback(
+    (id: ConnectionId, current: string) =>
+      runSwitch(String(id), async () => {
+        const next = current === 'active' ? 'paused' : 'active';
+        try {
+          const result = await connectionsApi.setStatus(id, next);
+          if (result.error !== undefined) {
+            toast({ title: 'خطا', description: errorText(result, 'خطا در تغییر وضعیت اتصال'), variant: 'destructive' });
+            return;
+          }
+          setConnections((list) => list.map((c) => (c.id === id ? { ...c, status_text: next } : c)));
+          const state = next === 'active' ? 'فعال' : 'متوقف';
+          toast({
+            title: next === 'active' ? '✅ فعال شد' : '⏸️ متوقف شد',
+            description: `اتصال با موفقیت ${state} شد`,
+            variant: 'success',
+          });
+        } catch (err) {
+          console.error('[connections] status switch failed:', err);
+          toast({ title: 'خطا', description: 'خطا در ارتباط با سرور', variant: 'destructive' });
+        }
+      }),
+    [runSwitch, setConnections],
+  );
 
   const deleteConnection = async () => {
     if (confirm.open !== 'delete' || confirm.row === null) return;
@@ -266,7 +270,7 @@ export function ConnectionsPage() {
                 <ConnectionCard
                   key={String(c.id)}
                   connection={c}
-                  switching={switchingId === c.id}
+                  switching={switching.isRunning(String(c.id))}
                   deleting={deletingId === c.id}
                   onOpen={openDetails}
                   onToggle={toggleConnectionStatus}

@@ -22,6 +22,7 @@ import type { MessageFilters, RelayMessage } from './types';
 import { NARROW_SCREEN_QUERY, useMediaQuery } from './useNarrowScreen';
 import { useBackArrow } from '@/core/backArrow';
 import { useDialogState } from '@/core/useDialogState';
+import { useInFlightKeys } from '@/core/useInFlight';
 
 export const DEFAULT_MESSAGE_FILTERS: MessageFilters = { status: 'all', platform: 'all', date: '' };
 
@@ -100,7 +101,8 @@ export function SentMessagesPage() {
 
   const [filterOpen, setFilterOpen] = useState(false);
   const dialog = useDialogState<'details', RelayMessage>();
-  const [resendingId, setResendingId] = useState('');
+  // Each message's resend runs once at a time; resending another leaves it marked until it ends.
+  const resending = useInFlightKeys();
 
   // Clearing loads at once, after the cleared query has rendered (the list reads it then).
   const [clearedAt, setClearedAt] = useState(0);
@@ -128,26 +130,22 @@ export function SentMessagesPage() {
     toast({ title: '✅ بروزرسانی شد', description: `${count} پیام یافت شد`, variant: 'success' });
   };
 
-  const resend = async (id: RelayMessage['id']) => {
-    const key = String(id);
-    setResendingId(key);
-    try {
-      const result = await reportsApi.resend(id);
-      if (result.error !== undefined) {
-        toast({ title: 'خطا', description: errorText(result, 'خطا در ارسال مجدد پیام'), variant: 'destructive' });
-        return;
+  const resend = (id: RelayMessage['id']) =>
+    resending.run(String(id), async () => {
+      try {
+        const result = await reportsApi.resend(id);
+        if (result.error !== undefined) {
+          toast({ title: 'خطا', description: errorText(result, 'خطا در ارسال مجدد پیام'), variant: 'destructive' });
+          return;
+        }
+        toast({ title: '✅ موفق', description: 'پیام در صف ارسال مجدد قرار گرفت', variant: 'success' });
+        void reload();
+        dialog.close();
+      } catch (error) {
+        console.error('[reports] resend failed:', error);
+        toast({ title: 'خطا', description: 'خطا در ارسال مجدد پیام', variant: 'destructive' });
       }
-      toast({ title: '✅ موفق', description: 'پیام در صف ارسال مجدد قرار گرفت', variant: 'success' });
-      void reload();
-      dialog.close();
-    } catch (error) {
-      console.error('[reports] resend failed:', error);
-      toast({ title: 'خطا', description: 'خطا در ارسال مجدد پیام', variant: 'destructive' });
-    } finally {
-      // A later resend owns the flag once it has started.
-      setResendingId((current) => (current === key ? '' : current));
-    }
-  };
+    });
 
   const active = activeFilterCount(list.search, list.filters);
   const showPager = list.items.length > 0 && list.pageCount > 1;
@@ -244,7 +242,7 @@ export function SentMessagesPage() {
               <MessageCard
                 key={String(message.id)}
                 message={message}
-                resending={resendingId === String(message.id)}
+                resending={resending.isRunning(String(message.id))}
                 onOpen={() => dialog.show('details', message)}
                 onResend={() => void resend(message.id)}
               />
@@ -266,7 +264,7 @@ export function SentMessagesPage() {
         message={dialog.row}
         open={dialog.open === 'details'}
         onOpenChange={dialog.onOpenChange}
-        resending={dialog.row !== null && resendingId === String(dialog.row.id)}
+        resending={dialog.row !== null && resending.isRunning(String(dialog.row.id))}
         onResend={(id) => void resend(id)}
       />
       <BottomNavBar current="messages" />
