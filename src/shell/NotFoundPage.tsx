@@ -10,7 +10,8 @@ export function NotFoundPage() {
 
   return (
     <div className="flex min-h-screen items-center justify-center bg-gray-100">
-      <div className="text-center">
+      {/* English in a Persian page: read out, and punctuated, as English. */}
+      <div lang="en" dir="ltr" className="text-center">
         <h1 className="mb-4 text-4xl font-bold">404</h1>
         <p className="mb-4 text-xl text-gray-600">Oops! Page not found</p>
         {/* A whole page load on purpose: it restarts the client at the site root. */}

@@ -77,7 +77,7 @@ describe('route table', () => {
   it('shows the not-found page for an unknown route and logs every unmatched route', async () => {
     open('/panel/nowhere');
     expect(await screen.findByText('404')).toBeInTheDocument();
-    expect(screen.getByText('Oops! Page not found')).toBeInTheDocument();
+    expect(screen.getByText('Oops! Page not found').closest('[lang]')).toHaveAttribute('lang', 'en');
     expect(screen.getByRole('link', { name: 'Return to Home' })).toHaveAttribute('href', '/');
     expect(console.error).toHaveBeenCalledWith('404 Error: User attempted to access non-existent route:', '/panel/nowhere');
 
