@@ -38,10 +38,10 @@ export function AdminMessageStatusCell({ status, errorMessage }: { status?: stri
 }
 
 function MessagesScreen() {
-  const fetchPage = useCallback(async ({ page }: { page: number }) => {
+  const fetchPage = useCallback(async ({ page, isCurrent }: { page: number; isCurrent(): boolean }) => {
     const result = await loadAdminMessages(page);
     if (result.error !== undefined) {
-      toast({ title: 'خطا', description: failureText(result, LOAD_FAILED), variant: 'destructive' });
+      if (isCurrent()) toast({ title: 'خطا', description: failureText(result, LOAD_FAILED), variant: 'destructive' });
       return { ...result, error: failureText(result, LOAD_FAILED) };
     }
     return result;

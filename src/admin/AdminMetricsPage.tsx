@@ -73,8 +73,18 @@ function MetricsScreen() {
   const [platforms, setPlatforms] = useState<string[]>([]);
   // The service sends every worker at once: the list holds all filtered rows, and a page is a slice.
   const fetchPage = useCallback(
-    async ({ search, filters }: { search: string; filters: WorkerFilters }): Promise<ApiResult<PagedList<WorkerRow>>> => {
+    async ({
+      search,
+      filters,
+      isCurrent,
+    }: {
+      search: string;
+      filters: WorkerFilters;
+      isCurrent(): boolean;
+    }): Promise<ApiResult<PagedList<WorkerRow>>> => {
       const result = await loadMetrics(search, filters.platform, filters.status);
+      // An answer a newer load has overtaken (or a left screen's) says nothing and sets nothing.
+      if (!isCurrent()) return { status: result.status, data: { count: 0, results: [] } };
       if (result.error !== undefined) {
         console.error('Error loading workers:', result.error);
         toast({ title: 'خطا', description: failureText(result, 'خطا در بارگیری ورکرها'), variant: 'destructive' });

@@ -70,8 +70,10 @@ function PaymentsScreen() {
   const [statsFailed, setStatsFailed] = useState(false);
   const statsLatest = useLatest();
   const fetchPage = useCallback(
-    async ({ page, search, filters }: { page: number; search: string; filters: { status: string } }) => {
+    async ({ page, search, filters, isCurrent: listCurrent }: { page: number; search: string; filters: { status: string }; isCurrent(): boolean }) => {
       const result = await loadPayments(page, search, filters.status);
+      // An answer a newer load has overtaken (or a left screen's) says nothing.
+      if (!listCurrent()) return result;
       if (result.error !== undefined) {
         toast({ title: 'خطا', description: failureText(result, LOAD_FAILED), variant: 'destructive' });
         return result;

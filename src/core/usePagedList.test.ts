@@ -42,7 +42,7 @@ describe('usePagedList', () => {
     const { result, rerender } = setup(fetchPage, false);
     expect(fetchPage).not.toHaveBeenCalled();
     rerender({ on: true });
-    expect(calls[0].request).toEqual({ page: 1, pageSize: 10, search: '', filters: { status: 'all' } });
+    expect(calls[0].request).toEqual({ page: 1, pageSize: 10, search: '', filters: { status: 'all' }, isCurrent: expect.any(Function) });
     expect(result.current.loading).toBe(true);
     await calls[0].answer(page(['a', 'b'], 25));
     expect(result.current).toMatchObject({ items: ['a', 'b'], count: 25, pageCount: 3, page: 1, loading: false });
@@ -57,6 +57,8 @@ describe('usePagedList', () => {
     act(() => result.current.setSearch('xy'));
     await act(async () => vi.advanceTimersByTime(500));
     expect(calls.map((c) => c.request.search)).toEqual(['', 'x', 'xy']);
+    // The screen's own side effects (a toast) ask this before they run.
+    expect(calls.map((c) => c.request.isCurrent())).toEqual([false, false, true]);
     await calls[2].answer(page(['xy'], 1));
     await calls[1].answer(page(['x-late'], 9));
     expect(result.current.items).toEqual(['xy']);

@@ -10,6 +10,8 @@ export interface PagedListRequest<F> {
   pageSize: number;
   search: string;
   filters: F;
+  /** Whether this request is still the latest: a screen toasts or keeps side state only while it is. */
+  isCurrent(): boolean;
 }
 
 export interface PagedListOptions<T, F> {
@@ -84,7 +86,7 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
         setLoading(true);
         let result: ApiResult<PagedList<T>>;
         try {
-          result = await fetchPage({ page: target, pageSize: size, search: text, filters: chosen });
+          result = await fetchPage({ page: target, pageSize: size, search: text, filters: chosen, isCurrent });
         } catch (failure) {
           console.error('List load failed:', failure);
           result = { status: 0, error: failure instanceof Error ? failure.message : String(failure) };

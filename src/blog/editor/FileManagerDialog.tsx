@@ -66,8 +66,10 @@ export function FileManagerDialog({
   const [loadNow, setLoadNow] = useState<{ page: number; opening: number } | null>(null);
 
   const list = usePagedList<ManagedFile, Filters>({
-    fetchPage: async ({ page, search, filters }) => {
+    fetchPage: async ({ page, search, filters, isCurrent }) => {
       const result = await blogApi.files({ search: search.trim() === '' ? '' : search, kind: filters.kind, page });
+      // An answer a newer load has overtaken says nothing and sets nothing.
+      if (!isCurrent()) return result;
       setUploadedSinceLoad(0);
       if (result.error !== undefined) {
         toast({ title: `خطا در بارگیری فایل${ZWNJ}ها`, description: errorText(result, 'خطای ناشناخته'), variant: 'destructive' });

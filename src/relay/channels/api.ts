@@ -16,7 +16,7 @@ export interface ChannelFilters {
 
 export const DEFAULT_CHANNEL_FILTERS: ChannelFilters = { platform: 'all', access: 'all' };
 
-export function channelPageQuery({ page, pageSize, search, filters }: PagedListRequest<ChannelFilters>): string {
+export function channelPageQuery({ page, pageSize, search, filters }: Omit<PagedListRequest<ChannelFilters>, 'isCurrent'>): string {
   return buildPagedQuery(page, pageSize, [
     // Sent as typed: a search of blanks is a search.
     ['search', search, 'text'],
