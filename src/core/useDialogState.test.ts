@@ -44,6 +44,17 @@ describe('useDialogState', () => {
     expect(result.current.row).toEqual({ id: 4 });
   });
 
+  it('dismisses for a row only while that row is the one shown', () => {
+    const { result } = renderHook(() => useDialogState<'details', Row>());
+    const forRow = (id: number) => (row: Row | null) => row?.id === id;
+    act(() => result.current.show('details', { id: 1 }));
+    act(() => result.current.show('details', { id: 2 }));
+    act(() => result.current.dismissFor('details', forRow(1)));
+    expect(result.current.open).toBe('details');
+    act(() => result.current.dismissFor('details', forRow(2)));
+    expect(result.current.open).toBeNull();
+  });
+
   it('keeps its functions stable across renders', () => {
     const { result, rerender } = renderHook(() => useDialogState<'details', Row>());
     const { show, close, dismiss, onOpenChange } = result.current;

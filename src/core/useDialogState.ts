@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 export interface DialogState<Kind extends string, Row> {
   /** The dialog that is open, or null. */
@@ -9,6 +9,8 @@ export interface DialogState<Kind extends string, Row> {
   close(): void;
   /** Closes `kind` if it is the one open: a late close (a timer, an answer) leaves another dialog be. */
   dismiss(kind: Kind): void;
+  /** Closes `kind` if it is open for a row that `matches`: a late answer about one row leaves another's dialog be. */
+  dismissFor(kind: Kind, matches: (row: Row | null) => boolean): void;
   /** For a dialog's onOpenChange: closing it closes the state; it is opened only through show(). */
   onOpenChange(open: boolean): void;
 }
@@ -17,17 +19,25 @@ export interface DialogState<Kind extends string, Row> {
 export function useDialogState<Kind extends string, Row = never>(): DialogState<Kind, Row> {
   const [open, setOpen] = useState<Kind | null>(null);
   const [row, setRow] = useState<Row | null>(null);
+  // The row of the dialog as last shown, for closes decided outside a render.
+  const shownRow = useRef<Row | null>(null);
   const show = useCallback((kind: Kind, next: Row | null = null) => {
+    shownRow.current = next;
     setRow(() => next);
     setOpen(kind);
   }, []);
   const close = useCallback(() => setOpen(null), []);
   const dismiss = useCallback((kind: Kind) => setOpen((current) => (current === kind ? null : current)), []);
+  const dismissFor = useCallback(
+    (kind: Kind, matches: (row: Row | null) => boolean) =>
+      setOpen((current) => (current === kind && matches(shownRow.current) ? null : current)),
+    [],
+  );
   const onOpenChange = useCallback((next: boolean) => {
     if (!next) setOpen(null);
   }, []);
   return useMemo(
-    () => ({ open, row, show, close, dismiss, onOpenChange }),
-    [open, row, show, close, dismiss, onOpenChange],
+    () => ({ open, row, show, close, dismiss, dismissFor, onOpenChange }),
+    [open, row, show, close, dismiss, dismissFor, onOpenChange],
   );
 }

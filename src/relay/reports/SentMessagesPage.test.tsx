@@ -241,7 +241,7 @@ describe('sent-messages log', () => {
     expect(screen.getByText('صفحه ۱ از ۴')).toBeInTheDocument();
   });
 
-  it('resends from a card without opening the details, then shows the reloaded page', async () => {
+  it('resends from a card without opening the details, then shows the reloaded page; a sheet opened meanwhile stays', async () => {
     await renderPage();
     const resent = gate<Answer>();
     answer('POST', REPORTS.resend('1234567890123'), () => resent.promise);
@@ -249,8 +249,13 @@ describe('sent-messages log', () => {
     fireEvent.click(button);
     expect(button).toBeDisabled();
     expect(screen.queryByRole('dialog')).toBeNull();
+    // Another message's details, opened while the resend is on its way.
+    fireEvent.click(within(card('src')).getAllByRole('button')[0]);
     answer('GET', MESSAGES, { results: [{ ...failed, status: 'pending' }], count: 1 });
     resent.open({ message: 'queued' });
+    await flush();
+    expect(screen.getByRole('dialog', { name: 'جزئیات پیام' })).toHaveTextContent('dst');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await flush();
     expect(vi.mocked(toast)).toHaveBeenCalledWith(expect.objectContaining({ title: '✅ موفق', description: 'پیام در صف ارسال مجدد قرار گرفت' }));
     expect(queries()).toEqual(['limit=10&offset=0', 'limit=10&offset=0']);

@@ -140,7 +140,8 @@ export function SentMessagesPage() {
         }
         toast({ title: '✅ موفق', description: 'پیام در صف ارسال مجدد قرار گرفت', variant: 'success' });
         void reload();
-        dialog.close();
+        // Only this message's sheet: another may have been opened meanwhile.
+        dialog.dismissFor('details', (row) => row !== null && String(row.id) === String(id));
       } catch (error) {
         console.error('[reports] resend failed:', error);
         toast({ title: 'خطا', description: 'خطا در ارسال مجدد پیام', variant: 'destructive' });
