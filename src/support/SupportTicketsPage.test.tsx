@@ -138,6 +138,30 @@ describe('support tickets', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: 'موفق', description: 'پیام شما ثبت شد.' }));
   });
 
+  it('a reply that lands after the box was given other text leaves that text', async () => {
+    const reply = gate<Answer>();
+    answer('GET', LIST, { results: [ticket(1), ticket(2)] });
+    answer('GET', SUPPORT.ticket(1), withThread(ticket(1), []));
+    answer('GET', SUPPORT.ticket(2), withThread(ticket(2), []));
+    answer('POST', SUPPORT.reply(1), () => reply.promise);
+    const user = renderPage();
+    await user.click(await screen.findByRole('button', { name: /موضوع 1/ }));
+    const box = () => within(screen.getByRole('region')).getByPlaceholderText('پیام خود را بنویسید...');
+    await screen.findByRole('region', { name: 'موضوع 1' });
+    await user.type(box(), 'سلام');
+    await user.click(within(screen.getByRole('region')).getByRole('button', { name: 'ارسال' }));
+    await waitFor(() => expect(requestsTo('POST', SUPPORT.reply(1))).toHaveLength(1));
+
+    // Another ticket, and a draft of its own, while the first reply is on its way.
+    await user.click(card('موضوع 2'));
+    await screen.findByRole('region', { name: 'موضوع 2' });
+    await user.clear(box());
+    await user.type(box(), 'پیش‌نویس دوم');
+    await release(reply, {});
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ description: 'پیام شما ثبت شد.' })));
+    expect(box()).toHaveValue('پیش‌نویس دوم');
+  });
+
   it('opens a new ticket, and keeps the text when the service refuses it', async () => {
     answer('GET', LIST, { results: [] });
     answer('POST', LIST, failure('موضوع تیکت را وارد کنید'));

@@ -187,12 +187,14 @@ export function SupportTicketsPage() {
   const sendTicketReply = async () => {
     const ticket = openTicket;
     if (!ticket || !reply.trim()) return;
+    const sent = reply;
     setSending(true);
-    const result = await ticketsApi.reply(ticket.id, reply);
+    const result = await ticketsApi.reply(ticket.id, sent);
     if (result.error !== undefined) {
       failToast(errorText(result, 'خطا در ارسال پیام'));
     } else {
-      setReply('');
+      // What was typed since (here or on another ticket) is not what was sent: it stays.
+      setReply((current) => (current === sent ? '' : current));
       toast({ title: 'موفق', description: 'پیام شما ثبت شد.', variant: 'success' });
       // The thread is read again only if the user still has that ticket open.
       if (openId.current === ticket.id && askedId.current === ticket.id) void loadTicketDetail(ticket.id);
