@@ -52,11 +52,13 @@ function renderAt(id: string | number) {
           element={
             <>
               <GoTo to="/panel/vantelo/connections/edit/8/advanced" />
+              <GoTo to="/panel/dashboard" />
               <ConnectionAdvancedSettingsPage />
             </>
           }
         />
         <Route path="/panel/vantelo/connections" element={<p>the list</p>} />
+        <Route path="/panel/dashboard" element={<p>the home</p>} />
       </Routes>
     </MemoryRouter>,
   );
@@ -92,6 +94,24 @@ describe('connection settings page', () => {
     held.open(record());
     expect(await screen.findByText('the list')).toBeInTheDocument();
 
+  });
+
+  it('a save answered after the page was left leaves the user where he went', async () => {
+    answer('GET', CONNECTIONS.one(7), record());
+    const held = gate<Answer>();
+    answer('POST', CONNECTIONS.one(7), () => held.promise);
+    const user = userEvent.setup({ delay: null });
+    renderAt(7);
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    await user.click(saveButton());
+    await waitFor(() => expect(saved(7)).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'go /panel/dashboard' }));
+    const landed = nextAnswerRead();
+    held.open(record());
+    await landed();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '✅ ذخیره شد' })));
+    expect(screen.getByText('the home')).toBeInTheDocument();
+    expect(screen.queryByText('the list')).not.toBeInTheDocument();
   });
 
   it('shows a failed load and cannot save the defaults over the stored settings', async () => {
@@ -160,7 +180,7 @@ describe('connection settings page', () => {
     answer('POST', CONNECTIONS.one(8), record());
     const user = userEvent.setup({ delay: null });
     renderAt(7);
-    await user.click(screen.getByRole('button', { name: /go / }));
+    await user.click(screen.getByRole('button', { name: /go \/panel\/vantelo/ }));
     await user.click(await screen.findByRole('tab', { name: /^متن/ }));
     expect(screen.getByRole('textbox', { name: 'متن هدر' })).toHaveValue('هشت');
     const landed = nextAnswerRead();

@@ -31,6 +31,8 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
   const { user } = useAuth();
   const watermarkAllowed = canUseWatermark(user?.plan);
   const loadLatest = useLatest();
+  // A save answered after the page was left must not pull the user back to the list.
+  const saveLatest = useLatest();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [logoBusy, setLogoBusy] = useState(false);
@@ -66,6 +68,7 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
   }, [id, loadLatest]);
 
   const saveConnectionSettings = async () => {
+    const stillShown = saveLatest.begin();
     setSaving(true);
     setError('');
     try {
@@ -75,7 +78,7 @@ function ConnectionSettingsEditor({ id }: { id: string }) {
         return;
       }
       toast({ title: '✅ ذخیره شد', description: 'تنظیمات پیشرفته با موفقیت به‌روزرسانی شد.', variant: 'success' });
-      back();
+      if (stillShown()) back();
     } catch (err) {
       console.error('[connections] save failed:', err);
       setError('خطا در ارتباط با سرور');
