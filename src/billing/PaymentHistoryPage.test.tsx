@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
-import { answer, failure, offline, withFakeService } from '@/testing/service';
+import { answer, failure, gate, offline, requestsTo, withFakeService, type Answer } from '@/testing/service';
+import { releaseAnswer } from '@/testing/answerRead';
 import { MEMBER } from '@/testing/handlers/auth';
 import { BILLING, historyEntry as entry } from '@/testing/handlers/billing';
 import { renderScreen } from '@/testing/renderScreen';
@@ -70,6 +71,35 @@ describe('payment history', () => {
     await user.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => expect(screen.queryAllByTestId('payment-card')).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['the first load answers first', [0, 1]],
+    ['the refresh answers first', [1, 0]],
+  ])('a refresh pressed during a slow first load counts alone when %s', async (_label, order) => {
+    const held = [gate<Answer>(), gate<Answer>()];
+    let calls = 0;
+    answer('GET', HISTORY, () => held[calls++].promise);
+    const user = renderHistory();
+    await waitFor(() => expect(requestsTo('GET', HISTORY)).toHaveLength(1));
+    const refresh = screen.getByRole('button', { name: (n) => bare(n) === 'بروزرسانی' });
+    await user.click(refresh);
+    await waitFor(() => expect(requestsTo('GET', HISTORY)).toHaveLength(2));
+    expect(refresh).toBeDisabled();
+
+    const replies = [ENTRIES.slice(0, 3), ENTRIES.slice(0, 4)];
+    let refreshed = false;
+    for (const i of order) {
+      await releaseAnswer(held[i], replies[i]);
+      refreshed ||= i === 1;
+      // Until the refresh has answered, it is still under way.
+      if (!refreshed) {
+        expect(refresh).toBeDisabled();
+        expect(screen.queryAllByTestId('payment-card')).toHaveLength(0);
+      }
+    }
+    expect(refresh).toBeEnabled();
+    expect(screen.getAllByTestId('payment-card')).toHaveLength(4);
   });
 
   it('a failed first load says so in Persian, not "no payment", and not the browser text', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Navigate } from 'react-router';
 import {
   ArrowRight,
@@ -26,6 +26,7 @@ import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Skeleton } from '@/core/ui/skeleton';
 import { PageSpinner } from '@/core/ui/Spinner';
 import { cn } from '@/core/ui/cn';
+import { useLatest } from '@/core/latest';
 import { billingApi } from './api';
 import { summarizeCompletedOrders } from './history';
 import { durationLabel, orderTitle } from './plans';
@@ -149,20 +150,17 @@ function HistoryScreen() {
   const [entries, setEntries] = useState<PaymentHistoryEntry[]>([]);
   const [error, setError] = useState('');
   const [loaded, setLoaded] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // A refresh pressed during the first load overtakes it: only the latest answer is shown,
+  // and only it ends the busy state.
+  const latest = useLatest();
 
   const loadPaymentHistory = useCallback(async (refresh: boolean) => {
+    const isCurrent = latest.begin();
     if (refresh) setRefreshing(true);
     else setLoading(true);
     try {
       const result = await billingApi.history();
-      if (!mounted.current) return;
+      if (!isCurrent()) return;
       if (result.error !== undefined) {
         setError(errorText(result, LOAD_FAILED));
       } else {
@@ -172,14 +170,14 @@ function HistoryScreen() {
       }
     } catch (failure) {
       console.error('Payment history error:', failure);
-      if (mounted.current) setError(LOAD_FAILED);
+      if (isCurrent()) setError(LOAD_FAILED);
     } finally {
-      if (mounted.current) {
+      if (isCurrent()) {
         setLoading(false);
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [latest]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the visit

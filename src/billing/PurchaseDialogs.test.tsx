@@ -174,6 +174,41 @@ describe('ordering a fixed plan', () => {
     expect(gatewayWindow.open).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['fails', failure('خطای سرور', 500), false],
+    ['succeeds in a browser', { status: 'ok', redirect: 'https://gateway.example/pay/S' }, false],
+    ['succeeds inside the app', { status: 'ok', redirect: 'https://gateway.example/pay/S' }, true],
+  ])("when silver's order %s after its dialog was closed and gold's opened, gold's dialog is left be", async (_label, reply, inApp) => {
+    vi.spyOn(native, 'isNativePlatform').mockReturnValue(inApp);
+    const opened = vi.spyOn(native, 'openInAppBrowser').mockResolvedValue(undefined);
+    const silverAnswer = gate<Answer>();
+    answer('POST', ORDER, ({ body }) => ((body as { plan: string }).plan === 'silver' ? silverAnswer.promise : { status: 'error', error: 'پلن نامعتبر' }));
+    const user = userEvent.setup();
+    const { rerender } = render(<Harness open="silver" />);
+    await user.click(await screen.findByRole('button', { name: named(/^تایید و پرداخت$/) }));
+    await waitFor(() => expect(requestsTo('POST', ORDER)).toHaveLength(1));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    rerender(<Harness open="gold" />);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('پلن طلایی را انتخاب و خریداری کنید');
+    // Silver's order is still under way: one order at a time.
+    const pay = within(dialog).getByRole('button', { name: named(/^تایید و پرداخت$/) });
+    expect(pay).toBeDisabled();
+
+    await releaseAnswer(silverAnswer, reply);
+    expect(within(dialog).queryByRole('alert')).toBeNull();
+    expect(gatewayWindow.open).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(pay).toBeEnabled();
+
+    // Gold's own order is gold's, and its answer shows.
+    await user.click(pay);
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('پلن نامعتبر');
+    expect(requestsTo('POST', ORDER)[1].body).toMatchObject({ plan: 'gold' });
+  });
+
   it('in a browser sends no source and no resources, then leaves for the gateway', async () => {
     answer('POST', ORDER, { status: 'ok', redirect: 'https://gateway.example/pay/Z' });
     const user = renderDialog('silver');

@@ -5,6 +5,7 @@ import { gatewayWindow } from './gatewayWindow';
 import type { PlanTerm, PurchasablePlan, ResourceSelection, SubscriptionOrder } from './types';
 import { isWebAddress } from '@/core/format';
 import { useDialogState } from '@/core/useDialogState';
+import { useLatest } from '@/core/latest';
 
 export const ORDER_ANSWER_INVALID = 'پاسخ دریافتی از سرور معتبر نبود.';
 const PLAN_PURCHASE_FAILED = 'خطا در پردازش پرداخت';
@@ -46,9 +47,13 @@ export function usePurchase(): PurchaseState {
   const [purchasing, setPurchasing] = useState(false);
   const [error, setError] = useState('');
   const inFlight = useRef(false);
+  // An order belongs to the dialog it was placed from: once that dialog is closed (or another
+  // opened) its answer shows no error and leaves for no gateway.
+  const latest = useLatest();
 
-  const submitSubscriptionOrder = useCallback(async (order: SubscriptionOrder) => {
+  const submitSubscriptionOrder = useCallback(async (order: SubscriptionOrder, isCurrent: () => boolean) => {
     const result = await billingApi.order(order);
+    if (!isCurrent()) return;
     const data = result.data && typeof result.data === 'object' ? result.data : undefined;
     const redirect = typeof data?.redirect === 'string' ? data.redirect : '';
     if (data?.status !== 'ok' || !redirect) {
@@ -58,24 +63,28 @@ export function usePurchase(): PurchaseState {
     if (!isWebAddress(redirect)) throw new Error(ORDER_ANSWER_INVALID);
     if (isNativePlatform()) await openInAppBrowser(redirect);
     else gatewayWindow.open(redirect);
-    dismiss('plan');
+    // The in-app browser takes a while to open: a dialog opened meanwhile stays open.
+    if (isCurrent()) dismiss('plan');
   }, [dismiss]);
 
-  const run = useCallback(async (work: () => Promise<void>, fallback: string) => {
+  // The purchasing flag stays up until the order has answered, whichever dialog is open by
+  // then: one order at a time.
+  const run = useCallback(async (work: (isCurrent: () => boolean) => Promise<void>, fallback: string) => {
     if (inFlight.current) return;
     inFlight.current = true;
+    const isCurrent = latest.begin();
     setPurchasing(true);
     setError('');
     try {
-      await work();
+      await work(isCurrent);
     } catch (failure) {
       console.error('❌ Purchase error:', failure);
-      setError(messageOf(failure) || fallback);
+      if (isCurrent()) setError(messageOf(failure) || fallback);
     } finally {
       inFlight.current = false;
       setPurchasing(false);
     }
-  }, []);
+  }, [latest]);
 
   const purchaseSelectedPlan = useCallback(
     async (resources?: ResourceSelection, term?: PlanTerm) => {
@@ -83,11 +92,12 @@ export function usePurchase(): PurchaseState {
       const chosen = term ?? duration;
       if (term) setDuration(term);
       await run(
-        () =>
+        (isCurrent) =>
           submitSubscriptionOrder(
             selectedPlan === 'custom'
               ? { plan: 'custom', duration: chosen, resources, ...source() }
               : { plan: selectedPlan, duration: chosen, ...source() },
+            isCurrent,
           ),
         PLAN_PURCHASE_FAILED,
       );
@@ -97,31 +107,47 @@ export function usePurchase(): PurchaseState {
 
   const purchaseAddon = useCallback(
     async (selection: ResourceSelection) => {
-      await run(async () => {
-        await submitSubscriptionOrder({ plan: 'addon', duration: 'prorated', resources: selection, ...source() });
-        dismiss('addon');
+      await run(async (isCurrent) => {
+        await submitSubscriptionOrder({ plan: 'addon', duration: 'prorated', resources: selection, ...source() }, isCurrent);
+        if (isCurrent()) dismiss('addon');
       }, ADDON_PURCHASE_FAILED);
     },
     [run, submitSubscriptionOrder, dismiss],
   );
 
+  // Every open and close by the user leaves an order under way without a dialog.
+  const openDialog = useCallback(
+    (kind: 'plan' | 'addon', plan: PurchasablePlan | null) => {
+      latest.cancel();
+      show(kind, plan);
+    },
+    [latest, show],
+  );
+  const closeDialog = useCallback(
+    (kind: 'plan' | 'addon') => {
+      latest.cancel();
+      dismiss(kind);
+    },
+    [latest, dismiss],
+  );
+
   const openPlanPurchase = useCallback(
     (plan: PurchasablePlan) => {
       setDuration('monthly');
-      show('plan', plan);
+      openDialog('plan', plan);
     },
-    [show],
+    [openDialog],
   );
 
   // The addon dialog has no plan of its own: the one chosen last stays selected.
-  const openAddonPurchase = useCallback(() => show('addon', selectedPlan), [show, selectedPlan]);
+  const openAddonPurchase = useCallback(() => openDialog('addon', selectedPlan), [openDialog, selectedPlan]);
   const setPlanDialogOpen = useCallback(
-    (open: boolean) => (open ? show('plan', selectedPlan) : dismiss('plan')),
-    [show, dismiss, selectedPlan],
+    (open: boolean) => (open ? openDialog('plan', selectedPlan) : closeDialog('plan')),
+    [openDialog, closeDialog, selectedPlan],
   );
   const setAddonDialogOpen = useCallback(
-    (open: boolean) => (open ? show('addon', selectedPlan) : dismiss('addon')),
-    [show, dismiss, selectedPlan],
+    (open: boolean) => (open ? openDialog('addon', selectedPlan) : closeDialog('addon')),
+    [openDialog, closeDialog, selectedPlan],
   );
 
   return {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Route, Routes, useLocation } from 'react-router';
+import { Route, Routes, useLocation, useNavigate } from 'react-router';
 import { RequireAuth } from '@/core/auth';
 import { toast } from '@/core/ui/toast';
-import { answer, gate, offline, requestsTo, seen as requests, withFakeService, type Answer, type Gate } from '@/testing/service';
+import { answer, failure, gate, offline, requestsTo, seen as requests, withFakeService, type Answer, type Gate } from '@/testing/service';
 import { nextAnswerRead } from '@/testing/answerRead';
 import { BILLING } from '@/testing/handlers/billing';
 import { HOME } from '@/testing/handlers/home';
@@ -206,6 +206,118 @@ describe('the three loads and the cache', () => {
       window.dispatchEvent(new Event('online'));
     });
     await waitFor(() => expect(screen.queryByLabelText('توکن دسترسی API')).toBeNull());
+    expect(screen.getByText('۳/۰')).toBeInTheDocument();
+  });
+});
+
+/** The first request to `path` waits for the test; later ones get `later` at once. */
+function holdFirst(path: string, later: Answer): Gate<Answer> {
+  const held = gate<Answer>();
+  let calls = 0;
+  answer('GET', path, () => (calls++ === 0 ? held.promise : later));
+  return held;
+}
+
+/** Lets the held answer of `path` go and waits until the client has read it. */
+async function releaseFrom(path: string, held: Gate<Answer>, reply: Answer) {
+  const landed = nextAnswerRead('text', path);
+  held.open(reply);
+  await landed();
+}
+
+const cached = (name: string) => JSON.parse(localStorage.getItem(`offline_${name}`) ?? 'null')?.data;
+const storedPlan = () => JSON.parse(localStorage.getItem('user')!).plan;
+
+describe('an older load answering late', () => {
+  const olderStats = { ...stats, channels_used: 1, user_plan: { ...freePlan, display_name: 'old' } };
+  const olderPlatforms = [{ ...telegram, api_token: 'TOKEN-OLD' }];
+
+  it.each([
+    ['with failures', failure('خطای سرور', 500), failure('خطای سرور', 500), failure('خطای سرور', 500)],
+    ['with older figures', olderStats, activities.slice(0, 2), olderPlatforms],
+  ])('changes nothing once a newer load of its kind has answered (%s)', async (_label, lateStats, lateActivities, latePlatforms) => {
+    const heldStats = holdFirst(STATS, stats);
+    const heldActivities = holdFirst(ACTIVITIES, activities);
+    const heldPlatforms = holdFirst(PLATFORMS, [telegram]);
+    answer('GET', PLANS, {});
+    const user = await renderHome();
+    await waitFor(() => expect([STATS, ACTIVITIES, PLATFORMS].map((p) => requestsTo('GET', p).length)).toEqual([1, 1, 1]));
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(await screen.findByText('۳/۰')).toBeInTheDocument();
+    expect(await screen.findByLabelText('توکن دسترسی API')).toHaveValue('TOKEN-1');
+    await waitFor(() => expect(storedPlan()).toEqual(stats.user_plan));
+
+    await releaseFrom(STATS, heldStats, lateStats);
+    await releaseFrom(ACTIVITIES, heldActivities, lateActivities);
+    await releaseFrom(PLATFORMS, heldPlatforms, latePlatforms);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('۳/۰')).toBeInTheDocument();
+    expect(screen.getByLabelText('توکن دسترسی API')).toHaveValue('TOKEN-1');
+    expect([cached('userStats'), cached('recentActivities'), cached('platforms')]).toEqual([stats, activities, [telegram]]);
+    expect(storedPlan()).toEqual(stats.user_plan);
+    await user.click(screen.getByRole('button', { name: named('فعالیت‌ها') }));
+    expect(screen.getByText('۳۵ مورد')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the activities spinner until the newer figures have answered', async () => {
+    const first = gate<Answer>();
+    const second = gate<Answer>();
+    const held = [first, second];
+    let calls = 0;
+    answer('GET', STATS, () => held[calls++].promise);
+    answer('GET', ACTIVITIES, activities);
+    answer('GET', PLATFORMS, [telegram]);
+    answer('GET', PLANS, {});
+    await renderHome('/panel/dashboard?tab=activities');
+    await waitFor(() => expect(requestsTo('GET', STATS)).toHaveLength(1));
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await waitFor(() => expect(requestsTo('GET', STATS)).toHaveLength(2));
+    await screen.findByText('۳۵ مورد');
+
+    await releaseFrom(STATS, first, stats);
+    expect(screen.getByRole('status')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByText(/^فعالیت \d+$/)).toBeNull();
+    await releaseFrom(STATS, second, stats);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getAllByText(/^فعالیت \d+$/)).toHaveLength(20);
+  });
+
+  it('from a home that was left still fills the cache, but not over the answer of the home opened after it', async () => {
+    const heldStats = holdFirst(STATS, stats);
+    const heldActivities = holdFirst(ACTIVITIES, activities);
+    answer('GET', PLATFORMS, [telegram]);
+    answer('GET', PLANS, {});
+    function Back() {
+      const navigate = useNavigate();
+      return <button onClick={() => navigate('/panel/dashboard')}>back home</button>;
+    }
+    const user = userEvent.setup();
+    renderScreen(
+      <Routes>
+        <Route path="/panel/dashboard" element={<UserHomePage />} />
+        <Route path="*" element={<Back />} />
+      </Routes>,
+      { user: userRecord(), route: '/panel/dashboard' },
+    );
+    await waitFor(() => expect([STATS, ACTIVITIES].map((p) => requestsTo('GET', p).length)).toEqual([1, 1]));
+    await user.click(screen.getByRole('button', { name: named('کانال‌های من') }));
+    await screen.findByText('back home');
+
+    // No newer load of the activities has begun: the left home's answer is cached.
+    await releaseFrom(ACTIVITIES, heldActivities, activities.slice(0, 2));
+    expect(cached('recentActivities')).toEqual(activities.slice(0, 2));
+
+    await user.click(screen.getByText('back home'));
+    expect(await screen.findByText('۳/۰')).toBeInTheDocument();
+    await waitFor(() => expect(storedPlan()).toEqual(stats.user_plan));
+    await releaseFrom(STATS, heldStats, olderStats);
+    expect(cached('userStats')).toEqual(stats);
+    expect(storedPlan()).toEqual(stats.user_plan);
     expect(screen.getByText('۳/۰')).toBeInTheDocument();
   });
 });

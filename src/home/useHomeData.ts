@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { apiService } from '@/core/api';
 import { readStoredUser, useAuth, type UserPlan } from '@/core/auth';
+import { createLatest, type Latest } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
 import { apiTokenOf, fetchPlatforms, type PlatformAccount } from '@/relay';
 import { readOfflineCache, writeOfflineCache, type CacheName } from './offlineCache';
@@ -42,6 +43,12 @@ function stillOwnedBy(owner: string | typeof NO_OWNER): boolean {
   return owner !== NO_OWNER && storedOwner() === owner;
 }
 
+/**
+ * Only the latest load of each kind counts, in this home or in one opened after it: an older
+ * answer, success or failure, changes nothing, not even the cache or the plan.
+ */
+const loads: Record<HomePart, Latest> = { stats: createLatest(), activities: createLatest(), platforms: createLatest() };
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -67,10 +74,19 @@ export function useHomeData(): HomeData {
   useLayoutEffect(() => {
     updatePlan.current = updateUserPlan;
   });
+  // An answer that lands after the home went away still fills the cache and hands on the
+  // plan; only the display is gone.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const save = useCallback((name: CacheName, data: unknown) => {
     const at = writeOfflineCache(name, data);
-    if (at) setLastUpdate(at);
+    if (at && shown.current) setLastUpdate(at);
   }, []);
 
   const takePlatforms = useCallback((list: PlatformAccount[]) => {
@@ -106,24 +122,28 @@ export function useHomeData(): HomeData {
   const loadUserStats = useCallback(
     async (force = false) => {
       if (!onlineNow.current && !force && statsFromCache()) return;
+      const isLatest = loads.stats.begin();
       setStatsLoading(true);
       const owner = storedOwner();
       try {
         const result = await apiService.get<UserStats>('/api/user/stats/');
-        if (!stillOwnedBy(owner)) return;
+        if (!isLatest() || !stillOwnedBy(owner)) return;
         if (isRecord(result.data)) {
-          setStats(result.data);
-          settle('stats', true);
+          if (shown.current) {
+            setStats(result.data);
+            settle('stats', true);
+          }
           save('userStats', result.data);
           if (result.data.user_plan) await updatePlan.current(result.data.user_plan as UserPlan);
-        } else if (!(!onlineNow.current && statsFromCache())) {
+        } else if (shown.current && !(!onlineNow.current && statsFromCache())) {
           settle('stats', false);
         }
       } catch (error) {
         console.error('Error loading user stats:', error);
-        if (!(!onlineNow.current && statsFromCache())) settle('stats', false);
+        if (isLatest() && shown.current && !(!onlineNow.current && statsFromCache())) settle('stats', false);
       } finally {
-        setStatsLoading(false);
+        // A newer load keeps the spinner until it ends itself.
+        if (isLatest() && shown.current) setStatsLoading(false);
       }
     },
     [save, statsFromCache, settle],
@@ -132,20 +152,23 @@ export function useHomeData(): HomeData {
   const loadRecentActivities = useCallback(
     async (force = false) => {
       if (!onlineNow.current && !force && activitiesFromCache()) return;
+      const isLatest = loads.activities.begin();
       const owner = storedOwner();
       try {
         const result = await apiService.get<RecentActivity[]>('/api/user/activities/recent/');
-        if (!stillOwnedBy(owner)) return;
+        if (!isLatest() || !stillOwnedBy(owner)) return;
         if (Array.isArray(result.data)) {
-          setActivities(result.data);
-          settle('activities', true);
+          if (shown.current) {
+            setActivities(result.data);
+            settle('activities', true);
+          }
           save('recentActivities', result.data);
-        } else if (!(!onlineNow.current && activitiesFromCache())) {
+        } else if (shown.current && !(!onlineNow.current && activitiesFromCache())) {
           settle('activities', false);
         }
       } catch (error) {
         console.error('Error loading recent activities:', error);
-        if (!(!onlineNow.current && activitiesFromCache())) settle('activities', false);
+        if (isLatest() && shown.current && !(!onlineNow.current && activitiesFromCache())) settle('activities', false);
       }
     },
     [save, activitiesFromCache, settle],
@@ -154,20 +177,23 @@ export function useHomeData(): HomeData {
   const loadHomePlatforms = useCallback(
     async (force = false) => {
       if (!onlineNow.current && !force && platformsFromCache()) return;
+      const isLatest = loads.platforms.begin();
       const owner = storedOwner();
       try {
         const result = await fetchPlatforms();
-        if (!stillOwnedBy(owner)) return;
+        if (!isLatest() || !stillOwnedBy(owner)) return;
         if (result.ok) {
-          takePlatforms(result.platforms);
-          settle('platforms', true);
+          if (shown.current) {
+            takePlatforms(result.platforms);
+            settle('platforms', true);
+          }
           save('platforms', result.platforms);
-        } else if (!(!onlineNow.current && platformsFromCache())) {
+        } else if (shown.current && !(!onlineNow.current && platformsFromCache())) {
           settle('platforms', false);
         }
       } catch (error) {
         console.error('Error loading platforms:', error);
-        if (!(!onlineNow.current && platformsFromCache())) settle('platforms', false);
+        if (isLatest() && shown.current && !(!onlineNow.current && platformsFromCache())) settle('platforms', false);
       }
     },
     [save, platformsFromCache, takePlatforms, settle],
