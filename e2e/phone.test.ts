@@ -167,6 +167,44 @@ test.describe('back', () => {
     await expect(page.getByRole('heading', { name: 'اتصالات' })).toBeVisible();
   });
 
+  test("back on a wizard's later step goes one step back, keeping what was entered; on the first it leaves", async ({ page, standin }) => {
+    await signInByApi(page, standin, DEMO_USER);
+    await page.goto('/#/panel/dashboard');
+    await page.goto('/#/panel/vantelo/new-connection');
+    await page.getByRole('combobox', { name: fa('پیام رسان مبدا') }).click();
+    await page.getByRole('option', { name: /تلگرام/ }).click();
+    await page.getByLabel('یوزرنیم کانال مبدا').fill('typed_source');
+    await page.getByRole('button', { name: 'مرحله بعد' }).click();
+    await expect(page.getByText('مرحله 2 از 5')).toBeVisible();
+    // Two lists chosen from on one step: each back still takes one step.
+    for (const [list, option] of [
+      ['پیام رسان مقصد', /تلگرام/],
+      ['کانال مقصد', /اخبار فناوری ولمورا/],
+    ] as const) {
+      await page.getByRole('combobox', { name: list }).click();
+      await page.getByRole('option', { name: option }).click();
+    }
+    await page.getByRole('button', { name: 'افزودن مقصد' }).click();
+    await page.getByRole('button', { name: 'مرحله بعد' }).click();
+    await expect(page.getByText('مرحله 3 از 5')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByText('مرحله 2 از 5')).toBeVisible();
+    await expect(page.getByText(fa('مقصدهای انتخاب شده (1)'))).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('مرحله 1 از 5')).toBeVisible();
+    await expect(page).toHaveURL(/#\/panel\/vantelo\/new-connection$/);
+    await expect(page.getByLabel('یوزرنیم کانال مبدا')).toHaveValue('typed_source');
+
+    // Forward again, then back by the screen's own button: the system back then leaves from step 1.
+    await page.getByRole('button', { name: 'مرحله بعد' }).click();
+    await expect(page.getByText('مرحله 2 از 5')).toBeVisible();
+    await page.getByRole('button', { name: 'مرحله قبل' }).click();
+    await expect(page.getByText('مرحله 1 از 5')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/panel\/dashboard$/);
+  });
+
   test('an arrow leads back to its parent, and the system back then does not return to the screen left', async ({
     page,
     standin,

@@ -51,7 +51,9 @@ function push(close: () => void): Layer {
     window.addEventListener('popstate', onPopState, true);
     listening = true;
   }
-  const depth = (layers.at(-1)?.depth ?? depthOf(window.history.state)) + 1;
+  // Above both the top layer and the current entry: a list closed by a choice leaves its entry on top
+  // of the layer below it, and a second one at the same depth would make that entry a dead back step.
+  const depth = Math.max(layers.at(-1)?.depth ?? 0, depthOf(window.history.state)) + 1;
   const layer = { depth, href: window.location.href, close };
   // The router's own fields stay as they are, so it reads this entry as the same place.
   const base = (window.history.state as Record<string, unknown> | null) ?? {};

@@ -6,6 +6,7 @@ import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { Card } from '@/core/ui/card';
 import { cn } from '@/core/ui/cn';
+import { useBackClosable } from '@/core/ui/backStack';
 import { Progress } from '@/core/ui/progress';
 import { toast } from '@/core/ui/toast';
 import { buildCreateConnectionBody, canUseWatermark, newConnectionForm } from './connectionSettings';
@@ -79,6 +80,15 @@ export function NewConnectionWizard() {
     setStep(next);
     scrollToTop();
   };
+
+  // Past the first step, the system back goes one step back as "مرحله قبل" does, rather than
+  // leaving the wizard and what was entered.
+  useBackClosable({
+    open: step > 1,
+    onOpenChange: (open) => {
+      if (!open) goTo(step - 1);
+    },
+  });
 
   const createConnections = async () => {
     setCreating(true);
