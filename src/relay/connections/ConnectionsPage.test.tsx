@@ -201,6 +201,23 @@ describe('connections list', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('a switch made while a refresh is on its way survives the refresh answer read before it', async () => {
+    const user = userEvent.setup({ delay: null });
+    renderPage();
+    await screen.findByText('۲ اتصال فعال');
+    const refresh = gate<Answer>();
+    answer('GET', CONNECTIONS.list, () => refresh.promise);
+    answer('PUT', CONNECTIONS.one(1), conn(1));
+    await user.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    await user.click(within(card('مبدا 1')).getByRole('switch', { name: 'وضعیت اتصال' }));
+    expect(await screen.findByText('۱ اتصال فعال')).toBeInTheDocument();
+    // The list as read before the switch.
+    await act(async () => refresh.open(LIST));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '✅ بروزرسانی شد' })));
+    expect(within(card('مبدا 1')).getByRole('switch', { name: 'وضعیت اتصال' })).not.toBeChecked();
+    expect(screen.getByText('۱ اتصال فعال')).toBeInTheDocument();
+  });
+
   it('a failed refresh keeps the list shown', async () => {
     const user = userEvent.setup({ delay: null });
     renderPage();
