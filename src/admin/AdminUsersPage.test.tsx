@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/core/ui/toast';
 import { AdminUsersPage } from './AdminUsersPage';
-import { answer, gate, requestsTo, seen, withFakeService } from '@/testing/service';
+import { answer, gate, requestsTo, seen, withFakeService, type Answer } from '@/testing/service';
 import { ADMIN, ADMIN_GUID } from '@/testing/handlers/auth';
 import { renderScreen } from '@/testing/renderScreen';
 import { fa } from '@/testing/persian';
 import type { ManagedUser } from './types';
-import { nextAnswerRead } from '@/testing/answerRead';
+import { nextAnswerRead, releaseAnswer } from '@/testing/answerRead';
 
 const user = (guid: string, first: string, extra: Partial<ManagedUser> = {}): ManagedUser => ({
   guid,
@@ -149,6 +149,60 @@ describe('AdminUsersPage details dialog', () => {
     await userEvent.click(within(alert).getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => expect(within(dialog).getByLabelText('نام پلن')).toHaveValue('free'));
   });
+
+  it('shows the connections loading, never "none", until their own answer, which comes after the plan', async () => {
+    await renderList([user('1', 'علی')]);
+    const plan = gate<Answer>();
+    const list = gate<Answer>();
+    answer('GET', '/api/admin/users/1/plan/', () => plan.promise);
+    answer('GET', '/api/admin/users/1/connections/', () => list.promise);
+    answer('GET', '/api/admin/users/1/token/', { has_api_token: false, api_token: '' });
+    const none = 'این کاربر هیچ اتصالی ثبت نکرده است.';
+    await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
+    const dialog = await screen.findByRole('dialog', { name: /جزئیات کاربر: علی رضایی/ });
+    await userEvent.click(within(dialog).getByRole('tab', { name: 'اتصالات' }));
+    const stillLoading = () => {
+      expect(within(dialog).getByRole('status')).toHaveTextContent('در حال بارگیری...');
+      expect(within(dialog).queryByText(none)).toBeNull();
+    };
+    stillLoading();
+
+    await releaseAnswer(plan, PLAN);
+    await waitFor(() => expect(requestsTo('GET', '/api/admin/users/1/connections/')).toHaveLength(1));
+    stillLoading();
+
+    await releaseAnswer(list, []);
+    expect(await within(dialog).findByText(none)).toBeInTheDocument();
+  });
+
+  it.each(['2026-03-10T10:59:40Z', '2026-03-10T14:29:40+03:30'])(
+    'shows the expiry %s in local time and sends a typed one as an instant, an untouched one as it came',
+    async (stored) => {
+      await renderList([user('1', 'علی')]);
+      answer('GET', '/api/admin/users/1/plan/', { ...PLAN, name: 'gold', expires_at: stored });
+      answer('GET', '/api/admin/users/1/connections/', []);
+      answer('GET', '/api/admin/users/1/token/', { has_api_token: false, api_token: '' });
+      answer('PUT', '/api/admin/users/1/plan/', ({ body }) => body as object);
+      await userEvent.click(within(cardOf('علی')).getByRole('button', { name: /^جزئیات/ }));
+      const dialog = await screen.findByRole('dialog');
+      const field = await within(dialog).findByLabelText('تاریخ انقضا');
+      const at = new Date(stored);
+      const p = (n: number) => String(n).padStart(2, '0');
+      expect(field).toHaveValue(`${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}T${p(at.getHours())}:${p(at.getMinutes())}`);
+      const save = async () => {
+        const before = requestsTo('PUT', '/api/admin/users/1/plan/').length;
+        await userEvent.click(within(dialog).getByRole('button', { name: 'ذخیره پلن' }));
+        await waitFor(() => expect(requestsTo('PUT', '/api/admin/users/1/plan/')).toHaveLength(before + 1));
+        return (requestsTo('PUT', '/api/admin/users/1/plan/').at(-1)!.body as { expires_at: string }).expires_at;
+      };
+      expect(await save()).toBe(stored);
+
+      await waitFor(() => expect(within(dialog).getByRole('button', { name: 'ذخیره پلن' })).toBeEnabled());
+      fireEvent.change(field, { target: { value: '2027-06-01T12:00' } });
+      expect(field).toHaveValue('2027-06-01T12:00');
+      expect(await save()).toBe(new Date(2027, 5, 1, 12, 0).toISOString());
+    },
+  );
 
   it("drops the answers for a user whose dialog was closed, so one user's plan is never saved onto another", async () => {
     await renderList([user('1', 'علی'), user('2', 'سارا')]);

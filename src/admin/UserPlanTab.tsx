@@ -4,6 +4,7 @@ import { Label } from '@/core/ui/label';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Spinner } from '@/core/ui/Spinner';
 import { PlanFileTransferEditor } from './PlanFileTransferEditor';
+import { expiryFieldValue, expiryFromField } from './planForm';
 import type { UserDetails } from './useUserDetailsData';
 import { Loading, Notice, NumberField } from './userDetailsParts';
 
@@ -41,8 +42,8 @@ export function UserPlanTab({ details }: { details: UserDetails }) {
           id="plan-expires"
           type="datetime-local"
           dir="ltr"
-          value={(plan.expires_at ?? '').slice(0, 16)}
-          onChange={(event) => edit({ expires_at: event.target.value })}
+          value={expiryFieldValue(plan.expires_at)}
+          onChange={(event) => edit({ expires_at: expiryFromField(event.target.value) })}
         />
       </div>
       <div className="grid gap-3 sm:grid-cols-2">

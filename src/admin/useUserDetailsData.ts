@@ -61,7 +61,8 @@ export function useUserDetailsData(onPlanSaved: (guid: string, usage: FileUsage)
       setDisplayTyped(false);
       setConnections([]);
       setPlanLoading(true);
-      setConnectionsLoading(false);
+      // The connections are asked for after the plan; until their answer the tab is loading, not empty.
+      setConnectionsLoading(true);
       // The token tab shows what is stored, so it is read beside the plan.
       void loadToken(row.guid, isCurrent);
       setFailed({ plan: false, connections: false });
@@ -76,7 +77,6 @@ export function useUserDetailsData(onPlanSaved: (guid: string, usage: FileUsage)
           setLoadedPlan(planAnswer.data);
         }
         setPlanLoading(false);
-        setConnectionsLoading(true);
         const list = await loadUserConnections(row.guid);
         if (!isCurrent()) return;
         if (list.error !== undefined) {

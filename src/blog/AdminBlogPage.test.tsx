@@ -316,3 +316,69 @@ describe('posts', () => {
     expect(dialog).toBeInTheDocument();
   });
 });
+
+describe('a delete that answers while the dialog is in use', () => {
+  const other: BlogPost = { ...listed, guid: 'post-2', title: 'مطلب دو' };
+  const editors = {
+    category: {
+      tab: null,
+      list: () => CATEGORIES,
+      rows: [category(4, 'اخبار'), category(5, 'آموزش')] as object[],
+      deleted: BLOG.category(4),
+      names: ['اخبار', 'آموزش'],
+      dialog: fa('ویرایش دسته‌بندی', { exact: true }),
+      field: 'نام فارسی',
+      title: bare('دسته‌بندی مورد نظر با موفقیت حذف شد'),
+    },
+    post: {
+      tab: 'مطالب',
+      list: () => POSTS,
+      rows: [listed, other] as object[],
+      deleted: BLOG.post('post-1'),
+      names: ['مطلب یک', 'مطلب دو'],
+      dialog: 'ویرایش مطلب',
+      field: 'عنوان اصلی *',
+      title: '✅ مطلب مورد نظر حذف شد',
+    },
+  };
+
+  it.each([
+    ['category', 'another', true],
+    ['category', 'the deleted', false],
+    ['post', 'another', true],
+    ['post', 'the deleted', false],
+  ] as const)('a %s deleted while %s one is being edited leaves that edit open: %s', async (kind, which, kept) => {
+    const e = editors[kind];
+    let gone = false;
+    if (kind === 'post') answer('GET', CATEGORIES, { results: [] });
+    answer('GET', e.list(), () => ({ results: gone ? e.rows.slice(1) : e.rows }));
+    const held = gate<Answer>();
+    answer('DELETE', e.deleted, async () => {
+      const reply = await held.promise;
+      gone = true;
+      return reply;
+    });
+    const user = renderPage();
+    if (e.tab) await user.click(await screen.findByRole('tab', { name: e.tab }));
+
+    const [deletedName, otherName] = e.names;
+    await user.click(within(await screen.findByRole('group', { name: deletedName })).getByRole('button', { name: 'حذف' }));
+    await user.click(await screen.findByRole('button', { name: 'بله، حذف کن' }));
+    await waitFor(() => expect(requestsTo('DELETE', e.deleted)).toHaveLength(1));
+
+    const edited = which === 'another' ? otherName : deletedName;
+    await user.click(within(screen.getByRole('group', { name: edited })).getByRole('button', { name: 'ویرایش' }));
+    const dialog = await screen.findByRole('dialog', { name: e.dialog }, { timeout: 5000 });
+    await user.type(within(dialog).getByLabelText(e.field), ' تازه');
+
+    await releaseAnswer(held, { deleted: true });
+    await waitFor(() => expect(screen.queryByRole('group', { name: deletedName, hidden: true })).not.toBeInTheDocument());
+    expect(toastTitles()).toContain(e.title);
+    if (kept) {
+      expect(dialog).toBeInTheDocument();
+      expect(within(dialog).getByLabelText(e.field)).toHaveValue(`${otherName} تازه`);
+    } else {
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: e.dialog })).not.toBeInTheDocument());
+    }
+  });
+});

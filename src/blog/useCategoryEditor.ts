@@ -74,7 +74,9 @@ export function useCategoryEditor(reload: () => Promise<void>) {
         description: `دسته\u200cبندی "${category.present_name}" با موفقیت حذف شد.`,
         variant: 'success',
       });
-      reset();
+      // Only an editor holding this category is reset: another's edit or a new draft stays as typed.
+      dialog.dismissFor('form', (row) => row?.id === category.id);
+      setForm((f) => (f.id === category.id ? emptyCategoryForm() : f));
       void reload();
     });
 

@@ -104,7 +104,9 @@ export function usePostEditor(reloadPosts: () => Promise<void>) {
         return;
       }
       toast({ title: '✅ مطلب مورد نظر حذف شد', variant: 'success' });
-      reset();
+      // Only an editor holding this post is reset: another's edit or a new draft stays as typed.
+      dialog.dismissFor('form', (row) => row?.guid === post.guid);
+      setForm((f) => (f.guid === post.guid ? emptyPostForm(0) : f));
       void reloadPosts();
     });
 

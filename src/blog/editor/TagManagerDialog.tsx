@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Check, Plus, Tag as TagIcon } from 'lucide-react';
 import { errorText } from '@/core/api';
 import { useLatest } from '@/core/latest';
@@ -49,6 +49,8 @@ export function TagManagerDialog({
   const [creating, setCreating] = useState(false);
   const loads = useLatest();
   const [opening, setOpening] = useState(0);
+  // Tags created while a load is on its way: its answer may have been read before they existed.
+  const createdDuringLoad = useRef<Tag[]>([]);
 
   const [wasOpen, setWasOpen] = useState(false);
   if (isOpen !== wasOpen) {
@@ -63,9 +65,12 @@ export function TagManagerDialog({
   useEffect(() => {
     if (opening === 0) return;
     const isCurrent = loads.begin();
+    createdDuringLoad.current = [];
     fetchTags().then(
-      (loaded) => {
+      (answer) => {
         if (!isCurrent()) return;
+        const missing = createdDuringLoad.current.filter((made) => !answer.some((tag) => tag.id === made.id));
+        const loaded = [...missing, ...answer];
         setTags(loaded);
         setLoading(false);
         onLoadTags?.(loaded);
@@ -100,7 +105,8 @@ export function TagManagerDialog({
         toast({ title: '❌ خطا در ایجاد برچسب', description: errorText(result, 'خطای ناشناخته'), variant: 'destructive' });
         return;
       }
-      setTags((list) => [created, ...list]);
+      createdDuringLoad.current = [created, ...createdDuringLoad.current];
+      setTags((list) => [created, ...list.filter((tag) => tag.id !== created.id)]);
       setForm(emptyTagForm());
       setFormShown(false);
       toast({ title: '✅ برچسب ایجاد شد', description: `برچسب "${form.present_tag}" با موفقیت ایجاد شد.`, variant: 'success' });

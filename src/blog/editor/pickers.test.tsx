@@ -173,6 +173,28 @@ describe('TagManagerDialog', () => {
   });
 
   it.each([
+    ['lacks it', false],
+    ['already holds it', true],
+  ])('keeps a tag created during the first load when the answer %s, listed once and first', async (_how, holdsIt) => {
+    const made: Tag = { id: 9, tag: 'data-science', present_tag: 'علم داده' };
+    const held = gate<Answer>();
+    answer('GET', TAGS, () => held.promise);
+    answer('POST', TAGS, made);
+    const { user } = renderPicker();
+    await user.click(screen.getByRole('button', { name: 'برچسب جدید' }));
+    await user.type(screen.getByLabelText('نام برچسب (انگلیسی)'), 'data science');
+    await user.type(screen.getByLabelText('نام نمایشی'), 'علم داده');
+    await user.click(screen.getByRole('button', { name: 'ایجاد برچسب' }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: '✅ برچسب ایجاد شد' }));
+
+    await releaseAnswer(held, { results: holdsIt ? [made, ...tags] : tags });
+    await screen.findByRole('button', { name: 'وب' });
+    expect(screen.getAllByRole('button', { name: 'علم داده' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { pressed: false })[0]).toHaveAccessibleName('علم داده');
+    expect(screen.getByText(/\(4\)/)).toBeInTheDocument();
+  });
+
+  it.each([
     ['   ', 'نام'],
     ['key', ''],
   ])('refuses key %j with name %j before any request', async (key, name) => {
