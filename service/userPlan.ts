@@ -56,12 +56,14 @@ export function enforcedPlanName(plan: { name: string; expires_at: string } | nu
 
 /**
  * The user's allowances without add-ons: his own figures (a custom plan's, an administrator's)
- * or else his plan's; an expired paid plan's held to the free plan's. Null without a plan.
+ * or else his plan's; an expired paid plan's held to the free plan's unless `capExpired` is false
+ * (the administrators' form, which must show and keep the plan's own figures). Null without a plan.
  */
 export function basePlanLimits(
   db: Db,
   userId: number,
   now = new Date(),
+  capExpired = true,
 ): { row: PlanRow & UserPlanColumns; limits: PlanLimitValues; expired: boolean } | null {
   const row = db
     .prepare(
@@ -74,7 +76,7 @@ export function basePlanLimits(
   if (!row) return null;
   const limits = Object.fromEntries(PLAN_LIMIT_KEYS.map((k) => [k, row[k]])) as PlanLimitValues;
   const expired = planHasExpired({ name: row.name, expires_at: row.plan_expires_at ?? '' }, now);
-  if (expired) {
+  if (expired && capExpired) {
     const free = db.prepare(`SELECT ${PLAN_LIMIT_KEYS.join(', ')} FROM plans WHERE name = 'free'`).get() as
       | PlanLimitValues
       | undefined;
@@ -92,9 +94,12 @@ export function activeAddonLimits(db: Db, userId: number, now = new Date()): Pla
   return { ...extra, blogs_limit: 0 };
 }
 
-/** The user's plan with the usage figures the panel reads; null for a user without a plan. */
-export function buildUserPlan(db: Db, userId: number, now = new Date()): UserPlan | null {
-  const base = basePlanLimits(db, userId, now);
+/**
+ * The user's plan with the usage figures the panel reads; null for a user without a plan.
+ * `capExpired` false gives an expired plan's own figures rather than the free plan's it is held to.
+ */
+export function buildUserPlan(db: Db, userId: number, now = new Date(), capExpired = true): UserPlan | null {
+  const base = basePlanLimits(db, userId, now, capExpired);
   if (!base) return null;
   const { row, limits } = base;
   // Add-ons count until the end of the period each was bought for (none outlives an expired plan).

@@ -130,7 +130,9 @@ export async function registerUserAdminRoutes(app: FastifyInstance, ctx: Service
   app.get('/users/:guid/plan/', async (req, reply) => {
     const user = userOr404(req, reply);
     if (!user) return reply;
-    const plan = buildUserPlan(db, user.id);
+    // The plan's own figures, also once it has expired: the form saves what it shows, so a renewal
+    // must not store the free plan's caps as the user's own.
+    const plan = buildUserPlan(db, user.id, new Date(), false);
     return plan ?? replyError(reply, 404, m.planNotFound);
   });
 
@@ -166,7 +168,7 @@ export async function registerUserAdminRoutes(app: FastifyInstance, ctx: Service
       total_file_size_limit_mb: own('total_file_size_limit_mb'),
       file_size_used_bytes: wholeNumber(body.file_size_used_bytes, 'file_size_used_bytes'),
     });
-    return buildUserPlan(db, user.id);
+    return buildUserPlan(db, user.id, new Date(), false);
   });
 
   app.get('/users/:guid/connections/', async (req, reply) => {

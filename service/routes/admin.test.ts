@@ -191,6 +191,23 @@ describe('accounts', () => {
     expect((await api('GET', '/api/user/stats/', user.access_token)).json().user_plan.display_name).toBe('نقره\u200cای');
   });
 
+  it("shows an expired plan's own figures, so a renewal saved as shown keeps them", async () => {
+    const user = await t.signIn('09351116666');
+    const db = t.app.standin.db;
+    const gold = db.prepare("SELECT id, channels_limit, posts_limit FROM plans WHERE name = 'gold'").get() as { id: number; channels_limit: number; posts_limit: number };
+    db.prepare('UPDATE users SET plan_id = ?, plan_expires_at = ? WHERE guid = ?').run(gold.id, new Date(Date.now() - 86_400_000).toISOString(), user.guid);
+    // The user himself is held to the free plan's allowances.
+    const free = db.prepare("SELECT channels_limit FROM plans WHERE name = 'free'").pluck().get();
+    expect((await api('GET', '/api/auth/me/', user.access_token)).json().plan.channels_limit).toBe(free);
+
+    const shown = (await api('GET', `/api/admin/users/${user.guid}/plan/`)).json();
+    expect(shown).toMatchObject({ name: 'gold', channels_limit: gold.channels_limit, posts_limit: gold.posts_limit });
+    const until = new Date(Date.now() + 30 * 86_400_000).toISOString();
+    const saved = (await api('PUT', `/api/admin/users/${user.guid}/plan/`, adminToken, { ...shown, expires_at: until })).json();
+    expect(saved).toMatchObject({ channels_limit: gold.channels_limit, posts_limit: gold.posts_limit });
+    expect((await api('GET', '/api/auth/me/', user.access_token)).json().plan.channels_limit).toBe(gold.channels_limit);
+  });
+
   it("saves a plan form as shown without counting a running add-on twice", async () => {
     const user = await t.signIn('09351115555');
     const db = t.app.standin.db;
