@@ -1,5 +1,6 @@
 // The plan form's name and display name (a display name is the user's own only when typed as one),
 // and its expiry, shown in the admin's own time.
+import { localInputToUtc, toLocalInput } from '@/core/format';
 import type { EditablePlan } from './types';
 
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -25,26 +26,11 @@ export function planSaveDisplayName(plan: EditablePlan, loaded: EditablePlan | n
   return plan.display_name;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A stored expiry as the local "yyyy-MM-ddTHH:mm" of a date-and-time field; '' when unreadable. */
-export function expiryFieldValue(stored: string | null | undefined): string {
-  if (!stored) return '';
-  const at = new Date(stored);
-  if (Number.isNaN(at.getTime())) return '';
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}`;
-}
-
-const FIELD = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+export const expiryFieldValue = (stored: string | null | undefined): string => toLocalInput(stored);
 
 /**
  * What a typed expiry stores: the field's local time as a UTC instant, so the service does not
- * read it in its own zone; an emptied field stores ''.
+ * read it in its own zone; an emptied or unreadable field stores what it holds.
  */
-export function expiryFromField(value: string): string {
-  const match = FIELD.exec(value);
-  if (!match) return value;
-  const [year, month, day, hour, minute] = match.slice(1).map(Number);
-  const at = new Date(year, month - 1, day, hour, minute);
-  return Number.isNaN(at.getTime()) ? value : at.toISOString();
-}
+export const expiryFromField = (value: string): string => localInputToUtc(value) ?? value;

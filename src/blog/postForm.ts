@@ -1,5 +1,9 @@
 // The post form: filling it from a listed post, checking it, and the body a save sends.
+import { localInputToUtc, toLocalInput } from '@/core/format';
 import type { BlogPost, MediaRef, PostFormData, SavePostBody } from './types';
+
+// The blog's callers read the date-and-time conversions from here.
+export { localInputToUtc, toLocalInput };
 
 /** The form on entry has language 1; after a save, a delete or a cancel it returns with 0. */
 export const emptyPostForm = (langId: 0 | 1 = 0): PostFormData => ({
@@ -26,32 +30,6 @@ export const emptyPostForm = (langId: 0 | 1 = 0): PostFormData => ({
   status: 0,
   is_pinned: false,
 });
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** An instant from the service as the local "yyyy-MM-ddTHH:mm" of a date-and-time input; '' when unreadable. */
-export function toLocalInput(value: string | null | undefined): string {
-  if (!value) return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}`
-  );
-}
-
-const LOCAL_INPUT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
-
-/** A local "yyyy-MM-ddTHH:mm" as the UTC instant in ISO 8601; null when it is no real date and time. */
-export function localInputToUtc(value: string): string | null {
-  const match = LOCAL_INPUT.exec(value.trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute, second = '0'] = match.slice(1).map((part) => part ?? '0');
-  const date = new Date(+year, +month - 1, +day, +hour, +minute, +second);
-  // Rejects 2025-02-31 and the like, which Date would roll over.
-  if (date.getFullYear() !== +year || date.getMonth() !== +month - 1 || date.getDate() !== +day) return null;
-  return date.toISOString();
-}
 
 const BLANKS = /[\s\u00a0\u200b-\u200d\u2060\ufeff]+/g;
 
