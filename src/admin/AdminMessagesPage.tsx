@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { MessageSquare, RefreshCw } from 'lucide-react';
 import { RequireAuth } from '@/core/auth';
 import { AutoDir, Ltr } from '@/core/ui/bidi';
-import { usePagedList } from '@/core/usePagedList';
+import { usePagedList, type PagedListRequest } from '@/core/usePagedList';
 import { formatDateTime } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
@@ -38,7 +38,7 @@ export function AdminMessageStatusCell({ status, errorMessage }: { status?: stri
 }
 
 function MessagesScreen() {
-  const fetchPage = useCallback(async ({ page, isCurrent }: { page: number; isCurrent(): boolean }) => {
+  const fetchPage = useCallback(async ({ page, isCurrent }: PagedListRequest<Record<string, never>>) => {
     const result = await loadAdminMessages(page);
     if (result.error !== undefined) {
       if (isCurrent()) toast({ title: 'خطا', description: failureText(result, LOAD_FAILED), variant: 'destructive' });

@@ -3,7 +3,7 @@ import { Activity, Clock, Cpu, Play, Server, Square, Trash2 } from 'lucide-react
 import { RequireAuth } from '@/core/auth';
 import type { ApiResult, PagedList } from '@/core/api';
 import { Ltr } from '@/core/ui/bidi';
-import { usePagedList } from '@/core/usePagedList';
+import { usePagedList, type PagedListRequest } from '@/core/usePagedList';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
 import { toast } from '@/core/ui/toast';
@@ -73,15 +73,7 @@ function MetricsScreen() {
   const [platforms, setPlatforms] = useState<string[]>([]);
   // The service sends every worker at once: the list holds all filtered rows, and a page is a slice.
   const fetchPage = useCallback(
-    async ({
-      search,
-      filters,
-      isCurrent,
-    }: {
-      search: string;
-      filters: WorkerFilters;
-      isCurrent(): boolean;
-    }): Promise<ApiResult<PagedList<WorkerRow>>> => {
+    async ({ search, filters, isCurrent }: PagedListRequest<WorkerFilters>): Promise<ApiResult<PagedList<WorkerRow>>> => {
       const result = await loadMetrics(search, filters.platform, filters.status);
       // An answer a newer load has overtaken (or a left screen's) says nothing and sets nothing.
       if (!isCurrent()) return { status: result.status, data: { count: 0, results: [] } };

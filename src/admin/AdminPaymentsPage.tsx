@@ -3,7 +3,7 @@ import { BadgeCheck, Calculator, CreditCard, Eye, Receipt, RefreshCw, Wallet } f
 import { RequireAuth } from '@/core/auth';
 import { useLatest } from '@/core/latest';
 import { AutoDir, Ltr } from '@/core/ui/bidi';
-import { usePagedList } from '@/core/usePagedList';
+import { usePagedList, type PagedListRequest } from '@/core/usePagedList';
 import { formatDateTime, formatToman } from '@/core/format';
 import { Badge } from '@/core/ui/badge';
 import { Button } from '@/core/ui/button';
@@ -70,21 +70,21 @@ function PaymentsScreen() {
   const [statsFailed, setStatsFailed] = useState(false);
   const statsLatest = useLatest();
   const fetchPage = useCallback(
-    async ({ page, search, filters, isCurrent: listCurrent }: { page: number; search: string; filters: { status: string }; isCurrent(): boolean }) => {
+    async ({ page, search, filters, isCurrent }: PagedListRequest<{ status: string }>) => {
       const result = await loadPayments(page, search, filters.status);
       // An answer a newer load has overtaken (or a left screen's) says nothing.
-      if (!listCurrent()) return result;
+      if (!isCurrent()) return result;
       if (result.error !== undefined) {
         toast({ title: 'خطا', description: failureText(result, LOAD_FAILED), variant: 'destructive' });
         return result;
       }
       // The figures follow the list's answer.
-      const isCurrent = statsLatest.begin();
+      const statsCurrent = statsLatest.begin();
       void loadPaymentStats().then((answer) => {
         if (answer.error !== undefined) {
           console.error('Error fetching stats:', answer.error);
-          if (isCurrent()) setStatsFailed(true);
-        } else if (isCurrent() && answer.data) {
+          if (statsCurrent()) setStatsFailed(true);
+        } else if (statsCurrent() && answer.data) {
           setStats(answer.data);
           setStatsFailed(false);
         }

@@ -27,8 +27,6 @@ export interface AdminConnectState {
   loadingAccount: boolean;
   loadingChannels: boolean;
   checking: boolean;
-  /** Username whose removal is in flight, or empty. */
-  removing: string;
 }
 
 const EMPTY: AdminConnectState = {
@@ -38,7 +36,6 @@ const EMPTY: AdminConnectState = {
   loadingAccount: false,
   loadingChannels: false,
   checking: false,
-  removing: '',
 };
 
 export interface AdminConnect extends AdminConnectState {
@@ -47,7 +44,7 @@ export interface AdminConnect extends AdminConnectState {
   /** Checks a channel as typed; true when it was added for the current opening. */
   checkAdminChannel: (channel: string) => Promise<boolean>;
   removeAdminChannel: (username: string) => Promise<void>;
-  /** Whether that channel's removal is on its way; `removing` names only the latest one. */
+  /** Whether that channel's removal is on its way (several may be at once). */
   isRemoving: (username: string) => boolean;
 }
 
@@ -169,7 +166,6 @@ export function useAdminConnect({ loadPlatforms, markConnected }: Options): Admi
       if (!platform) return;
       const isOpen = openingTest;
       await runRemoval(removalKey(platform.id, username), async () => {
-        patch({ removing: username });
         try {
           const result = await relayApi.removeAdmin({ platform: platform.id, channel: username });
           if (result.error === undefined && result.data?.success === true) {
@@ -182,13 +178,10 @@ export function useAdminConnect({ loadPlatforms, markConnected }: Options): Admi
         } catch (err) {
           console.error('[relay] admin channel removal failed:', err);
           failToast(SERVER_ERROR);
-        } finally {
-          // A removal started since owns the mark.
-          if (isOpen()) setState((s) => (s.removing === username ? { ...s, removing: '' } : s));
         }
       });
     },
-    [platform, openingTest, patch, runRemoval, loadAdminChannels, loadPlatforms],
+    [platform, openingTest, runRemoval, loadAdminChannels, loadPlatforms],
   );
 
   const { isRunning } = removals;
