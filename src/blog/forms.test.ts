@@ -1,7 +1,8 @@
 import { categoryBody, categoryFormError, emptyCategoryForm } from './categoryForm';
 import { fileListQuery } from './api';
 import { fileIconKind, formatFileSize } from './fileFormat';
-import { emptyPostForm, isRichTextEmpty, localInputToUtc, postBody, postFormError, postFormFrom, toLocalInput } from './postForm';
+import { localInputToUtc, toLocalInput } from '@/core/format';
+import { emptyPostForm, isRichTextEmpty, postBody, postFormError, postFormFrom } from './postForm';
 import { filterTags, tagKey } from './tags';
 import type { BlogPost, PostFormData, Tag } from './types';
 

@@ -2,9 +2,6 @@
 import { localInputToUtc, toLocalInput } from '@/core/format';
 import type { BlogPost, MediaRef, PostFormData, SavePostBody } from './types';
 
-// The blog's callers read the date-and-time conversions from here.
-export { localInputToUtc, toLocalInput };
-
 /** The form on entry has language 1; after a save, a delete or a cancel it returns with 0. */
 export const emptyPostForm = (langId: 0 | 1 = 0): PostFormData => ({
   sup_title: '',
