@@ -3,14 +3,22 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
-import { compileHints, inlineEntryCss, precompress, securityHeaders } from './scripts/vitePlugins.js';
+import { compileHints, drawFirstScreen, inlineEntryCss, precompress, securityHeaders } from './scripts/vitePlugins.js';
 
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
 
 export default defineConfig({
   base: '/',
-  plugins: [react(), tailwindcss(), ...inlineEntryCss(), compileHints(), precompress(), securityHeaders()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    ...inlineEntryCss(),
+    drawFirstScreen({ entry: 'src/shell/drawFirstScreen.tsx' }),
+    compileHints(),
+    precompress(),
+    securityHeaders(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,

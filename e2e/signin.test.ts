@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type Standin } from './fixtures';
+import { expect, signIn, signInByApi, test, type Standin } from './fixtures';
 import { missedPoints, overflowOfView } from './touch';
 
 const CAPTCHA = '/api/captcha/';
@@ -326,4 +326,72 @@ test.describe('forced update', () => {
     await expect(page.locator('#mobile')).toHaveValue('');
     await expect(update).toBeVisible();
   });
+});
+
+test.describe('the form drawn into the page', () => {
+  /** Holds every script of the panel until the returned release is called. */
+  async function holdScripts(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('shows before the code, keeps what was typed and ticked, and the code takes it over', async ({ page, standin }) => {
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    const release = await holdScripts(page);
+    // An address without a route goes to the sign-in page, as the app itself would send it.
+    await page.goto('/', { waitUntil: 'commit' });
+    const mobile = page.locator('#mobile');
+    await expect(mobile).toBeVisible();
+    await expect(page).toHaveURL(/#\/panel\/auth$/);
+    const number = freshMobile();
+    await mobile.fill(number);
+    await page.locator('#terms').check();
+    await page.evaluate(() => ((window as unknown as { drawn: Element | null }).drawn = document.getElementById('mobile')));
+
+    const captchaId = nextCaptchaId(page);
+    release();
+    await expect(page.getByAltText('تصویر امنیتی', { exact: true })).toBeVisible();
+    // The same element, now the app's: hydrated, not drawn anew.
+    expect(await page.evaluate(() => (window as unknown as { drawn: Element | null }).drawn === document.getElementById('mobile'))).toBe(true);
+    await expect(mobile).toHaveValue(number);
+    await expect(page.locator('#terms')).toBeChecked();
+
+    await page.getByPlaceholder('اعداد تصویر را وارد کنید').fill(await standin.captchaAnswer(await captchaId));
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === SEND_CODE);
+    await page.getByRole('button', { name: 'ارسال کد تأیید', exact: true }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ mobile: number });
+    await expect(page.getByText('کد تأیید (۵ یا ۶ رقمی) را وارد کنید')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  for (const { name, path, signedIn, ready } of [
+    { name: 'a signed-in user opening the home', path: '/#/panel/dashboard', signedIn: true, ready: (page: Page) => page.getByTestId('user-home') },
+    { name: 'an address the app does not know', path: '/#/panel/nowhere', signedIn: false, ready: (page: Page) => page.getByText('Page not found') },
+  ]) {
+    test(`is never seen by ${name}`, async ({ page, standin }) => {
+      if (signedIn) await signInByApi(page, standin, '09121111111');
+      // Every frame until the screen is up, whether the drawn field was on it.
+      await page.addInitScript(() => {
+        (window as unknown as { formSeen: boolean }).formSeen = false;
+        const look = () => {
+          const field = document.getElementById('mobile');
+          if (field?.checkVisibility()) (window as unknown as { formSeen: boolean }).formSeen = true;
+          requestAnimationFrame(look);
+        };
+        look();
+      });
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect(ready(page)).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { formSeen: boolean }).formSeen)).toBe(false);
+      await expect(page.locator('#mobile')).toHaveCount(0);
+    });
+  }
 });

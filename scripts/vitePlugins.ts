@@ -1,7 +1,9 @@
 // Build steps of our own: precompressed copies of the text files, the compile hint of the first
-// chunk, and the security headers every page of this build must be served with.
+// chunk, the first screen drawn into the page, and the security headers every page of this build
+// must be served with.
+import { createHash } from 'node:crypto';
 import { readdir, readFile, stat, writeFile, mkdir } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
@@ -82,18 +84,31 @@ export interface PolicyOrigins {
   api: string | null;
   /** The tutorial video's player. */
   player: string | null;
+  /** The page's own inline scripts, as CSP sources ('sha256-…'). */
+  inlineScripts?: string[];
+}
+
+/** The CSP sources of the inline scripts of a page: a hash of each, so that no other may run. */
+export function inlineScriptSources(html: string): string[] {
+  const sources: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes) || !body.trim()) continue;
+    sources.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return [...new Set(sources)];
 }
 
 /**
- * The page's Content-Security-Policy. Scripts only from the panel's own origin. Styles also
+ * The page's Content-Security-Policy. Scripts only from the panel's own origin, and the page's own
+ * inline scripts by their hashes. Styles also
  * allow inline: radix (scroll lock), sonner and recharts inject <style> elements and style
  * attributes at run time, and no script can be injected through a style.
  */
-export function contentSecurityPolicy({ api, player }: PolicyOrigins): string {
+export function contentSecurityPolicy({ api, player, inlineScripts = [] }: PolicyOrigins): string {
   const withApi = (...sources: string[]) => (api ? [...sources, api] : sources).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src ${withApi("'self'", 'data:', 'blob:')}`,
     `media-src ${withApi("'self'", 'blob:')}`,
@@ -120,9 +135,11 @@ export function pageHeaders(origins: PolicyOrigins): Record<string, string> {
 export function securityHeaders(): Plugin {
   return afterBuild('velmora:security-headers', async (config) => {
     const env = config.env as Record<string, string | undefined>;
+    const page = await readFile(join(config.build.outDir, 'index.html'), 'utf8').catch(() => '');
     const headers = pageHeaders({
       api: originOf(env.VITE_API_BASE_URL),
       player: originOf(env.VITE_TUTORIAL_VIDEO_URL),
+      inlineScripts: inlineScriptSources(page),
     });
     const file = join(config.build.outDir, HEADERS_FILE);
     await mkdir(join(file, '..'), { recursive: true });
@@ -235,6 +252,106 @@ export function compileHints(): Plugin {
             mapFile.source = JSON.stringify(map);
           }
         }
+      },
+    },
+  };
+}
+
+/** Where index.html takes the drawn first screen. */
+export const FIRST_SCREEN_MARK = '<!--first-screen-->';
+
+/** What the build-time module of the first screen gives (src/shell/drawFirstScreen.tsx). */
+export interface FirstScreenModule {
+  firstScreen: { route: string; redirected: string[]; signedInKey: string; drawnAttribute: string; shownAttribute: string };
+  drawFirstScreen: () => string;
+}
+
+/**
+ * The head's check, run before the body is parsed: the drawn form is shown only to a visitor who
+ * is not signed in, on its route (the routes that go straight on to it are sent there first, as
+ * the app would). Otherwise, or when it cannot read the storage, it changes nothing: the form stays
+ * hidden and the app renders as without it.
+ */
+export function firstScreenCheck(screen: FirstScreenModule['firstScreen']): string {
+  const route = JSON.stringify(screen.route);
+  return (
+    `(function(){try{if(localStorage.getItem(${JSON.stringify(screen.signedInKey)})!==null)return;` +
+    `var r=${route},p=location.hash.replace(/^#/,'');` +
+    `if(${JSON.stringify(['', ...screen.redirected])}.indexOf(p)>=0){history.replaceState(history.state,'','#'+r);p=r}` +
+    `if(p.split('?')[0]===r)document.documentElement.setAttribute(${JSON.stringify(screen.shownAttribute)},'')}catch(e){}})()`
+  );
+}
+
+/** Takes out the resource hints React puts before the markup: the page's own tags find them. */
+export function withoutHoistedLinks(markup: string): string {
+  return markup.replace(/^(?:<link\b[^>]*>)+/, '');
+}
+
+const SERVER_GLOBALS = ['window', 'document', 'localStorage'] as const;
+
+/** Runs the module's render in a window of its own, on the route it draws, signed out. */
+async function renderInWindow(config: ResolvedConfig, entry: string): Promise<{ markup: string; screen: FirstScreenModule['firstScreen'] }> {
+  const [{ createServer }, { JSDOM }] = await Promise.all([import('vite'), import('jsdom')]);
+  const dom = new JSDOM('<!doctype html><html lang="fa" dir="rtl"><head></head><body></body></html>', { url: 'http://localhost/' });
+  const saved = SERVER_GLOBALS.map((key) => [key, Object.getOwnPropertyDescriptor(globalThis, key)] as const);
+  for (const key of SERVER_GLOBALS) {
+    Object.defineProperty(globalThis, key, { value: dom.window[key], configurable: true, writable: true });
+  }
+  const server = await createServer({
+    configFile: config.configFile,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const module = (await server.ssrLoadModule(entry)) as FirstScreenModule;
+    const screen = module.firstScreen;
+    dom.reconfigure({ url: `http://localhost/#${screen.route}` });
+    return { markup: withoutHoistedLinks(module.drawFirstScreen()), screen };
+  } finally {
+    await server.close();
+    for (const [key, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, key, descriptor);
+      else delete (globalThis as Record<string, unknown>)[key];
+    }
+    dom.window.close();
+  }
+}
+
+/**
+ * Draws the first screen into the page at build time (where the page has FIRST_SCREEN_MARK), with
+ * the head's check beside it and a rule that keeps the markup hidden until that check shows it.
+ * The form then shows as soon as the page itself has come, before the code; main.tsx hydrates it.
+ */
+export function drawFirstScreen({ entry }: { entry: string }): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'velmora:draw-first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(FIRST_SCREEN_MARK)) return html;
+        const { markup, screen } = await renderInWindow(config, resolve(config.root, entry));
+        const root = `<div id="root"><!--first-screen--></div>`;
+        if (!html.includes(root)) throw new Error(`draw-first-screen: the page has no ${root}`);
+        const drawn = `<div id="root" ${screen.drawnAttribute}>${markup}</div>`;
+        return {
+          html: html.replace(root, () => drawn),
+          tags: [
+            { tag: 'script', children: firstScreenCheck(screen), injectTo: 'head-prepend' },
+            {
+              tag: 'style',
+              children: `html:not([${screen.shownAttribute}]) #root[${screen.drawnAttribute}]{display:none}`,
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
       },
     },
   };

@@ -5,12 +5,17 @@ import '@/core/config'; // base addresses of the service and the public site
 import '@/core/api'; // apiService
 import '@/core/auth'; // AuthContext and its defaults
 // The native shell's plug-ins load on first use (core/native), not before the first render.
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { App } from '@/shell/App';
+import { keepDrawnFirstScreen } from '@/shell/firstScreen';
 import { runStartupTasks } from '@/shell/startup';
 
 function render(): void {
-  createRoot(document.getElementById('root')!).render(<App />);
+  const container = document.getElementById('root')!;
+  // The page may hold the sign-in form drawn at build time: taken over where it is the first
+  // screen, dropped (it was never shown) where the visit starts elsewhere.
+  if (keepDrawnFirstScreen(container)) hydrateRoot(container, <App />);
+  else createRoot(container).render(<App />);
 }
 
 // Whatever the start-up tasks do, the app is rendered once they settle.

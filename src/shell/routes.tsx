@@ -90,10 +90,12 @@ function Home() {
 
 const toAuth = <Navigate to={SIGN_IN_PAGE} replace />;
 
+/** Routes that go straight on to the sign-in page. */
+export const TO_SIGN_IN = ['/', '/panel'];
+
 /** The screens but the sign-in page, which is matched before them (below). Gates live in the screens themselves. */
 export const routeTable: RouteObject[] = [
-  { path: '/', element: toAuth },
-  { path: '/panel', element: toAuth },
+  ...TO_SIGN_IN.map((path) => ({ path, element: toAuth })),
   { path: '/panel/dashboard', element: <Home /> },
   {
     path: '/panel/vantelo',

@@ -22,7 +22,7 @@ interface PhoneStepProps {
 
 /** The first step: the number, the captcha and the terms. */
 export function PhoneStep({ signIn, policyLink }: PhoneStepProps) {
-  const { mobile, setMobile, loading, captcha, termsAccepted, setTermsAccepted, mobileRef, fieldMarks, edited } = signIn;
+  const { mobile, setMobile, loading, captcha, termsAccepted, setTermsAccepted, mobileRef, termsRef, fieldMarks, edited } = signIn;
   return (
     <form className="space-y-4" onSubmit={signIn.onSendSubmit}>
       <div className="space-y-2">
@@ -55,6 +55,7 @@ export function PhoneStep({ signIn, policyLink }: PhoneStepProps) {
         <div className="flex items-start gap-2">
           <Checkbox
             id="terms"
+            ref={termsRef}
             checked={termsAccepted}
             onCheckedChange={(checked: boolean | 'indeterminate') => setTermsAccepted(checked === true)}
           />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { apiService, errorText } from '@/core/api';
 import { goToDashboard, useAuth, type UserRecord } from '@/core/auth';
 import { toAsciiDigits } from '@/core/format';
@@ -54,6 +54,7 @@ export function useSignIn() {
   const mobileRef = useRef<HTMLInputElement>(null);
   const captchaRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
+  const termsRef = useRef<HTMLInputElement>(null);
   // On the code step the captcha is tucked away until the user asks for a second code.
   const [resendOpen, setResendOpen] = useState(false);
 
@@ -61,6 +62,17 @@ export function useSignIn() {
   const dashboardRequested = useRef(false);
 
   const loading = status.kind === 'loading';
+
+  // The page may carry this form drawn before its code ran: what was typed or ticked by then is
+  // taken over, or the next render would put the empty state back into the fields.
+  const { setAnswer } = captcha;
+  useLayoutEffect(() => {
+    const typed = mobileRef.current?.value;
+    if (typed) setMobile(typed);
+    const answer = captchaRef.current?.value;
+    if (answer) setAnswer(answer);
+    if (termsRef.current?.checked) setTermsAccepted(true);
+  }, [setAnswer]);
 
   const failOn = useCallback((field: Field, message: string) => {
     setStatus({ kind: 'error', message });
@@ -238,6 +250,7 @@ export function useSignIn() {
     mobileRef,
     captchaRef,
     codeRef,
+    termsRef,
     fieldMarks,
     edited,
     onSendSubmit,

@@ -13,6 +13,8 @@ function isDisabled(control: Element | null): boolean {
   return !!control && (control.matches(':disabled') || control.getAttribute('aria-disabled') === 'true');
 }
 
+const notDisabled = () => false;
+
 /** Whether the element with this id is disabled, kept current as its attributes change. */
 function useControlDisabled(id: string | undefined): boolean {
   const subscribe = useCallback(
@@ -26,7 +28,8 @@ function useControlDisabled(id: string | undefined): boolean {
     [id],
   );
   // The label usually comes first, so the first read finds no control; React reads again after subscribing.
-  return useSyncExternalStore(subscribe, () => (id ? isDisabled(document.getElementById(id)) : false));
+  // The page drawn at build time shows labels enabled; hydration then reads the controls.
+  return useSyncExternalStore(subscribe, () => (id ? isDisabled(document.getElementById(id)) : false), notDisabled);
 }
 
 /** A plain label element: the first screen draws three, so no wrapper components around it. */
