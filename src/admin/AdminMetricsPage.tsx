@@ -95,7 +95,7 @@ function MetricsScreen() {
     initialFilters: { platform: 'all', status: 'all' },
     debounceMs: 0,
   });
-  const { items: rows, setItems, page, reload, search, filters } = list;
+  const { items: rows, patchItems, page, reload, search, filters } = list;
   const total = rows.length;
   const start = (page - 1) * ADMIN_WORKERS_PAGE_SIZE;
   const shown = rows.slice(start, start + ADMIN_WORKERS_PAGE_SIZE);
@@ -122,7 +122,7 @@ function MetricsScreen() {
         toast({ title: 'خطا در تغییر وضعیت', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
         return;
       }
-      setItems((all) => all.map((r) => (sameWorker(r, worker) ? { ...r, running: !worker.running } : r)));
+      patchItems((all) => all.map((r) => (sameWorker(r, worker) ? { ...r, running: !worker.running } : r)));
       toast({
         title: `وضعیت ورکر ${worker.phone} در ${worker.platform} تغییر کرد`,
         description: `ورکر ${worker.running ? 'غیرفعال' : 'فعال'} شد`,
@@ -138,7 +138,7 @@ function MetricsScreen() {
         toast({ title: 'خطا در حذف ورکر', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
         return;
       }
-      setItems((all) => all.filter((r) => !sameWorker(r, worker)));
+      patchItems((all) => all.filter((r) => !sameWorker(r, worker)));
       toast({ title: 'ورکر حذف شد', description: `ورکر ${worker.phone} در ${worker.platform} با موفقیت حذف شد` });
     });
 

@@ -150,7 +150,7 @@ function SessionsScreen() {
     initialFilters: { platform: '', status: '' },
     debounceMs: 0,
   });
-  const { items, setItems, count, page } = list;
+  const { items, patchItems, count, page } = list;
   const dialog = useDialogState<'details', MessengerSession>();
   const shown = dialog.row;
 
@@ -164,7 +164,7 @@ function SessionsScreen() {
         toast({ title: 'خطا در تغییر وضعیت', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
         return;
       }
-      setItems((rows) => rows.map((r) => (r.id === session.id ? { ...r, status: next } : r)));
+      patchItems((rows) => rows.map((r) => (r.id === session.id ? { ...r, status: next } : r)));
       toast({ title: 'وضعیت سشن تغییر کرد', description: `سشن ${next === 1 ? 'فعال' : 'غیرفعال'} شد` });
     });
 

@@ -121,7 +121,7 @@ function UsersScreen() {
     initialFilters: { role: '', status: '' },
     debounceMs: 0,
   });
-  const { items, setItems, count, page } = list;
+  const { items, patchItems, count, page } = list;
 
   const formDialog = useDialogState<'form', ManagedUser>();
   const [form, setForm] = useState<UserFormData>(EMPTY_USER_FORM);
@@ -131,8 +131,8 @@ function UsersScreen() {
   const [saving, setSaving] = useState(false);
 
   const onPlanSaved = useCallback(
-    (guid: string, usage: FileUsage) => setItems((rows) => rows.map((r) => (r.guid === guid ? { ...r, plan_file_usage: usage } : r))),
-    [setItems],
+    (guid: string, usage: FileUsage) => patchItems((rows) => rows.map((r) => (r.guid === guid ? { ...r, plan_file_usage: usage } : r))),
+    [patchItems],
   );
   const details = useUserDetails(onPlanSaved);
 
@@ -190,7 +190,7 @@ function UsersScreen() {
         toast({ title: 'خطا در حذف کاربر', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
         return;
       }
-      setItems((rows) => rows.filter((r) => r.guid !== row.guid));
+      patchItems((rows) => rows.filter((r) => r.guid !== row.guid));
       toast({ title: 'کاربر حذف شد', description: 'کاربر با موفقیت حذف شد' });
       void list.reload();
     });
@@ -203,7 +203,7 @@ function UsersScreen() {
         toast({ title: 'خطا در تغییر وضعیت', description: failureText(result, 'خطای ناشناخته'), variant: 'destructive' });
         return;
       }
-      setItems((rows) => rows.map((r) => (r.guid === row.guid ? { ...r, status: next } : r)));
+      patchItems((rows) => rows.map((r) => (r.guid === row.guid ? { ...r, status: next } : r)));
       toast({ title: 'وضعیت کاربر تغییر کرد', description: `کاربر ${next === 1 ? 'فعال' : 'غیرفعال'} شد` });
     });
 

@@ -65,6 +65,21 @@ describe('usePagedList', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it("lays a change made during a load on that load's answer, and leaves a later load's answer as it is", async () => {
+    const { fetchPage, calls } = controlledFetch();
+    const { result } = setup(fetchPage);
+    await calls[0].answer(page(['a', 'b'], 2));
+    act(() => void result.current.reload());
+    act(() => result.current.patchItems((rows) => rows.filter((r) => r !== 'a')));
+    expect(result.current.items).toEqual(['b']);
+    // Read by the service before the delete.
+    await calls[1].answer(page(['a', 'b'], 2));
+    expect(result.current.items).toEqual(['b']);
+    act(() => void result.current.reload());
+    await calls[2].answer(page(['a', 'c'], 2));
+    expect(result.current.items).toEqual(['a', 'c']);
+  });
+
   it('debounces typing into one load of page 1, also when the search returns to empty', async () => {
     const { fetchPage, calls } = controlledFetch();
     const { result } = setup(fetchPage);

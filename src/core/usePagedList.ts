@@ -29,8 +29,14 @@ export interface PagedListOptions<T, F> {
 
 export interface PagedListState<T, F> {
   items: T[];
-  /** Patches the records in hand (pausing, deleting) without a reload. */
+  /** Sets the records in hand without a reload. */
   setItems: Dispatch<SetStateAction<T[]>>;
+  /**
+   * Patches the records in hand after a change the service has made (a switch, a delete), and
+   * again on the answer of a load already on its way, which was read before the change. The patch
+   * must give the same rows when applied twice.
+   */
+  patchItems(patch: (rows: T[]) => T[]): void;
   count: number;
   page: number;
   pageCount: number;
@@ -74,6 +80,8 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
     query.current = { search, filters, pageSize, fetchPage: options.fetchPage, clampPage };
   });
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Patches made since the latest load began; a load begun later reads them from the service.
+  const patches = useRef<((rows: T[]) => T[])[]>([]);
   const pageRef = useRef(1);
   const pagesRef = useRef(0);
 
@@ -82,6 +90,7 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
       const run = async (target: number): Promise<ApiResult<PagedList<T>> | null> => {
         clearTimeout(debounceTimer.current);
         const isCurrent = latest.begin();
+        patches.current = [];
         const { search: text, filters: chosen, pageSize: size, fetchPage } = query.current;
         setLoading(true);
         let result: ApiResult<PagedList<T>>;
@@ -102,7 +111,8 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
         const total = typeof body.count === 'number' && Number.isFinite(body.count) ? body.count : 0;
         const pages = pageCount(total, size);
         setError('');
-        setItems(Array.isArray(body.results) ? body.results : []);
+        const rows = Array.isArray(body.results) ? body.results : [];
+        setItems(patches.current.reduce((patched, patch) => patch(patched), rows));
         setCount(total);
         setPage(target);
         pageRef.current = target;
@@ -142,6 +152,10 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
     [load],
   );
   const reload = useCallback((target?: number) => load(target ?? pageRef.current), [load]);
+  const patchItems = useCallback((patch: (rows: T[]) => T[]) => {
+    patches.current.push(patch);
+    setItems(patch);
+  }, []);
   const setFilter = useCallback(<K extends keyof F>(key: K, value: F[K]) => {
     setFiltersState((prev) => (Object.is(prev[key], value) ? prev : { ...prev, [key]: value }));
   }, []);
@@ -149,6 +163,7 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
   return {
     items,
     setItems,
+    patchItems,
     count,
     page,
     pageCount: pageCount(count, pageSize),
