@@ -1,5 +1,5 @@
 // The platforms page's own copy of the platform list, with its toasts.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { errorText } from '@/core/api';
 import { useLatestLoad } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
@@ -14,7 +14,7 @@ export interface PlatformList {
   loaded: boolean;
   apiToken: string;
   loadPlatforms: () => Promise<void>;
-  /** Marks one record connected locally, until the next load brings the service's value. */
+  /** Marks one record connected locally (a load already on its way too), until a later load brings the service's value. */
   markConnected: (id: PlatformId) => void;
 }
 
@@ -33,15 +33,21 @@ export function usePlatformList(): PlatformList {
   const [list, setList] = useState<ListState>({ platforms: [], apiToken: '' });
   const load = useLatestLoad();
   const { run } = load;
+  // Marked since the latest load began: its answer may have been read before the connection.
+  const marked = useRef(new Set<PlatformId>());
 
   const loadPlatforms = useCallback(
     () =>
       run(
-        fetchPlatforms,
+        () => {
+          marked.current = new Set();
+          return fetchPlatforms();
+        },
         (result) => {
           if (result.ok) {
+            const platforms = result.platforms.map((p) => (marked.current.has(p.id) ? { ...p, connected: true } : p));
             // A load replaces the token outright, so an empty list or a first record without one clears it.
-            setList({ platforms: result.platforms, apiToken: apiTokenOf(result.platforms) });
+            setList({ platforms, apiToken: apiTokenOf(platforms) });
             return true;
           }
           toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت پلتفرم‌ها'), variant: 'destructive' });
@@ -56,6 +62,7 @@ export function usePlatformList(): PlatformList {
   );
 
   const markConnected = useCallback((id: PlatformId) => {
+    marked.current.add(id);
     setList((prev) => {
       if (!prev.platforms.some((p) => p.id === id && !p.connected)) return prev;
       return withList(
