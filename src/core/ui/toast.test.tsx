@@ -90,16 +90,27 @@ describe('toast', () => {
     expect(screen.getAllByText(twice.title)).toHaveLength(1);
   });
 
-  it('shows one error toast per title at a time, with the latest text', async () => {
+  it.each([
+    ['once the host is up', true],
+    ['raised before the host is up', false],
+  ])('shows one error toast per title at a time, with the latest text: %s', async (_, hostFirst) => {
+    const title = `خطای یکتا ${hostFirst ? 1 : 2}`;
+    const raise = () =>
+      act(() => {
+        toast({ title, description: 'اول', variant: 'destructive' });
+        toast({ title, description: 'دوم', variant: 'destructive' });
+        toast({ title, description: 'سوم', variant: 'destructive' });
+      });
+    if (!hostFirst) raise();
     render(<Toaster />);
-    await waitFor(() => expect(hostSection()).not.toBeNull());
-    act(() => {
-      toast({ title: 'خطای یکتا', description: 'اول', variant: 'destructive' });
-      toast({ title: 'خطای یکتا', description: 'دوم', variant: 'destructive' });
-      toast({ title: 'خطای یکتا', description: 'سوم', variant: 'destructive' });
-    });
+    if (hostFirst) {
+      // Shown only once the host has taken the queue, so the next ones go straight to it.
+      act(() => void toast({ title: 'host up' }));
+      await screen.findByText('host up');
+      raise();
+    }
     await screen.findByText('سوم');
-    expect(screen.getAllByText('خطای یکتا')).toHaveLength(1);
+    expect(screen.getAllByText(title)).toHaveLength(1);
     expect(screen.queryByText('اول')).toBeNull();
   });
 

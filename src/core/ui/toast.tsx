@@ -61,6 +61,11 @@ export function toast(options: ToastOptions): ToastId {
   if (same) {
     same.at = now;
     if (show) show(options, same.id);
+    else {
+      // Still waiting for the host: the queued one shows the latest text.
+      const waiting = queued.find((entry) => entry.id === same.id);
+      if (waiting) waiting.options = options;
+    }
     return same.id;
   }
   let id: ToastId;
