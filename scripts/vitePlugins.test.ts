@@ -1,3 +1,4 @@
+import { JSDOM } from 'jsdom';
 import { compileHints, firstScreenCheck, withoutHoistedLinks } from './vitePlugins';
 
 type Handler = (options: unknown, bundle: Record<string, unknown>) => void;
@@ -42,35 +43,42 @@ describe('the compile hint of the first chunk', () => {
   });
 });
 
-describe("the head's check before the drawn sign-in form", () => {
+describe('the check that puts the drawn sign-in form in place', () => {
   const screen = {
     route: '/panel/auth',
     redirected: ['/', '/panel'],
     signedInKey: 'user',
+    templateId: 'first-screen',
     drawnAttribute: 'data-drawn',
-    shownAttribute: 'data-first-screen',
   };
 
-  function run(hash: string, stored: string | null | Error) {
-    const location = { hash };
-    const attributes = new Map<string, string>();
-    const history = { state: null, replaceState: (_state: unknown, _title: string, url: string) => (location.hash = url) };
-    const localStorage = {
-      getItem: () => {
-        if (stored instanceof Error) throw stored;
-        return stored;
+  // The page as the build writes it, parsed with its scripts run, as a browser would.
+  function open(hash: string, stored: string | null | 'refused') {
+    const page =
+      '<!doctype html><html><body><div id="root"></div><template id="first-screen"><form><input id="mobile"></form></template>' +
+      `<script>${firstScreenCheck(screen)}</script></body></html>`;
+    const { window } = new JSDOM(page, {
+      url: `http://localhost/${hash}`,
+      runScripts: 'dangerously',
+      beforeParse(w) {
+        if (stored === 'refused') {
+          Object.defineProperty(w, 'localStorage', { get: () => { throw new Error('storage refused'); } });
+        } else if (stored !== null) w.localStorage.setItem('user', stored);
       },
+    });
+    const root = window.document.getElementById('root')!;
+    return {
+      shown: root.hasAttribute('data-drawn') && root.querySelector('#mobile') !== null,
+      hash: window.location.hash,
+      templateLeft: window.document.getElementById('first-screen') !== null,
     };
-    const document = { documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) } };
-    new Function('location', 'history', 'localStorage', 'document', firstScreenCheck(screen))(location, history, localStorage, document);
-    return { shown: attributes.has('data-first-screen'), hash: location.hash };
   }
 
   it.each([
     { hash: '#/panel/auth', stored: null, shown: true, after: '#/panel/auth' },
     { hash: '#/panel/auth?next=1', stored: null, shown: true, after: '#/panel/auth?next=1' },
     { hash: '#/panel/auth', stored: '{"access_token":"a"}', shown: false, after: '#/panel/auth' },
-    { hash: '#/panel/auth', stored: new Error('storage refused'), shown: false, after: '#/panel/auth' },
+    { hash: '#/panel/auth', stored: 'refused', shown: false, after: '#/panel/auth' },
     { hash: '#/panel/dashboard', stored: null, shown: false, after: '#/panel/dashboard' },
     { hash: '#/panel/authx', stored: null, shown: false, after: '#/panel/authx' },
     // The addresses the app sends straight on to the form go there first.
@@ -78,11 +86,11 @@ describe("the head's check before the drawn sign-in form", () => {
     { hash: '#/panel', stored: null, shown: true, after: '#/panel/auth' },
     { hash: '#/', stored: '{"access_token":"a"}', shown: false, after: '#/' },
     { hash: '#/?next=1', stored: null, shown: false, after: '#/?next=1' },
-  ])('$hash with $stored stored: shown $shown, then at "$after"', ({ hash, stored, shown, after }) => {
-    expect(run(hash, stored)).toEqual({ shown, hash: after });
+  ] as const)('$hash with $stored stored: shown $shown, then at "$after"', ({ hash, stored, shown, after }) => {
+    expect(open(hash, stored)).toEqual({ shown, hash: after, templateLeft: false });
   });
 
-  it("takes out only the hints React puts before the markup", () => {
+  it('takes out only the hints React puts before the markup', () => {
     const markup = '<div><img src="/a.webp"/><link rel="stylesheet" href="/x.css"/></div>';
     expect(withoutHoistedLinks(`<link rel="preload" as="image" href="/a.webp"/>${markup}`)).toBe(markup);
   });

@@ -262,23 +262,25 @@ export const FIRST_SCREEN_MARK = '<!--first-screen-->';
 
 /** What the build-time module of the first screen gives (src/shell/drawFirstScreen.tsx). */
 export interface FirstScreenModule {
-  firstScreen: { route: string; redirected: string[]; signedInKey: string; drawnAttribute: string; shownAttribute: string };
+  firstScreen: { route: string; redirected: string[]; signedInKey: string; templateId: string; drawnAttribute: string };
   drawFirstScreen: () => string;
 }
 
 /**
- * The head's check, run before the body is parsed: the drawn form is shown only to a visitor who
- * is not signed in, on its route (the routes that go straight on to it are sent there first, as
- * the app would). Otherwise, or when it cannot read the storage, it changes nothing: the form stays
- * hidden and the app renders as without it.
+ * The script after the template, run as the page is parsed: the drawn form goes into #root only
+ * for a visitor who is not signed in, on its route (the routes that go straight on to it are sent
+ * there first, as the app would). Otherwise, or when it cannot read the storage, it changes
+ * nothing and the app renders as without it. The template goes either way.
  */
 export function firstScreenCheck(screen: FirstScreenModule['firstScreen']): string {
-  const route = JSON.stringify(screen.route);
+  const q = JSON.stringify;
   return (
-    `(function(){try{if(localStorage.getItem(${JSON.stringify(screen.signedInKey)})!==null)return;` +
-    `var r=${route},p=location.hash.replace(/^#/,'');` +
-    `if(${JSON.stringify(['', ...screen.redirected])}.indexOf(p)>=0){history.replaceState(history.state,'','#'+r);p=r}` +
-    `if(p.split('?')[0]===r)document.documentElement.setAttribute(${JSON.stringify(screen.shownAttribute)},'')}catch(e){}})()`
+    `(function(){var t=document.getElementById(${q(screen.templateId)});if(!t)return;` +
+    `try{if(localStorage.getItem(${q(screen.signedInKey)})===null){` +
+    `var r=${q(screen.route)},p=location.hash.replace(/^#/,'');` +
+    `if(${q(['', ...screen.redirected])}.indexOf(p)>=0){history.replaceState(history.state,'','#'+r);p=r}` +
+    `if(p.split('?')[0]===r){var root=document.getElementById('root');root.appendChild(t.content);root.setAttribute(${q(screen.drawnAttribute)},'')}` +
+    `}}catch(e){}t.remove()})()`
   );
 }
 
@@ -321,9 +323,10 @@ async function renderInWindow(config: ResolvedConfig, entry: string): Promise<{ 
 }
 
 /**
- * Draws the first screen into the page at build time (where the page has FIRST_SCREEN_MARK), with
- * the head's check beside it and a rule that keeps the markup hidden until that check shows it.
- * The form then shows as soon as the page itself has come, before the code; main.tsx hydrates it.
+ * Draws the first screen into the page at build time (where the page has FIRST_SCREEN_MARK): inert
+ * in a template, which the script after it moves into #root when the visit starts there. The form
+ * then shows as soon as the page itself has come, before the code; main.tsx hydrates it. Any other
+ * visit fetches and lays out nothing of it.
  */
 export function drawFirstScreen({ entry }: { entry: string }): Plugin {
   let config: ResolvedConfig;
@@ -338,20 +341,12 @@ export function drawFirstScreen({ entry }: { entry: string }): Plugin {
       async handler(html) {
         if (!html.includes(FIRST_SCREEN_MARK)) return html;
         const { markup, screen } = await renderInWindow(config, resolve(config.root, entry));
-        const root = `<div id="root"><!--first-screen--></div>`;
+        const root = `<div id="root">${FIRST_SCREEN_MARK}</div>`;
         if (!html.includes(root)) throw new Error(`draw-first-screen: the page has no ${root}`);
-        const drawn = `<div id="root" ${screen.drawnAttribute}>${markup}</div>`;
-        return {
-          html: html.replace(root, () => drawn),
-          tags: [
-            { tag: 'script', children: firstScreenCheck(screen), injectTo: 'head-prepend' },
-            {
-              tag: 'style',
-              children: `html:not([${screen.shownAttribute}]) #root[${screen.drawnAttribute}]{display:none}`,
-              injectTo: 'head-prepend',
-            },
-          ],
-        };
+        const drawn =
+          `<div id="root"></div><template id="${screen.templateId}">${markup}</template>` +
+          `<script>${firstScreenCheck(screen)}</script>`;
+        return html.replace(root, () => drawn);
       },
     },
   };

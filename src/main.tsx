@@ -7,14 +7,13 @@ import '@/core/auth'; // AuthContext and its defaults
 // The native shell's plug-ins load on first use (core/native), not before the first render.
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { App } from '@/shell/App';
-import { keepDrawnFirstScreen } from '@/shell/firstScreen';
+import { holdsDrawnFirstScreen } from '@/shell/firstScreen';
 import { runStartupTasks } from '@/shell/startup';
 
 function render(): void {
   const container = document.getElementById('root')!;
-  // The page may hold the sign-in form drawn at build time: taken over where it is the first
-  // screen, dropped (it was never shown) where the visit starts elsewhere.
-  if (keepDrawnFirstScreen(container)) hydrateRoot(container, <App />);
+  // The page put the sign-in form drawn at build time in place where it is the first screen.
+  if (holdsDrawnFirstScreen(container)) hydrateRoot(container, <App />);
   else createRoot(container).render(<App />);
 }
 
