@@ -100,9 +100,9 @@ export function inlineScriptSources(html: string): string[] {
 
 /**
  * The page's Content-Security-Policy. Scripts only from the panel's own origin, and the page's own
- * inline scripts by their hashes. Styles also
- * allow inline: radix (scroll lock), sonner and recharts inject <style> elements and style
- * attributes at run time, and no script can be injected through a style.
+ * inline scripts by their hashes. Styles also allow inline: radix (scroll lock), sonner and
+ * recharts inject <style> elements and style attributes at run time, and no script can be
+ * injected through a style.
  */
 export function contentSecurityPolicy({ api, player, inlineScripts = [] }: PolicyOrigins): string {
   const withApi = (...sources: string[]) => (api ? [...sources, api] : sources).join(' ');
