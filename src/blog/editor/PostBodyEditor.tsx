@@ -16,6 +16,7 @@ import {
   Link,
   List,
   ListOrdered,
+  LoaderCircle,
   Pilcrow,
   Quote,
   Strikethrough,
@@ -24,6 +25,7 @@ import {
 } from 'lucide-react';
 import { cn } from '@/core/ui/cn';
 import { toast } from '@/core/ui/toast';
+import { useInFlight } from '@/core/useInFlight';
 import { managedFileUrl } from '../fileFormat';
 import { RICH_CONTENT_CLASSES, TOOL_BUTTON_CLASSES } from './richContent';
 import { isAllowedLink, sanitizeHtml } from './sanitize';
@@ -65,18 +67,30 @@ export interface PostBodyEditorProps {
   label?: string;
 }
 
-function ToolButton({ title, icon: Icon, active, onClick }: { title: string; icon: LucideIcon; active?: boolean; onClick(): void }) {
+interface ToolButtonProps {
+  title: string;
+  icon: LucideIcon;
+  active?: boolean;
+  /** Its work is on its way: the button waits, with a spinner, and takes no second press. */
+  busy?: boolean;
+  onClick(): void;
+}
+
+function ToolButton({ title, icon: Icon, active, busy = false, onClick }: ToolButtonProps) {
+  const Shown = busy ? LoaderCircle : Icon;
   return (
     <button
       type="button"
       title={title}
       aria-label={title}
       aria-pressed={active === undefined ? undefined : active}
+      aria-busy={busy || undefined}
+      disabled={busy}
       className={TOOL_BUTTON_CLASSES}
       onMouseDown={(event) => event.preventDefault()}
       onClick={onClick}
     >
-      <Icon className="h-4 w-4" aria-hidden="true" />
+      <Shown className={cn('h-4 w-4', busy && 'animate-spin')} aria-hidden="true" />
     </button>
   );
 }
@@ -94,6 +108,8 @@ export function PostBodyEditor({ value, onChange, placeholder, uploadImage = upl
   });
   const hadSelection = useRef(false);
   const fileInput = useRef<HTMLInputElement>(null);
+  // One image at a time: a slow upload shows no image yet, and a second choice would insert both.
+  const upload = useInFlight();
   const [palette, setPalette] = useState<Palette>(null);
 
   const editor = useEditor({
@@ -157,14 +173,16 @@ export function PostBodyEditor({ value, onChange, placeholder, uploadImage = upl
     chain().extendMarkRange('link').setLink({ href: answer.trim() }).run();
   };
 
-  const onImageChosen = async (event: ChangeEvent<HTMLInputElement>) => {
+  const onImageChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     event.target.value = '';
     if (!file) return;
-    const path = await uploadImage(file);
-    if (!path || editor.isDestroyed) return;
-    const at = imageInsertPosition(editor, hadSelection.current);
-    chain().insertContentAt(at, { type: 'image', attrs: { src: managedFileUrl(path) } }).run();
+    return upload.run(async () => {
+      const path = await uploadImage(file);
+      if (!path || editor.isDestroyed) return;
+      const at = imageInsertPosition(editor, hadSelection.current);
+      chain().insertContentAt(at, { type: 'image', attrs: { src: managedFileUrl(path) } }).run();
+    });
   };
 
   const swatches = palette === 'color' ? TEXT_COLOURS : BACKGROUND_COLOURS;
@@ -201,7 +219,7 @@ export function PostBodyEditor({ value, onChange, placeholder, uploadImage = upl
             onClick={() => setPalette((p) => (p === 'background' ? null : 'background'))}
           />
           <ToolButton title="لینک" icon={Link} active={state?.link} onClick={askForLink} />
-          <ToolButton title="تصویر" icon={ImagePlus} onClick={() => fileInput.current?.click()} />
+          <ToolButton title="تصویر" icon={ImagePlus} busy={upload.running} onClick={() => fileInput.current?.click()} />
           <ToolButton title={`پاک کردن قالب${ZWNJ}بندی`} icon={Eraser} onClick={() => chain().unsetAllMarks().clearNodes().run()} />
         </div>
         {palette ? (

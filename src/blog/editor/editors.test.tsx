@@ -118,6 +118,23 @@ describe('PostBodyEditor', () => {
     expect(onChange.mock.calls.at(-1)![0]).toMatch(/^<img src="[^"]+\/media\/blog\/a\.png"><p>متن<\/p>$/);
   });
 
+  it('uploads one image at a time: the button waits while one is on its way', async () => {
+    let finish!: (path: string) => void;
+    const upload = vi.fn(() => new Promise<string | null>((done) => (finish = done)));
+    const { onChange, choose } = renderBody(upload);
+    await screen.findByRole('textbox', { name: 'متن کامل' });
+    await choose();
+    const button = screen.getByRole('button', { name: 'تصویر' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await choose();
+    expect(upload).toHaveBeenCalledTimes(1);
+    await act(async () => finish('media/blog/a.png'));
+    await waitFor(() => expect(onChange).toHaveBeenCalled());
+    expect(onChange.mock.calls.at(-1)![0].match(/<img /g)).toHaveLength(1);
+    expect(button).toBeEnabled();
+  });
+
   it('leaves the body as it was, without a message, when the upload fails', async () => {
     const { onChange, choose } = renderBody(async () => null);
     await screen.findByRole('textbox', { name: 'متن کامل' });
