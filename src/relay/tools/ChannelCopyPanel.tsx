@@ -12,6 +12,7 @@ import { Spinner } from '@/core/ui/Spinner';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount } from '../platforms';
 import { answerMessage, toolsApi, type CopyTask } from './api';
+import { stillAsSent, useValuesNow } from './fields';
 import { NoPlatformNotice, StartButton, Notice, PlatformSelect, ToolPanel, ToolPlatformIcon, platformById } from './ToolParts';
 
 const dayFa = new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'numeric', day: 'numeric' });
@@ -55,6 +56,7 @@ export function ChannelCopyPanel({
   const [platform, setPlatform] = useState('');
   const [channel, setChannel] = useState('');
   const [starting, setStarting] = useState(false);
+  const formNow = useValuesNow({ platform, channel });
 
   const startChannelCopy = async () => {
     const chosen = platformById(connected, platform);
@@ -63,13 +65,16 @@ export function ChannelCopyPanel({
       return;
     }
     setStarting(true);
+    const sent = { platform, channel };
     try {
       const result = await toolsApi.copyChannel({ platform: chosen.id, channel_username: channel });
       const answer = answerMessage(result);
       if (answer) {
         toast({ title: 'موفق', description: answer.message ?? 'دانلود کانال آغاز شد', variant: 'success' });
-        setPlatform('');
-        setChannel('');
+        if (stillAsSent(formNow.current, sent)) {
+          setPlatform('');
+          setChannel('');
+        }
         void loadCopyTasks();
       } else {
         toast({ title: 'خطا', description: errorText(result, 'خطا در شروع دانلود'), variant: 'destructive' });

@@ -8,6 +8,7 @@ import { Textarea } from '@/core/ui/textarea';
 import { toast } from '@/core/ui/toast';
 import type { PlatformAccount, PlatformId } from '../platforms';
 import { answerMessage, toolsApi } from './api';
+import { stillAsSent, useValuesNow } from './fields';
 import { NoPlatformNotice, StartButton, Notice, ToolPanel, ToolPlatformIcon } from './ToolParts';
 
 export function ChannelCreatorPanel({ connected }: { connected: readonly PlatformAccount[] }) {
@@ -17,6 +18,7 @@ export function ChannelCreatorPanel({ connected }: { connected: readonly Platfor
   // In the order they were checked.
   const [checked, setChecked] = useState<PlatformId[]>([]);
   const [creating, setCreating] = useState(false);
+  const formNow = useValuesNow({ name, username, description, checked });
 
   const toggle = (id: PlatformId, on: boolean) =>
     setChecked((prev) => (on ? (prev.includes(id) ? prev : [...prev, id]) : prev.filter((x) => x !== id)));
@@ -27,6 +29,7 @@ export function ChannelCreatorPanel({ connected }: { connected: readonly Platfor
       return;
     }
     setCreating(true);
+    const sent = { name, username, description, checked };
     try {
       const result = await toolsApi.createChannel({
         channel_name: name,
@@ -37,10 +40,12 @@ export function ChannelCreatorPanel({ connected }: { connected: readonly Platfor
       const answer = answerMessage(result);
       if (answer) {
         toast({ title: 'موفق', description: answer.message ?? 'کانال\u200cها ایجاد شدند', variant: 'success' });
-        setName('');
-        setUsername('');
-        setDescription('');
-        setChecked([]);
+        if (stillAsSent(formNow.current, sent)) {
+          setName('');
+          setUsername('');
+          setDescription('');
+          setChecked([]);
+        }
       } else {
         toast({ title: 'خطا', description: errorText(result, 'خطا در ایجاد کانال'), variant: 'destructive' });
       }

@@ -6,7 +6,7 @@ import type { PlatformAccount } from '../platforms';
 import { answerFromFakeClient, callsTo, fail, ok, onApi, resetApi } from '@/testing/fakeApi';
 import { answer, gate, offline, requestsTo, withFakeService, type Answer } from '@/testing/service';
 import { RELAY, TOOLS } from '@/testing/handlers/relay';
-import { nextAnswerRead } from '@/testing/answerRead';
+import { nextAnswerRead, releaseAnswer } from '@/testing/answerRead';
 import { ChannelToolsPage } from './ChannelToolsPage';
 
 withFakeService();
@@ -190,6 +190,27 @@ describe('member elevator', () => {
     expect(within(region).getByLabelText(/لیست شماره/)).toHaveValue('');
   });
 
+  it('keeps numbers typed while a start was on its way, with the messenger and channel they go to', async () => {
+    answer('GET', RELAY.channels, options);
+    const started = gate<Answer>();
+    answer('POST', TOOLS.elevator, () => started.promise);
+    const user = await renderPage(/کانال بالابر/);
+    const region = screen.getByRole('region', { name: 'ابزار کانال بالابر' });
+    await choose(user, region, 'انتخاب پلتفرم', 'تلگرام');
+    await choose(user, region, 'کانال مقصد', 'ادمین');
+    const numbers = within(region).getByLabelText(/لیست شماره/);
+    await user.type(numbers, '09121234567');
+    await user.click(within(region).getByRole('button', { name: 'شروع اضافه کردن اعضا' }));
+    await waitFor(() => expect(requestsTo('POST', TOOLS.elevator)).toHaveLength(1));
+
+    await user.clear(numbers);
+    await user.type(numbers, '09127654321');
+    await releaseAnswer(started, { message: 'شروع شد' });
+    await waitFor(() => expect(toasts().at(-1)).toEqual(['موفق', 'شروع شد']));
+    expect(numbers).toHaveValue('09127654321');
+    expect(within(region).getByRole('combobox', { name: 'کانال مقصد' })).toHaveTextContent('ادمین');
+  });
+
   it('drops a channel list that arrives after its messenger was changed', async () => {
     const slow = gate<Answer>();
     answer('GET', RELAY.channels, ({ query }) =>
@@ -242,5 +263,26 @@ describe('channel creator', () => {
     await waitFor(() => expect(toasts().at(-1)).toEqual(['موفق', 'ساخته شد']));
     expect(region.getByLabelText('نام کانال')).toHaveValue('');
     expect(region.queryByText(/ایجاد خواهد شد/)).not.toBeInTheDocument();
+  });
+
+  it('keeps the form as it stands when a name was typed while the create was on its way', async () => {
+    const created = gate<Answer>();
+    answer('POST', TOOLS.createChannel, () => created.promise);
+    const user = await renderPage(/کانال ساز/);
+    const region = within(screen.getByRole('region', { name: 'ابزار کانال ساز' }));
+    await user.type(region.getByLabelText('نام کانال'), 'اول');
+    await user.type(region.getByLabelText('یوزرنیم کانال'), 'first');
+    await user.click(region.getByRole('checkbox', { name: 'تلگرام' }));
+    await user.click(region.getByRole('button', { name: /ایجاد کانال در پلتفرم/ }));
+    await waitFor(() => expect(requestsTo('POST', TOOLS.createChannel)).toHaveLength(1));
+
+    // The next channel, begun before the first one's answer.
+    await user.clear(region.getByLabelText('نام کانال'));
+    await user.type(region.getByLabelText('نام کانال'), 'دوم');
+    await releaseAnswer(created, { message: 'ساخته شد' });
+    await waitFor(() => expect(toasts().at(-1)).toEqual(['موفق', 'ساخته شد']));
+    expect(region.getByLabelText('نام کانال')).toHaveValue('دوم');
+    expect(region.getByLabelText('یوزرنیم کانال')).toHaveValue('first');
+    expect(region.getByRole('checkbox', { name: 'تلگرام' })).toBeChecked();
   });
 });

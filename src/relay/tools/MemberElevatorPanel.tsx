@@ -11,6 +11,7 @@ import { loadPlatformChannelOptions } from '../channels/channelOptions';
 import type { PlatformAccount } from '../platforms';
 import type { ChannelOption } from '../types';
 import { answerMessage, toolsApi } from './api';
+import { stillAsSent, useValuesNow } from './fields';
 import { NoPlatformNotice, StartButton, Notice, PlatformSelect, ToolPanel, platformById } from './ToolParts';
 
 const STEPS: [string, string, string][] = [
@@ -34,6 +35,7 @@ export function MemberElevatorPanel({ connected, platformsLoading }: MemberEleva
   const latest = useLatest();
   // The messenger chosen now: an answer for another one is never listed under it.
   const chosen = useRef('');
+  const formNow = useValuesNow({ platform, channel, phones });
 
   const loadElevatorChannels = async (value: string) => {
     const record = platformById(connected, value);
@@ -78,13 +80,16 @@ export function MemberElevatorPanel({ connected, platformsLoading }: MemberEleva
       return;
     }
     setStarting(true);
+    const sent = { platform, channel, phones };
     try {
       const result = await toolsApi.elevator({ platform: record.id, target_channel: channel, phone_numbers: phones });
       const answer = answerMessage(result);
       if (answer) {
         toast({ title: 'موفق', description: answer.message ?? 'اضافه کردن اعضا آغاز شد', variant: 'success' });
-        choosePlatform('');
-        setPhones('');
+        if (stillAsSent(formNow.current, sent)) {
+          choosePlatform('');
+          setPhones('');
+        }
       } else {
         toast({ title: 'خطا', description: errorText(result, 'خطا در شروع عملیات'), variant: 'destructive' });
       }
