@@ -53,6 +53,9 @@ describe('toast', () => {
     render(<Toaster />);
     expect(hostSection()).toBeNull();
     await waitFor(() => expect(hostSection()).not.toBeNull());
+    // Drawn is not yet listening: a toast shown means the host has taken the queue.
+    act(() => void toast({ title: 'host listening' }));
+    await screen.findByText('host listening');
     let id: string | number = '';
     act(() => {
       id = toast({ title: 'straight away' });
