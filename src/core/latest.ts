@@ -1,6 +1,6 @@
 // "Only the latest answer counts": a request keeps the isCurrent test that begin()
 // gave it and drops its answer once a newer request began (or the screen went away).
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 export interface Latest {
   /** Marks a new request as the latest; the returned test holds while it still is. */
@@ -69,4 +69,35 @@ export function useLatestLoad(startsLoading = true): LatestLoad {
     [latest],
   );
   return { ...state, run };
+}
+
+export interface EditsSinceLoad<T> {
+  /** Keeps a change made to the records in hand (a switch, a delete), to lay again on a load's answer. */
+  record(edit: (value: T) => T): void;
+  /**
+   * Called as a load begins; gives what lays on its answer the changes recorded since. The
+   * service may have read the answer before them. A later load's answer needs none of them.
+   */
+  begin(): (answer: T) => T;
+}
+
+/**
+ * Local changes that a load already on its way must not undo. Each change must give the same
+ * result when laid twice (set a field, drop a row), as the answer may already hold it.
+ */
+export function useEditsSinceLoad<T>(): EditsSinceLoad<T> {
+  const edits = useRef<{ at: number; edit: (value: T) => T }[]>([]);
+  const count = useRef(0);
+  const record = useCallback((edit: (value: T) => T) => {
+    edits.current.push({ at: ++count.current, edit });
+  }, []);
+  const begin = useCallback(() => {
+    const since = count.current;
+    return (answer: T) => {
+      const later = edits.current.filter((e) => e.at > since);
+      edits.current = later;
+      return later.reduce((value, e) => e.edit(value), answer);
+    };
+  }, []);
+  return useMemo(() => ({ record, begin }), [record, begin]);
 }

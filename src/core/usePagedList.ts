@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { ApiResult } from '@/core/api/client';
 import { pageCount, type PagedList } from '@/core/api/paging';
-import { useLatest } from './latest';
+import { useEditsSinceLoad, useLatest } from './latest';
 
 export interface PagedListRequest<F> {
   page: number;
@@ -80,8 +80,7 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
     query.current = { search, filters, pageSize, fetchPage: options.fetchPage, clampPage };
   });
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Patches made since the latest load began; a load begun later reads them from the service.
-  const patches = useRef<((rows: T[]) => T[])[]>([]);
+  const patches = useEditsSinceLoad<T[]>();
   const pageRef = useRef(1);
   const pagesRef = useRef(0);
 
@@ -90,7 +89,7 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
       const run = async (target: number): Promise<ApiResult<PagedList<T>> | null> => {
         clearTimeout(debounceTimer.current);
         const isCurrent = latest.begin();
-        patches.current = [];
+        const withPatches = patches.begin();
         const { search: text, filters: chosen, pageSize: size, fetchPage } = query.current;
         setLoading(true);
         let result: ApiResult<PagedList<T>>;
@@ -112,7 +111,7 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
         const pages = pageCount(total, size);
         setError('');
         const rows = Array.isArray(body.results) ? body.results : [];
-        setItems(patches.current.reduce((patched, patch) => patch(patched), rows));
+        setItems(withPatches(rows));
         setCount(total);
         setPage(target);
         pageRef.current = target;
@@ -122,7 +121,7 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
       };
       return run(first);
     },
-    [latest],
+    [latest, patches],
   );
 
   // First load once enabled; later, every change of search or filters (back to the defaults
@@ -152,10 +151,13 @@ export function usePagedList<T, F extends object>(options: PagedListOptions<T, F
     [load],
   );
   const reload = useCallback((target?: number) => load(target ?? pageRef.current), [load]);
-  const patchItems = useCallback((patch: (rows: T[]) => T[]) => {
-    patches.current.push(patch);
-    setItems(patch);
-  }, []);
+  const patchItems = useCallback(
+    (patch: (rows: T[]) => T[]) => {
+      patches.record(patch);
+      setItems(patch);
+    },
+    [patches],
+  );
   const setFilter = useCallback(<K extends keyof F>(key: K, value: F[K]) => {
     setFiltersState((prev) => (Object.is(prev[key], value) ? prev : { ...prev, [key]: value }));
   }, []);

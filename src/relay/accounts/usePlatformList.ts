@@ -1,7 +1,7 @@
 // The platforms page's own copy of the platform list, with its toasts.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { errorText } from '@/core/api';
-import { useLatestLoad } from '@/core/latest';
+import { useEditsSinceLoad, useLatestLoad } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
 import { apiTokenOf, fetchPlatforms, type PlatformAccount, type PlatformId } from '../platforms';
 
@@ -33,44 +33,38 @@ export function usePlatformList(): PlatformList {
   const [list, setList] = useState<ListState>({ platforms: [], apiToken: '' });
   const load = useLatestLoad();
   const { run } = load;
-  // Marked since the latest load began: its answer may have been read before the connection.
-  const marked = useRef(new Set<PlatformId>());
+  // A load already on its way may have been read before a connection was marked.
+  const marks = useEditsSinceLoad<PlatformAccount[]>();
 
-  const loadPlatforms = useCallback(
-    () =>
-      run(
-        () => {
-          marked.current = new Set();
-          return fetchPlatforms();
-        },
-        (result) => {
-          if (result.ok) {
-            const platforms = result.platforms.map((p) => (marked.current.has(p.id) ? { ...p, connected: true } : p));
-            // A load replaces the token outright, so an empty list or a first record without one clears it.
-            setList({ platforms, apiToken: apiTokenOf(platforms) });
-            return true;
-          }
-          toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت پلتفرم‌ها'), variant: 'destructive' });
-          return false;
-        },
-        (err) => {
-          console.error('[relay] platform list failed:', err);
-          toast({ title: 'خطا', description: 'خطا در ارتباط با سرور', variant: 'destructive' });
-        },
-      ),
-    [run],
+  const loadPlatforms = useCallback(() => {
+    const withMarks = marks.begin();
+    return run(
+      fetchPlatforms,
+      (result) => {
+        if (result.ok) {
+          const platforms = withMarks(result.platforms);
+          // A load replaces the token outright, so an empty list or a first record without one clears it.
+          setList({ platforms, apiToken: apiTokenOf(platforms) });
+          return true;
+        }
+        toast({ title: 'خطا', description: errorText(result, 'خطا در دریافت پلتفرم‌ها'), variant: 'destructive' });
+        return false;
+      },
+      (err) => {
+        console.error('[relay] platform list failed:', err);
+        toast({ title: 'خطا', description: 'خطا در ارتباط با سرور', variant: 'destructive' });
+      },
+    );
+  }, [run, marks]);
+
+  const markConnected = useCallback(
+    (id: PlatformId) => {
+      const mark = (platforms: PlatformAccount[]) => platforms.map((p) => (p.id === id ? { ...p, connected: true } : p));
+      marks.record(mark);
+      setList((prev) => (prev.platforms.some((p) => p.id === id && !p.connected) ? withList(prev, mark(prev.platforms)) : prev));
+    },
+    [marks],
   );
-
-  const markConnected = useCallback((id: PlatformId) => {
-    marked.current.add(id);
-    setList((prev) => {
-      if (!prev.platforms.some((p) => p.id === id && !p.connected)) return prev;
-      return withList(
-        prev,
-        prev.platforms.map((p) => (p.id === id ? { ...p, connected: true } : p)),
-      );
-    });
-  }, []);
 
   return {
     platforms: list.platforms,

@@ -1,7 +1,7 @@
 // The connections list in hand: loaded whole, patched by the page's switches and deletes.
-import { useCallback, useRef, useState, type SetStateAction } from 'react';
+import { useCallback, useState, type SetStateAction } from 'react';
 import { errorText } from '@/core/api';
-import { useLatestLoad } from '@/core/latest';
+import { useEditsSinceLoad, useLatestLoad } from '@/core/latest';
 import { toast } from '@/core/ui/toast';
 import { connectionsApi } from './api';
 import type { Connection } from './types';
@@ -12,25 +12,25 @@ export function useConnectionList() {
   const load = useLatestLoad();
   const [connections, setList] = useState<Connection[]>([]);
   const { run } = load;
-  // Patches made while a load was on its way: its answer may have been read before them, so they
-  // are laid on it again (each is a pause, a resume or a delete: the same result twice).
-  const edits = useRef<{ at: number; edit: Edit }[]>([]);
-  const editCount = useRef(0);
+  // The page's patches are laid again on a load already on its way (each is a pause, a resume or
+  // a delete: the same result twice).
+  const edits = useEditsSinceLoad<Connection[]>();
 
-  const setConnections = useCallback((next: SetStateAction<Connection[]>) => {
-    const edit: Edit = typeof next === 'function' ? next : () => next;
-    edits.current.push({ at: ++editCount.current, edit });
-    setList(edit);
-  }, []);
+  const setConnections = useCallback(
+    (next: SetStateAction<Connection[]>) => {
+      const edit: Edit = typeof next === 'function' ? next : () => next;
+      edits.record(edit);
+      setList(edit);
+    },
+    [edits],
+  );
 
   const loadConnections = useCallback(
     (withToast: boolean) => {
-      const since = editCount.current;
+      const withEdits = edits.begin();
       return run(connectionsApi.list, (result) => {
         if (result.error === undefined && Array.isArray(result.data)) {
-          const later = edits.current.filter((e) => e.at > since);
-          edits.current = later;
-          setList(later.reduce((list, e) => e.edit(list), result.data));
+          setList(withEdits(result.data));
           if (withToast) toast({ title: '✅ بروزرسانی شد', description: `${result.data.length} اتصال یافت شد`, variant: 'success' });
           return true;
         }
@@ -38,7 +38,7 @@ export function useConnectionList() {
         return false;
       });
     },
-    [run],
+    [run, edits],
   );
 
   return { connections, setConnections, loading: load.loading, failed: load.failed, loaded: load.loaded, loadConnections };
