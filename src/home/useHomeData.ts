@@ -74,19 +74,12 @@ export function useHomeData(): HomeData {
   useLayoutEffect(() => {
     updatePlan.current = updateUserPlan;
   });
-  // An answer that lands after the home went away still fills the cache and hands on the
-  // plan; only the display is gone.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // An answer that lands after the home went away still fills the cache and hands on the plan:
+  // only its state changes are dropped, by React.
 
   const save = useCallback((name: CacheName, data: unknown) => {
     const at = writeOfflineCache(name, data);
-    if (at && shown.current) setLastUpdate(at);
+    if (at) setLastUpdate(at);
   }, []);
 
   const takePlatforms = useCallback((list: PlatformAccount[]) => {
@@ -129,21 +122,19 @@ export function useHomeData(): HomeData {
         const result = await apiService.get<UserStats>('/api/user/stats/');
         if (!isLatest() || !stillOwnedBy(owner)) return;
         if (isRecord(result.data)) {
-          if (shown.current) {
-            setStats(result.data);
-            settle('stats', true);
-          }
+          setStats(result.data);
+          settle('stats', true);
           save('userStats', result.data);
           if (result.data.user_plan) await updatePlan.current(result.data.user_plan as UserPlan);
-        } else if (shown.current && !(!onlineNow.current && statsFromCache())) {
+        } else if (!(!onlineNow.current && statsFromCache())) {
           settle('stats', false);
         }
       } catch (error) {
         console.error('Error loading user stats:', error);
-        if (isLatest() && shown.current && !(!onlineNow.current && statsFromCache())) settle('stats', false);
+        if (isLatest() && !(!onlineNow.current && statsFromCache())) settle('stats', false);
       } finally {
         // A newer load keeps the spinner until it ends itself.
-        if (isLatest() && shown.current) setStatsLoading(false);
+        if (isLatest()) setStatsLoading(false);
       }
     },
     [save, statsFromCache, settle],
@@ -158,17 +149,15 @@ export function useHomeData(): HomeData {
         const result = await apiService.get<RecentActivity[]>('/api/user/activities/recent/');
         if (!isLatest() || !stillOwnedBy(owner)) return;
         if (Array.isArray(result.data)) {
-          if (shown.current) {
-            setActivities(result.data);
-            settle('activities', true);
-          }
+          setActivities(result.data);
+          settle('activities', true);
           save('recentActivities', result.data);
-        } else if (shown.current && !(!onlineNow.current && activitiesFromCache())) {
+        } else if (!(!onlineNow.current && activitiesFromCache())) {
           settle('activities', false);
         }
       } catch (error) {
         console.error('Error loading recent activities:', error);
-        if (isLatest() && shown.current && !(!onlineNow.current && activitiesFromCache())) settle('activities', false);
+        if (isLatest() && !(!onlineNow.current && activitiesFromCache())) settle('activities', false);
       }
     },
     [save, activitiesFromCache, settle],
@@ -183,17 +172,15 @@ export function useHomeData(): HomeData {
         const result = await fetchPlatforms();
         if (!isLatest() || !stillOwnedBy(owner)) return;
         if (result.ok) {
-          if (shown.current) {
-            takePlatforms(result.platforms);
-            settle('platforms', true);
-          }
+          takePlatforms(result.platforms);
+          settle('platforms', true);
           save('platforms', result.platforms);
-        } else if (shown.current && !(!onlineNow.current && platformsFromCache())) {
+        } else if (!(!onlineNow.current && platformsFromCache())) {
           settle('platforms', false);
         }
       } catch (error) {
         console.error('Error loading platforms:', error);
-        if (isLatest() && shown.current && !(!onlineNow.current && platformsFromCache())) settle('platforms', false);
+        if (isLatest() && !(!onlineNow.current && platformsFromCache())) settle('platforms', false);
       }
     },
     [save, platformsFromCache, takePlatforms, settle],
