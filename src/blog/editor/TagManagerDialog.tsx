@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Check, Plus, Tag as TagIcon } from 'lucide-react';
 import { errorText } from '@/core/api';
-import { useLatest } from '@/core/latest';
+import { useEditsSinceLoad, useLatest } from '@/core/latest';
 import { Badge } from '@/core/ui/badge';
 import { AutoDir, Ltr } from '@/core/ui/bidi';
 import { Button } from '@/core/ui/button';
@@ -50,7 +50,7 @@ export function TagManagerDialog({
   const loads = useLatest();
   const [opening, setOpening] = useState(0);
   // Tags created while a load is on its way: its answer may have been read before they existed.
-  const createdDuringLoad = useRef<Tag[]>([]);
+  const created = useEditsSinceLoad<Tag[]>();
 
   const [wasOpen, setWasOpen] = useState(false);
   if (isOpen !== wasOpen) {
@@ -65,12 +65,11 @@ export function TagManagerDialog({
   useEffect(() => {
     if (opening === 0) return;
     const isCurrent = loads.begin();
-    createdDuringLoad.current = [];
+    const withCreated = created.begin();
     fetchTags().then(
       (answer) => {
         if (!isCurrent()) return;
-        const missing = createdDuringLoad.current.filter((made) => !answer.some((tag) => tag.id === made.id));
-        const loaded = [...missing, ...answer];
+        const loaded = withCreated(answer);
         setTags(loaded);
         setLoading(false);
         onLoadTags?.(loaded);
@@ -83,7 +82,7 @@ export function TagManagerDialog({
     );
     // onLoadTags is read when the answer comes; a new callback alone does not reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opening, loads]);
+  }, [opening, loads, created]);
 
   const createTag = async () => {
     if (creating) return;
@@ -100,13 +99,13 @@ export function TagManagerDialog({
         description: form.description,
         lang_id: 1,
       });
-      const created = result.data;
-      if (result.error !== undefined || !created || typeof created !== 'object' || typeof created.id !== 'number') {
+      const made = result.data;
+      if (result.error !== undefined || !made || typeof made !== 'object' || typeof made.id !== 'number') {
         toast({ title: '❌ خطا در ایجاد برچسب', description: errorText(result, 'خطای ناشناخته'), variant: 'destructive' });
         return;
       }
-      createdDuringLoad.current = [created, ...createdDuringLoad.current];
-      setTags((list) => [created, ...list.filter((tag) => tag.id !== created.id)]);
+      created.record((list) => (list.some((tag) => tag.id === made.id) ? list : [made, ...list]));
+      setTags((list) => [made, ...list.filter((tag) => tag.id !== made.id)]);
       setForm(emptyTagForm());
       setFormShown(false);
       toast({ title: '✅ برچسب ایجاد شد', description: `برچسب "${form.present_tag}" با موفقیت ایجاد شد.`, variant: 'success' });
